@@ -1,0 +1,30 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+/** Every index.html of the simulator: the component index and one page per simulated host. */
+function pages(dir: string, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir)) {
+    if (entry === '.build' || entry === 'node_modules' || entry === 'routes') continue;
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) pages(path, found);
+    else if (entry.endsWith('.html')) found.push(path);
+  }
+  return found;
+}
+
+// The development host's own pages, served under /sim/. Never part of dist/.
+export default defineConfig({
+  root: here,
+  base: '/sim/',
+  publicDir: false,
+  build: {
+    outDir: join(here, '.build'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { input: pages(here) },
+  },
+});

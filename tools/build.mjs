@@ -1,0 +1,23 @@
+// @ts-check
+// Builds the artefacts. `--shipped`: only what the Android app packs (dist/); otherwise also the
+// development host's own pages (simulator/.build/), which never go into dist/.
+import { rmSync } from 'node:fs';
+import { build } from 'vite';
+
+/** Vite configs of the shipped components, each writing its own folder under dist/. */
+const SHIPPED = ['translator/vite.config.ts'];
+/** The development host's pages. */
+const SIMULATOR = ['simulator/vite.config.ts'];
+
+const shippedOnly = process.argv.includes('--shipped');
+
+rmSync('dist', { recursive: true, force: true });
+for (const configFile of SHIPPED) {
+  await build({ configFile, logLevel: 'warn' });
+}
+if (!shippedOnly) {
+  for (const configFile of SIMULATOR) {
+    await build({ configFile, logLevel: 'warn' });
+  }
+}
+console.log(shippedOnly ? 'Built dist/.' : 'Built dist/ and the development host.');

@@ -1,0 +1,14 @@
+// Diagnostics. Field failures go to a silent sink; decoded values go to the console as "label value"
+// lines. Tokens, secrets, the device-login key and built URLs are never passed here.
+
+/** The sink for failure texts: returns its argument and writes nothing. */
+export function console_log(text: string): string {
+  return text;
+}
+
+/** Writes one decoded value to the console, when the script context has one. */
+export function logValue(label: string, value: string | number): void {
+  if (typeof console !== 'undefined' && typeof console.log === 'function') {
+    console.log(`${label} ${value}`);
+  }
+}

@@ -1,0 +1,125 @@
+// The entry the host calls once per request frame, the two dispatchers, and reply framing.
+
+import { METHOD_GET, METHOD_POST, TAG_REQUEST } from './constants';
+import { ERROR_CODE, ERROR_NONE, resetErrorState } from './errors';
+import { post_getqrcode, post_login, post_qrcode, post_token, post_usrprofile } from './operations/account';
+import {
+  post_downloadtext,
+  post_downloadurl,
+  post_getlyric,
+  post_iotcashier,
+  post_report_song_begin,
+  post_report_song_end,
+} from './operations/content';
+import {
+  post_crtplaylist,
+  post_detailplaylist,
+  post_getplaylist,
+  post_getsong,
+  post_getstar,
+  post_songdetail,
+} from './operations/playlist';
+
+export type Builder = (frame: ArrayLike<number>) => string;
+
+/** The seventeen builders by name, in operation-number order (1 to 17). */
+export const BUILDERS = {
+  post_login,
+  post_qrcode,
+  post_token,
+  post_getplaylist,
+  post_crtplaylist,
+  post_detailplaylist,
+  post_getsong,
+  post_getstar,
+  post_downloadurl,
+  post_downloadtext,
+  post_usrprofile,
+  post_songdetail,
+  post_getqrcode,
+  post_getlyric,
+  post_iotcashier,
+  post_report_song_begin,
+  post_report_song_end,
+} satisfies Record<string, Builder>;
+
+/** Builders by operation number; index 0 names no operation. */
+export const OPERATIONS: ReadonlyArray<Builder | undefined> = [undefined, ...Object.values(BUILDERS)];
+
+/** The highest operation number each dispatcher serves: 17 after 0x80, 15 after 0x81. */
+const LAST_POST_OPERATION = 17;
+const LAST_GET_OPERATION = 15;
+
+/** The one-byte rejection reply: not a frame for the translator, or an operation it does not serve. */
+export function rejectionReply(): number[] {
+  return [0x00];
+}
+
+/**
+ * The frame as bytes 0 to 255, from any form the host hands over: a plain array of numbers (Java's signed
+ * bytes -128 to -1 stand for 0x80 to 0xFF), a typed byte array or an ArrayBuffer. Anything else: null.
+ */
+export function normalizeFrame(input: unknown): ArrayLike<number> | null {
+  if (input instanceof Uint8Array) return input;
+  if (input instanceof ArrayBuffer) return new Uint8Array(input);
+  if (input instanceof Int8Array || input instanceof Uint8ClampedArray) {
+    return new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
+  }
+  if (!Array.isArray(input)) return null;
+  const bytes = new Uint8Array(input.length);
+  for (let i = 0; i < input.length; i++) {
+    const value: unknown = input[i];
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < -128 || value > 255) return null;
+    bytes[i] = value & 0xff;
+  }
+  return bytes;
+}
+
+function operationNumber(frame: ArrayLike<number>): number {
+  if (frame.length < 4) return 0;
+  return (frame[2] as number) | ((frame[3] as number) << 8);
+}
+
+function dispatch(frame: ArrayLike<number>, lastOperation: number): number[] {
+  const number = operationNumber(frame);
+  const builder = number >= 1 && number <= lastOperation ? OPERATIONS[number] : undefined;
+  if (!builder) return rejectionReply();
+  // Each frame is judged on its own: an earlier frame's failure must not answer for this one.
+  resetErrorState();
+  return urltoarr(builder(frame), frame);
+}
+
+/** Dispatcher for method flag 0x80: operations 1 to 17. */
+export function cmd_analyze_post(frame: ArrayLike<number>): number[] {
+  return dispatch(frame, LAST_POST_OPERATION);
+}
+
+/** Dispatcher for method flag 0x81: operations 1 to 15. */
+export function cmd_analyze_get(frame: ArrayLike<number>): number[] {
+  return dispatch(frame, LAST_GET_OPERATION);
+}
+
+/** The entry: a request frame in, a reply frame (a plain Array of bytes) out. Never throws. */
+export function cmd_analyze_0x43(input: unknown): number[] {
+  try {
+    const frame = normalizeFrame(input);
+    if (!frame || frame.length < 2 || frame[0] !== TAG_REQUEST) return rejectionReply();
+    if (frame[1] === METHOD_POST) return cmd_analyze_post(frame);
+    if (frame[1] === METHOD_GET) return cmd_analyze_get(frame);
+    return rejectionReply();
+  } catch {
+    // Unreachable for any frame the codecs know; kept so the host's script context never sees an exception.
+    return rejectionReply();
+  }
+}
+
+/** Reply framing: the URL reply while no failure is recorded, otherwise the one-byte error reply. */
+export function urltoarr(text: string, frame: ArrayLike<number>): number[] {
+  if (ERROR_CODE[0] !== ERROR_NONE) return [ERROR_CODE[0] as number];
+  const reply = new Array<number>(text.length + 7);
+  reply[0] = TAG_REQUEST;
+  reply[1] = (frame[1] as number) & 0x7f;
+  for (let i = 0; i < text.length; i++) reply[i + 2] = text.charCodeAt(i) & 0xff;
+  for (let i = text.length + 2; i < reply.length; i++) reply[i] = 0;
+  return reply;
+}

@@ -1,0 +1,199 @@
+// Content, cashier and play-report operations: download URL (9), download notice text (10), lyric (14),
+// membership cashier link (15), play-start (16) and play-end (17) reports.
+
+import { hextobase64, littleEndianNumber, toHexString } from '../codecs';
+import {
+  bizContentFirstQuery,
+  type CommonQuery,
+  cutField,
+  isAlphanumeric,
+  readCommonBlock,
+} from '../common-params';
+import {
+  BITRATE_BY_CHOICE,
+  BITRATE_DEFAULT,
+  END_REASONS,
+  FIRST_FIELD_INDEX,
+  LEN_appId,
+  LEN_appSign,
+  LEN_bitrate,
+  LEN_cashierId,
+  LEN_end_reason,
+  LEN_ID,
+  LEN_play_time,
+  LEN_report_bitrate,
+  LEN_start_time,
+  music_type,
+  song_file_type,
+  song_play,
+  song_play_end,
+  URL_DOWNLOADTEXT,
+  URL_DOWNLOADURL,
+  URL_GETLYRIC,
+  URL_IOTCASHIER,
+  URL_REPORT,
+  URL_SHORTURL_PATH,
+} from '../constants';
+import { console_log, logValue } from '../diagnostics';
+import {
+  ERR_CONTENT,
+  ERR_NULL,
+  ERROR_ENCRYPT_USER_ID,
+  ERROR_FORMAT,
+  ERROR_REPORT_FIELD,
+  ERROR_START_TIME,
+  ErrorCodes,
+  type FailureMarker,
+  fail,
+} from '../errors';
+import { FieldReader } from '../field-reader';
+import { buildUrl, escapedRecord, type QueryPairs, type RecordMember } from '../records';
+import { URL_CASHIER_HEAD, URL_HEAD, URL_SHORTURL_HEAD } from '../settings';
+import { readSongId } from './playlist';
+
+/** Operations 10 and 14: a song id and nothing else. */
+function songRequest(frame: ArrayLike<number>, path: string): string {
+  const block = readCommonBlock(frame);
+  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  const songId = readSongId(block.reader);
+  if (songId === ERR_NULL || songId === ERR_CONTENT) return songId;
+  return buildUrl(
+    URL_HEAD,
+    path,
+    bizContentFirstQuery(block.query, escapedRecord([['songId', songId, true]])),
+  );
+}
+
+/** Operation 9: the bitrate choice byte never fails; an unknown or absent one asks for 1999. */
+export function post_downloadurl(frame: ArrayLike<number>): string {
+  const block = readCommonBlock(frame);
+  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  const songId = readSongId(block.reader);
+  if (songId === ERR_NULL || songId === ERR_CONTENT) return songId;
+  const choice = block.reader.cut(LEN_bitrate);
+  const bitrate = (choice.kind === 'ok' && BITRATE_BY_CHOICE[parseInt(choice.text, 16)]) || BITRATE_DEFAULT;
+  logValue('bitrate:', bitrate);
+  const bizContent = escapedRecord([
+    ['songId', songId, true],
+    ['bitrate', bitrate, false],
+  ]);
+  return buildUrl(URL_HEAD, URL_DOWNLOADURL, bizContentFirstQuery(block.query, bizContent));
+}
+
+/** Operation 10. */
+export function post_downloadtext(frame: ArrayLike<number>): string {
+  return songRequest(frame, URL_DOWNLOADTEXT);
+}
+
+/** Operation 14. */
+export function post_getlyric(frame: ArrayLike<number>): string {
+  return songRequest(frame, URL_GETLYRIC);
+}
+
+const ZERO_ID = '0'.repeat(LEN_ID);
+
+/** Operation 15: its own layout; builds the cashier page address and wraps it in a short-link request. */
+export function post_iotcashier(frame: ArrayLike<number>): string {
+  const reader = new FieldReader(toHexString(frame), FIRST_FIELD_INDEX);
+  const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'appid illegal!']);
+  if (appid === ERR_NULL || appid === ERR_CONTENT) return appid;
+  logValue('appid:', appid);
+  const encryptUserId = cutField(reader, LEN_ID, ERROR_ENCRYPT_USER_ID, [
+    'encryptUserId is null!',
+    'encryptUserId illegal!',
+  ]);
+  if (encryptUserId === ERR_NULL || encryptUserId === ERR_CONTENT) return encryptUserId;
+  const sign = cutField(reader, LEN_appSign, ErrorCodes.appSign, [
+    'cashierSign is null!',
+    'invalid cashierSign!',
+  ]);
+  if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
+  const cashierIdHex = cutField(reader, LEN_cashierId, ErrorCodes.cashierId, [
+    'cashierId is null!',
+    'invalid cashierId!',
+  ]);
+  if (cashierIdHex === ERR_NULL || cashierIdHex === ERR_CONTENT) return cashierIdHex;
+  const cashierId = littleEndianNumber(cashierIdHex);
+  logValue('cashierId:', cashierId);
+  if (!isAlphanumeric(appid)) {
+    console_log('illegal content!');
+    return fail(ERROR_FORMAT, ERR_CONTENT);
+  }
+  const pairs: Array<readonly [string, string | number]> = [
+    ['appId', appid],
+    ['cashierId', cashierId],
+  ];
+  // An all-zero id means the watch knows no user: the page is opened without one.
+  if (encryptUserId !== ZERO_ID) pairs.push(['encryptUserId', encryptUserId]);
+  pairs.push(['cashierSign', hextobase64(sign)]);
+  const cashierPage = buildUrl(URL_CASHIER_HEAD, URL_IOTCASHIER, pairs);
+  return `${URL_SHORTURL_HEAD}${URL_SHORTURL_PATH}?url=${encodeURIComponent(cashierPage)}`;
+}
+
+/** Report bitrate, start time and song id: the fields both play reports begin with. */
+function readReportFields(reader: FieldReader): RecordMember[] | FailureMarker {
+  const bitrateHex = cutField(reader, LEN_report_bitrate, ERROR_REPORT_FIELD);
+  if (bitrateHex === ERR_NULL || bitrateHex === ERR_CONTENT) return bitrateHex;
+  const startHex = cutField(reader, LEN_start_time, ERROR_START_TIME);
+  if (startHex === ERR_NULL || startHex === ERR_CONTENT) return startHex;
+  const songId = readSongId(reader);
+  if (songId === ERR_NULL || songId === ERR_CONTENT) return songId;
+  const bitrate = littleEndianNumber(bitrateHex);
+  const startLogTime = littleEndianNumber(startHex) * 1000;
+  logValue('bitrate:', bitrate);
+  logValue('start_time:', startLogTime);
+  return [
+    ['bitrate', bitrate, false],
+    ['file', song_file_type, false],
+    ['type', music_type, true],
+    ['startLogTime', String(startLogTime), true],
+    ['id', songId, true],
+  ];
+}
+
+function reportQuery(q: CommonQuery, bizContent: string): QueryPairs {
+  return [
+    ['appId', q.appId],
+    ['signType', q.signType],
+    ['timestamp', q.timestamp],
+    ['device', q.device],
+    ['bizContent', bizContent],
+    ['sign', q.sign],
+    ['accessToken', q.accessToken],
+  ];
+}
+
+/** Operation 16: play-start report. */
+export function post_report_song_begin(frame: ArrayLike<number>): string {
+  const block = readCommonBlock(frame);
+  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  const fields = readReportFields(block.reader);
+  if (fields === ERR_NULL || fields === ERR_CONTENT) return fields;
+  const bizContent = escapedRecord([['action', song_play, true], ...fields]);
+  return buildUrl(URL_HEAD, URL_REPORT, reportQuery(block.query, bizContent));
+}
+
+/** Operation 17: play-end report, with the play time and the end reason. */
+export function post_report_song_end(frame: ArrayLike<number>): string {
+  const block = readCommonBlock(frame);
+  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  const { reader } = block;
+  const fields = readReportFields(reader);
+  if (fields === ERR_NULL || fields === ERR_CONTENT) return fields;
+  const timeHex = cutField(reader, LEN_play_time, ERROR_REPORT_FIELD);
+  if (timeHex === ERR_NULL || timeHex === ERR_CONTENT) return timeHex;
+  const reasonHex = cutField(reader, LEN_end_reason, ERROR_REPORT_FIELD);
+  if (reasonHex === ERR_NULL || reasonHex === ERR_CONTENT) return reasonHex;
+  const time = littleEndianNumber(timeHex);
+  logValue('time:', time);
+  const end = END_REASONS[parseInt(reasonHex, 16)];
+  if (end === undefined) return fail(ERROR_REPORT_FIELD, ERR_CONTENT);
+  logValue('res_end:', end);
+  const bizContent = escapedRecord([
+    ['action', song_play_end, true],
+    ...fields,
+    ['time', time, false],
+    ['end', end, true],
+  ]);
+  return buildUrl(URL_HEAD, URL_REPORT, reportQuery(block.query, bizContent));
+}
