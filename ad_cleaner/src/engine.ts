@@ -59,10 +59,15 @@ export class WebAdBlocker {
   /** Parses a filter-list text and appends its element-hiding rules. */
   loadRules(text: string): void {
     this.log('开始解析EasyList规则...');
-    const { plain, advanced } = parseRules(typeof text === 'string' ? text : '');
-    for (const rule of plain) this.elementHideRules.push(rule);
-    for (const rule of advanced) this.elementHideEmuRules.push(rule);
-    this.log(`规则解析完成: CSS隐藏=${plain.length}, 高级选择器=${advanced.length}`);
+    const plainBefore = this.elementHideRules.length;
+    const advancedBefore = this.elementHideEmuRules.length;
+    parseRules(typeof text === 'string' ? text : '', {
+      plain: this.elementHideRules,
+      advanced: this.elementHideEmuRules,
+    });
+    const plain = this.elementHideRules.length - plainBefore;
+    const advanced = this.elementHideEmuRules.length - advancedBefore;
+    this.log(`规则解析完成: CSS隐藏=${plain}, 高级选择器=${advanced}`);
   }
 
   getStats(): Stats {

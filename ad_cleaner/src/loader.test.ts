@@ -138,7 +138,10 @@ describe('smartLoad and the cache', () => {
     loader.smartLoad(callback);
     network.request(SOURCES.easylistChina).answer(503);
     await settle();
-    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ message: `HTTP 503: ${SOURCES.easylistChina}` }), null);
+    expect(callback).toHaveBeenCalledWith(
+      expect.objectContaining({ message: `HTTP 503: ${SOURCES.easylistChina}` }),
+      null,
+    );
     expect(storage.setItem).not.toHaveBeenCalled();
     expect(Object.fromEntries(storage.map)).toEqual(stale);
   });

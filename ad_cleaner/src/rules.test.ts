@@ -7,7 +7,12 @@ describe('parseRules', () => {
     ['a generic rule', '##.ad-box', [{ domain: '', selector: '.ad-box' }], []],
     ['a site rule', 'example.com##div.sponsor', [{ domain: 'example.com', selector: 'div.sponsor' }], []],
     ['three hashes: an id selector, no site', '###top-ad', [{ domain: '', selector: '#top-ad' }], []],
-    ['three hashes after a site', 'example.com###top-ad', [{ domain: 'example.com', selector: '#top-ad' }], []],
+    [
+      'three hashes after a site',
+      'example.com###top-ad',
+      [{ domain: 'example.com', selector: '#top-ad' }],
+      [],
+    ],
     ['"##" twice', '##a[href="##"]', [], []],
     ['an exception rule', 'example.com#@#.ad-box', [], []],
     ['an exception rule for an id', 'example.com#@##top-ad', [], []],
@@ -20,17 +25,38 @@ describe('parseRules', () => {
     ['a list header', '[Adblock Plus 2.0]', [], []],
     ['an empty line', '', [], []],
     ['a carriage return and spaces around', '  ##.ad-box \r', [{ domain: '', selector: '.ad-box' }], []],
-    ['a :has rule', 'example.com##div:has(> a.ad)', [], [{ domain: 'example.com', selector: 'div:has(> a.ad)' }]],
-    ['a :contains rule', '##span:contains(Sponsored)', [], [{ domain: '', selector: 'span:contains(Sponsored)' }]],
-    ['a :properties rule', '##div:properties(width: 300px)', [], [{ domain: '', selector: 'div:properties(width: 300px)' }]],
+    [
+      'a :has rule',
+      'example.com##div:has(> a.ad)',
+      [],
+      [{ domain: 'example.com', selector: 'div:has(> a.ad)' }],
+    ],
+    [
+      'a :contains rule',
+      '##span:contains(Sponsored)',
+      [],
+      [{ domain: '', selector: 'span:contains(Sponsored)' }],
+    ],
+    [
+      'a :properties rule',
+      '##div:properties(width: 300px)',
+      [],
+      [{ domain: '', selector: 'div:properties(width: 300px)' }],
+    ],
     ['an :-abp- rule', '##div:-abp-has(.ad)', [], [{ domain: '', selector: 'div:-abp-has(.ad)' }]],
-    ['a style-changing line stays a plain rule', 'example.com##.x {top: 0}', [{ domain: 'example.com', selector: '.x {top: 0}' }], []],
+    [
+      'a style-changing line stays a plain rule',
+      'example.com##.x {top: 0}',
+      [{ domain: 'example.com', selector: '.x {top: 0}' }],
+      [],
+    ],
   ])('%s', (_case, line, plain, advanced) => {
     expect(parseRules(line)).toEqual({ plain, advanced });
   });
 
   it('keeps line order across kinds, with CRLF line ends and the last line unterminated', () => {
-    const text = '[Adblock Plus 2.0]\r\n! Title: sample\r\n##.one\r\n||x.com^\r\n##p:has(b)\r\nsite.org##.two\r\n##.three';
+    const text =
+      '[Adblock Plus 2.0]\r\n! Title: sample\r\n##.one\r\n||x.com^\r\n##p:has(b)\r\nsite.org##.two\r\n##.three';
     expect(parseRules(text)).toEqual({
       plain: [
         { domain: '', selector: '.one' },
@@ -42,7 +68,22 @@ describe('parseRules', () => {
   });
 
   it('gives for any text what a plain line-by-line reading of the rule table gives', () => {
-    const piece = fc.constantFrom('#', '##', '###', '#@#', '!', '[', 'a', '.b', ' ', '\n', '\r\n', ',', ':has(', ')');
+    const piece = fc.constantFrom(
+      '#',
+      '##',
+      '###',
+      '#@#',
+      '!',
+      '[',
+      'a',
+      '.b',
+      ' ',
+      '\n',
+      '\r\n',
+      ',',
+      ':has(',
+      ')',
+    );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
         const text = pieces.join('');
@@ -96,7 +137,12 @@ describe('isDomainMatch', () => {
     ['a.com,b.com', 'c.com', false, 'neither site'],
     ['~example.com', 'other.org', true, 'an exclusion elsewhere'],
     ['~example.com', 'm.example.com', false, 'an exclusion on a subdomain'],
-    ['~example.com', 'notexample.com', true, 'an exclusion that merely ends the host name (was: not applied)'],
+    [
+      '~example.com',
+      'notexample.com',
+      true,
+      'an exclusion that merely ends the host name (was: not applied)',
+    ],
     ['~a.com,~b.com', 'c.com', true, 'only exclusions, neither matching (was: no page)'],
     ['~a.com,~b.com', 'b.com', false, 'only exclusions, the second matching'],
     ['example.com,~ads.example.com', 'www.example.com', true, 'included site, other subdomain'],

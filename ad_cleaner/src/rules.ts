@@ -16,6 +16,7 @@ const ADVANCED_MARKERS = [':has(', ':contains(', ':properties(', ':-abp-'];
 
 /** Selectors that the style engine cannot apply by itself: the script searches the page for them. */
 export function isAdvancedSelector(selector: string): boolean {
+  if (selector.indexOf(':') === -1) return false;
   for (const marker of ADVANCED_MARKERS) {
     if (selector.indexOf(marker) !== -1) return true;
   }
@@ -61,41 +62,60 @@ function isSameOrSubdomain(host: string, site: string): boolean {
 }
 
 /**
- * The element-hiding rules ("domain##selector") of a filter-list text, in line order. Comments,
- * headers, address filters, exception rules and lines with "##" twice give none. Only lines holding
- * "##" are looked at closely; the rest are passed over without being cut out of the text.
+ * The element-hiding rules ("domain##selector") of a filter-list text, in line order. Lines are cut
+ * at line feeds and trimmed; comments, headers, address filters, exception rules and lines with "##"
+ * twice give none. Only lines holding "##" are looked at; the text is never split into lines, and a
+ * rule's two parts are its only copies. The rules are appended to `into` when given.
  */
-export function parseRules(text: string): ParsedRules {
-  const plain: Rule[] = [];
-  const advanced: Rule[] = [];
+export function parseRules(text: string, into: ParsedRules = { plain: [], advanced: [] }): ParsedRules {
+  const { plain, advanced } = into;
   const length = text.length;
-  let nextHashes = text.indexOf('##');
-  let start = 0;
-  while (nextHashes !== -1 && start <= length) {
-    let end = text.indexOf('\n', start);
+  let hashes = text.indexOf('##');
+  while (hashes !== -1) {
+    let start = text.lastIndexOf('\n', hashes) + 1;
+    let end = text.indexOf('\n', hashes);
     if (end === -1) end = length;
-    if (nextHashes < end) {
-      const rule = ruleOfLine(text.slice(start, end).trim());
-      if (rule) (isAdvancedSelector(rule.selector) ? advanced : plain).push(rule);
-      nextHashes = text.indexOf('##', end);
-      start = end + 1;
-    } else {
-      // Jump straight to the line that holds the next "##".
-      const lineStart = text.lastIndexOf('\n', nextHashes);
-      start = lineStart === -1 ? 0 : lineStart + 1;
+    while (start < end && isTrimmed(text.charCodeAt(start))) start++;
+    while (end > start && isTrimmed(text.charCodeAt(end - 1))) end--;
+    // The next "##" is searched for once: it tells both whether this line has a second one and where
+    // the next candidate line is.
+    const next = text.indexOf('##', hashes + 2);
+    const twice = next !== -1 && next < end;
+    const first = text.charCodeAt(start);
+    if (!twice && first !== 33 /* ! */ && first !== 91 /* [ */ && !hasHashBefore(text, start, hashes)) {
+      const rule: Rule = {
+        domain: hashes === start ? '' : text.slice(start, hashes),
+        selector: text.slice(hashes + 2, end),
+      };
+      (isAdvancedSelector(rule.selector) ? advanced : plain).push(rule);
     }
+    hashes = twice ? text.indexOf('##', end) : next;
   }
-  return { plain, advanced };
+  return into;
 }
 
-function ruleOfLine(line: string): Rule | undefined {
-  const first = line.charCodeAt(0);
-  if (first === 33 /* ! */ || first === 91 /* [ */) return undefined;
-  const at = line.indexOf('##');
-  if (at === -1 || line.indexOf('##', at + 2) !== -1) return undefined;
-  const domain = line.slice(0, at);
-  // "#@#", "#?#", "#$#" and the like are other rule kinds that happen to meet an id selector
-  // ("site#@##id" is an exception rule); a site name never holds "#".
-  if (domain.indexOf('#') !== -1) return undefined;
-  return { domain, selector: line.slice(at + 2) };
+/**
+ * "#@#", "#?#", "#$#" and the like are other rule kinds that can meet an id selector ("site#@##id" is
+ * an exception rule); a site list never holds "#".
+ */
+function hasHashBefore(text: string, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (text.charCodeAt(i) === 35 /* # */) return true;
+  return false;
+}
+
+/** The characters String.prototype.trim removes. */
+function isTrimmed(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }

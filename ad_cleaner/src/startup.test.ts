@@ -26,7 +26,10 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('without lists: logs why, applies the built-in rules, and logs the statistics 2000 ms later', () => {
-    const engine = new WebAdBlocker({ document, location: { hostname: 'news.test', href: 'http://news.test/' } });
+    const engine = new WebAdBlocker({
+      document,
+      location: { hostname: 'news.test', href: 'http://news.test/' },
+    });
     const failure = new Error('网络错误: https://lists.test/easylist.txt');
     startAdBlocking(
       engine,
@@ -39,7 +42,12 @@ describe('start-up', () => {
         '[AdBlock] 将使用内置的基础规则',
       ]),
     );
-    expect(engine.getStats()).toEqual({ elementHideRules: 4, elementHideEmuRules: 0, hiddenElements: 0, initialized: true });
+    expect(engine.getStats()).toEqual({
+      elementHideRules: 4,
+      elementHideEmuRules: 0,
+      hiddenElements: 0,
+      initialized: true,
+    });
     const sheet = document.head.querySelector('style[data-adblock="true"]');
     expect(sheet?.textContent).toContain('.ad, .ads, .advertisement, .banner { display: none !important;');
     expect(sheet?.textContent).not.toContain('.result-op');
@@ -52,7 +60,10 @@ describe('start-up', () => {
 
   it('while the element tree is still being built, waits for it before asking for rules', () => {
     const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-    const engine = new WebAdBlocker({ document, location: { hostname: 'news.test', href: 'http://news.test/' } });
+    const engine = new WebAdBlocker({
+      document,
+      location: { hostname: 'news.test', href: 'http://news.test/' },
+    });
     const loader = loaderAnswering((callback) => callback(null, '##.ad'));
     startAdBlocking(engine, loader, document);
     expect(loader.smartLoad).not.toHaveBeenCalled();
