@@ -55,5 +55,12 @@ export function joinQuery(pairs: QueryPairs): string {
 }
 
 export function buildUrl(head: string, path: string, pairs: QueryPairs): string {
-  return `${head}${path}?${joinQuery(pairs)}`;
+  // Joined once into a flat text: reply framing then reads it character by character.
+  const parts: Array<string | number> = [head, path, '?'];
+  for (let i = 0; i < pairs.length; i++) {
+    const [key, value] = pairs[i] as readonly [string, string | number];
+    if (i > 0) parts.push('&');
+    parts.push(key, '=', value);
+  }
+  return parts.join('');
 }
