@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   arrayBufferToString,
-  dottedVersion,
+  dottedVersionOf,
   hextobase64,
   hextostr,
   js_btoa,
-  littleEndianNumber,
+  littleEndianOf,
   myEncodeURIComponent,
   readUntilZero,
   reverseBytes,
+  signEncodingOf,
   toHexString,
 } from './codecs';
 
@@ -38,13 +39,15 @@ describe('reverseBytes and little-endian numbers', () => {
     ['ffff', 65535],
     ['cca2d064', 1691394764],
     ['0000', 0],
-  ])('%s reads as %d', (hex, value) => {
-    expect(littleEndianNumber(hex)).toBe(value);
+  ])('%s reads as %d, as its reversed hex text does', (hex, value) => {
+    const bytes = hex.match(/../g)?.map((pair) => parseInt(pair, 16)) ?? [];
+    expect(littleEndianOf(bytes, 0, bytes.length)).toBe(value);
+    expect(parseInt(reverseBytes(hex), 16)).toBe(value);
   });
 
   it('writes versions as dotted decimals', () => {
-    expect(dottedVersion('010aff')).toBe('1.10.255');
-    expect(dottedVersion('000001')).toBe('0.0.1');
+    expect(dottedVersionOf([0x01, 0x0a, 0xff], 0)).toBe('1.10.255');
+    expect(dottedVersionOf([9, 0, 0, 1], 1)).toBe('0.0.1');
   });
 });
 
@@ -88,6 +91,16 @@ describe('sign encoding', () => {
     expect(sign.endsWith('%3D%3D')).toBe(true); // 256 = 85 * 3 + 1: the last group is one byte
     expect(decodeURIComponent(sign)).toHaveLength(344);
   });
+
+  it.each([0, 1, 2, 3, 4, 5, 256])(
+    'the one-pass encoding of %d bytes equals the hex-text route',
+    (length) => {
+      const bytes = Array.from({ length }, (_, i) => (i * 37 + 11) & 0xff);
+      expect(signEncodingOf(bytes, 0, length)).toBe(hextobase64(toHexString(bytes)));
+      const framed = [7, 7, ...bytes, 7];
+      expect(signEncodingOf(framed, 2, 2 + length)).toBe(hextobase64(toHexString(bytes)));
+    },
+  );
 });
 
 describe('myEncodeURIComponent', () => {

@@ -25,16 +25,6 @@ export function reverseBytes(hex: string): string {
   return reversed.toLowerCase();
 }
 
-/** The unsigned little-endian number held by a hex text of 2 or 4 bytes. */
-export function littleEndianNumber(hex: string): number {
-  return parseInt(reverseBytes(hex), 16);
-}
-
-/** Three bytes as a dotted version: "00000a" gives "0.0.10". */
-export function dottedVersion(hex: string): string {
-  return `${parseInt(hex.substr(0, 2), 16)}.${parseInt(hex.substr(2, 2), 16)}.${parseInt(hex.substr(4, 2), 16)}`;
-}
-
 export interface ZeroTerminatedRead {
   readString: string;
   readLength: number;
