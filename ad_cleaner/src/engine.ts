@@ -3,7 +3,7 @@
 // what it hid hidden.
 import { HIDDEN_ATTRIBUTE, hideElement } from './hide';
 import { LOG_PREFIX } from './log';
-import { isAdvancedSelector, isDomainMatch, parseRules, type Rule } from './rules';
+import { domainMatcher, isAdvancedSelector, isDomainMatch, parseRules, type Rule } from './rules';
 import { isInjectableSelector, searchTextOf, selectorProbeFor, splitAdvanced } from './selectors';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
@@ -105,29 +105,31 @@ export class WebAdBlocker {
   private applyStyleSheet(): void {
     if (this.marks[this.hiddenFlag]) return;
     try {
-      const host = this.page.location.hostname;
+      const applies = domainMatcher(this.page.location.hostname);
       const accepts = selectorProbeFor(this.page.document);
-      const lines: string[] = [];
+      const selectors: string[] = [];
       for (const rule of this.elementHideRules) {
-        if (isDomainMatch(rule.domain, host) && isInjectableSelector(rule.selector, accepts)) {
-          lines.push(rule.selector + HIDING_DECLARATIONS);
+        // Most rules name no site; they skip the domain test.
+        if ((rule.domain === '' || applies(rule.domain)) && isInjectableSelector(rule.selector, accepts)) {
+          selectors.push(rule.selector);
         }
       }
-      if (lines.length > 0) this.injectStyleSheet(lines);
+      if (selectors.length > 0) this.injectStyleSheet(selectors);
     } finally {
       this.marks[this.hiddenFlag] = true;
     }
   }
 
-  private injectStyleSheet(lines: string[]): void {
+  /** One line per selector, each followed by the hiding declarations. */
+  private injectStyleSheet(selectors: string[]): void {
     try {
       const head = this.page.document.head;
       if (!head) return;
       const style = this.page.document.createElement('style');
       style.setAttribute(STYLE_ATTRIBUTE, 'true');
-      style.textContent = lines.join('\n');
+      style.textContent = selectors.join(`${HIDING_DECLARATIONS}\n`) + HIDING_DECLARATIONS;
       head.appendChild(style);
-      this.log(`应用了 ${lines.length} 个CSS隐藏规则`);
+      this.log(`应用了 ${selectors.length} 个CSS隐藏规则`);
     } catch (error) {
       this.log(`注入CSS失败: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -135,8 +137,8 @@ export class WebAdBlocker {
 
   /** Searches the page for the advanced rules that apply on this site and hides what they name. */
   applyAdvancedRules(): void {
-    const host = this.page.location.hostname;
-    const rules = this.elementHideEmuRules.filter((rule) => isDomainMatch(rule.domain, host));
+    const applies = domainMatcher(this.page.location.hostname);
+    const rules = this.elementHideEmuRules.filter((rule) => applies(rule.domain));
     if (rules.length === 0) return;
     this.log(`应用 ${rules.length} 个高级选择器规则`);
     for (const rule of rules) {

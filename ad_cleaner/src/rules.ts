@@ -29,36 +29,38 @@ export function isAdvancedSelector(selector: string): boolean {
  * there is any inclusion, one must match.
  */
 export function isDomainMatch(domain: string, hostname: string): boolean {
-  if (!domain) return true;
-  const host = hostname.toLowerCase();
-  if (domain.indexOf(',') === -1) {
-    return domain.charCodeAt(0) === 126 /* ~ */
-      ? !isSameOrSubdomain(host, domain.slice(1).toLowerCase())
-      : isSameOrSubdomain(host, domain.toLowerCase());
-  }
-  let hasInclusion = false;
-  let included = false;
-  for (const raw of domain.split(',')) {
-    const entry = raw.trim().toLowerCase();
-    if (entry.charCodeAt(0) === 126) {
-      const site = entry.slice(1);
-      if (site && isSameOrSubdomain(host, site)) return false;
-    } else if (entry) {
-      hasInclusion = true;
-      if (!included && isSameOrSubdomain(host, entry)) included = true;
-    }
-  }
-  return !hasInclusion || included;
+  return domainMatcher(hostname)(domain);
 }
 
-function isSameOrSubdomain(host: string, site: string): boolean {
-  if (host === site) return true;
-  return (
-    site !== '' &&
-    host.length > site.length &&
-    host.endsWith(site) &&
-    host.charCodeAt(host.length - site.length - 1) === 46 /* . */
-  );
+/**
+ * The domain test for one host, for many rules: the host and each of its parent domains are kept in
+ * a set, so that a site entry is one lookup.
+ */
+export function domainMatcher(hostname: string): (domain: string) => boolean {
+  const host = hostname.toLowerCase();
+  const sites = new Set<string>([host]);
+  for (let dot = host.indexOf('.'); dot !== -1; dot = host.indexOf('.', dot + 1))
+    sites.add(host.slice(dot + 1));
+  sites.delete('');
+  const matches = (site: string) => sites.has(site) || sites.has(site.toLowerCase());
+  return (domain) => {
+    if (!domain) return true;
+    if (domain.indexOf(',') === -1) {
+      return domain.charCodeAt(0) === 126 /* ~ */ ? !matches(domain.slice(1)) : matches(domain);
+    }
+    let hasInclusion = false;
+    let included = false;
+    for (const raw of domain.split(',')) {
+      const entry = raw.trim();
+      if (entry.charCodeAt(0) === 126) {
+        if (matches(entry.slice(1))) return false;
+      } else if (entry) {
+        hasInclusion = true;
+        if (!included && matches(entry)) included = true;
+      }
+    }
+    return !hasInclusion || included;
+  };
 }
 
 /**
