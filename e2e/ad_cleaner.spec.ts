@@ -498,3 +498,42 @@ test.describe('with the real EasyList and EasyList China', () => {
     await expect(page.locator('#story p')).toBeVisible();
   });
 });
+
+test.describe('development host demo', () => {
+  test('shows the statistics and what was hidden, with the lists, the sample lists and without network', async ({
+    page,
+    request,
+  }) => {
+    const item = (text: string) => page.locator('#hidden li', { hasText: text });
+    try {
+      await page.goto('/');
+      await page.getByRole('link', { name: 'Web ad cleaner' }).click();
+      await expect(page.locator('#stats')).toContainText('"initialized": true');
+      await expect(item('Ad slot (.ad-slot)')).toHaveText('Ad slot (.ad-slot): hidden by the style sheet');
+      await expect(item('Lead story (.story)')).toHaveText('Lead story (.story): shown');
+
+      await request.post('/sim-api/ad_cleaner/network?lists=sample');
+      await page.reload();
+      await expect(page.locator('#lists')).toHaveText('sample lists');
+      await page.getByRole('button', { name: 'Clear the cached rules' }).click();
+      await page.getByRole('button', { name: 'Reload the page' }).click();
+      await expect(page.locator('#stats')).toContainText('"elementHideEmuRules": 4');
+      await expect(item('Teaser with a sponsor link')).toHaveText(/hidden one by one$/);
+      await expect(item('Note saying "Sponsored"')).toHaveText(/hidden one by one$/);
+      await expect(item('Note in lower case')).toHaveText(/shown$/);
+      await expect(item('Feed item saying 推广')).toHaveText(/hidden one by one$/);
+      await expect(item('Lead story (.story)')).toHaveText(/shown$/);
+      await page.getByRole('button', { name: 'Page adds content' }).click();
+      await expect(item('Teaser added later #1')).toHaveText(/hidden one by one$/);
+
+      await page.getByRole('button', { name: 'Network: on' }).click();
+      await expect(page.getByRole('button', { name: 'Network: off' })).toBeVisible();
+      await page.getByRole('button', { name: 'Clear the cached rules' }).click();
+      await page.getByRole('button', { name: 'Reload the page' }).click();
+      await expect(page.locator('#log')).toContainText('[AdBlock] 将使用内置的基础规则');
+      await expect(item('Ad slot (.ad-slot)')).toHaveText(/hidden by the style sheet$/);
+    } finally {
+      await request.post('/sim-api/ad_cleaner/network?on=1&lists=real');
+    }
+  });
+});

@@ -1,6 +1,8 @@
 // Filter-list addresses, fixed at build time (see README: ADBLOCK_EASYLIST_URL,
 // ADBLOCK_EASYLIST_CHINA_URL, ADBLOCK_EASYLIST_MIRROR_URL, ADBLOCK_EASYLIST_CHINA_MIRROR_URL). The
-// defaults are the publishers' own addresses and one public mirror of each.
+// defaults (default-sources.json, which the development host reads too) are the publishers' own
+// addresses and one public mirror of each.
+import defaults from './default-sources.json';
 
 export interface ListSources {
   /** EasyList main list */
@@ -13,12 +15,7 @@ export interface ListSources {
   easylistChinaMirror: string;
 }
 
-export const DEFAULT_SOURCES: Readonly<ListSources> = {
-  easylist: 'https://easylist.to/easylist/easylist.txt',
-  easylistChina: 'https://easylist-downloads.adblockplus.org/easylistchina.txt',
-  easylistMirror: 'https://easylist-downloads.adblockplus.org/easylist.txt',
-  easylistChinaMirror: 'https://raw.githubusercontent.com/easylist/easylistchina/master/easylistchina.txt',
-};
+export const DEFAULT_SOURCES: Readonly<ListSources> = defaults;
 
 export const SOURCES: Readonly<ListSources> = {
   easylist: import.meta.env.ADBLOCK_EASYLIST_URL || DEFAULT_SOURCES.easylist,
