@@ -27,6 +27,14 @@ export interface PageContext {
 
 type MarkedDocument = Document & Record<string, unknown>;
 
+function contained(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    console.warn(`${LOG_PREFIX}初始化步骤失败:`, error);
+  }
+}
+
 export class WebAdBlocker {
   debug = true;
   /** set on the document once the style-sheet step has run, by any copy of the script */
@@ -83,10 +91,11 @@ export class WebAdBlocker {
   init(): void {
     if (this.initialized) return;
     this.log('初始化广告屏蔽器...');
-    this.extractSitekey();
-    this.applyStyleSheet();
-    this.applyAdvancedRules();
-    this.observePage();
+    // A step that fails (a page that broke a DOM method, say) leaves the others to run.
+    contained(() => this.extractSitekey());
+    contained(() => this.applyStyleSheet());
+    contained(() => this.applyAdvancedRules());
+    contained(() => this.observePage());
     this.initialized = true;
     this.log('广告屏蔽器初始化完成');
   }

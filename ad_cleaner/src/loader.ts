@@ -20,7 +20,7 @@ export interface LoadOptions {
 
 type FetchLike = (
   url: string,
-  init?: { signal?: AbortSignal; cache?: RequestCache },
+  init?: { signal?: AbortSignal },
 ) => Promise<{
   status: number;
   text(): Promise<string>;

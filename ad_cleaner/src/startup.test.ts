@@ -99,3 +99,20 @@ describe('site key', () => {
     document.documentElement.removeAttribute('data-adblockkey');
   });
 });
+
+describe('init on a page that broke a DOM method', () => {
+  it('logs the failed step and still runs the others', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const engine = new WebAdBlocker({ document, location: { hostname: 'news.test', href: 'http://news.test/' } });
+    engine.loadRules('##.ad\n##div:has(b)');
+    document.body.innerHTML = '<div id="box"><b>x</b></div>';
+    const broken = new Error('broken by the page');
+    vi.spyOn(document, 'createDocumentFragment').mockImplementation(() => {
+      throw broken;
+    });
+    expect(() => engine.init()).not.toThrow();
+    expect(console.warn).toHaveBeenCalledWith('[AdBlock] 初始化步骤失败:', broken);
+    expect(document.getElementById('box')?.getAttribute('data-adblock-hidden')).toBe('true');
+    expect(engine.initialized).toBe(true);
+  });
+});
