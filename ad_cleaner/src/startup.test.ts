@@ -103,7 +103,10 @@ describe('site key', () => {
 describe('init on a page that broke a DOM method', () => {
   it('logs the failed step and still runs the others', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const engine = new WebAdBlocker({ document, location: { hostname: 'news.test', href: 'http://news.test/' } });
+    const engine = new WebAdBlocker({
+      document,
+      location: { hostname: 'news.test', href: 'http://news.test/' },
+    });
     engine.loadRules('##.ad\n##div:has(b)');
     document.body.innerHTML = '<div id="box"><b>x</b></div>';
     const broken = new Error('broken by the page');
