@@ -4,6 +4,7 @@ import { historyPack } from '../locales/packs';
 import { byId, whenParsed } from './dom';
 import { displayTime, type HistoryEntry, newestFirst } from './history-entries';
 import { applyLanguage, type LanguagePack, startLanguage, storeLanguage, textFor } from './i18n';
+import { goTo } from './navigate';
 
 const pack: LanguagePack = historyPack();
 
@@ -40,7 +41,7 @@ function card(entry: HistoryEntry): HTMLLIElement {
   text.append(heading, when);
   button.append(text, arrow);
   button.addEventListener('click', () => {
-    location.href = `diet-result.html?generate=false&date=${encodeURIComponent(String(entry.date))}`;
+    goTo(`diet-result.html?generate=false&date=${encodeURIComponent(String(entry.date))}`);
   });
   item.append(button);
   return item;

@@ -7,6 +7,7 @@ import { dateKey } from './date-key';
 import { byId, whenParsed } from './dom';
 import { applyLanguage, type LanguagePack, startLanguage, storeLanguage, textFor } from './i18n';
 import { mealOf } from './meal-type';
+import { goTo } from './navigate';
 
 const MEALS: readonly MealType[] = [0, 1, 2];
 const pack: LanguagePack = homePack();
@@ -68,7 +69,7 @@ function openAdvice(): void {
   } else if (!state.online) {
     callHost('showFailToast', text('network_error'));
   } else {
-    location.href = `diet-result.html?generate=true&date=${encodeURIComponent(state.today)}`;
+    goTo(`diet-result.html?generate=true&date=${encodeURIComponent(state.today)}`);
   }
 }
 
