@@ -30,7 +30,7 @@ function card(entry: HistoryEntry): HTMLLIElement {
   heading.dataset.i18n = 'card_title';
   heading.textContent = textFor(pack, state.language, 'card_title');
   const when = document.createElement('span');
-  when.className = 'history-card__time';
+  when.className = 'history-card__time host-text';
   when.textContent = displayTime(entry, state.language);
   const arrow = document.createElement('img');
   arrow.className = 'history-card__arrow mirror';
