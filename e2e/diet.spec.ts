@@ -102,8 +102,17 @@ test('home → result in generate mode → history → result in show mode, from
   expect(problems).toEqual([]);
 });
 
-test('every page loads only classic scripts', async ({ page }) => {
+const PUBLISHED: Record<string, string[]> = {
+  home: ['addDiet', 'netState', 'setLang'],
+  'diet-result': ['dietResult', 'netState', 'setLang'],
+  'diet-history': ['addListItem', 'dietDateList', 'setLang'],
+};
+
+test('every page loads only classic scripts and publishes only its host functions', async ({ page }) => {
   const problems = watch(page);
+  await page.addInitScript(() => {
+    (window as unknown as { globalsBefore: string[] }).globalsBefore = Object.keys(window);
+  });
   for (const name of ['home', 'diet-result', 'diet-history']) {
     await page.goto(fileUrl(name));
     const scripts = await page
@@ -111,9 +120,13 @@ test('every page loads only classic scripts', async ({ page }) => {
       .evaluateAll((all) => all.map((s) => ({ type: s.getAttribute('type'), src: s.getAttribute('src') })));
     expect(scripts).toEqual([{ type: null, src: `./${name}.js` }]);
     await expect(page.locator('html')).toHaveAttribute('lang', /.+/);
-    expect(await page.evaluate(() => typeof (window as unknown as { setLang: unknown }).setLang)).toBe(
-      'function',
-    );
+    const added = await page.evaluate(() => {
+      const before = new Set((window as unknown as { globalsBefore: string[] }).globalsBefore);
+      return Object.keys(window)
+        .filter((key) => !before.has(key) && key !== 'globalsBefore')
+        .sort();
+    });
+    expect(added).toEqual(PUBLISHED[name]);
   }
   expect(problems).toEqual([]);
 });

@@ -163,3 +163,6 @@ element('clear').addEventListener('click', () => {
   write('stored meals, advice and language cleared', 'call');
   frame.contentWindow?.location.reload();
 });
+
+// The first page loads only now, once every framed page can find its host.
+open('home');
