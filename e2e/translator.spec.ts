@@ -6,10 +6,14 @@ test.describe('translator as the host loads it', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/translator/httpbyjs.html');
     await expect(page.locator('#qrcode')).toHaveCount(1);
-    const version = await page.evaluate(() => (window as unknown as { JS_SCRIPT_VERSIONS: string }).JS_SCRIPT_VERSIONS);
+    const version = await page.evaluate(
+      () => (window as unknown as { JS_SCRIPT_VERSIONS: string }).JS_SCRIPT_VERSIONS,
+    );
     expect(version).toBe('0.0.15');
     const reply = await page.evaluate(() =>
-      JSON.stringify((window as unknown as { cmd_analyze_0x43: (f: unknown) => unknown }).cmd_analyze_0x43([0x42])),
+      JSON.stringify(
+        (window as unknown as { cmd_analyze_0x43: (f: unknown) => unknown }).cmd_analyze_0x43([0x42]),
+      ),
     );
     expect(reply).toBe('[0]');
     expect(errors).toEqual([]);
@@ -23,7 +27,9 @@ test.describe('translator as the host loads it', () => {
     await expect(page.locator('#version')).toHaveText('0.0.15');
     await page.locator('#operation').selectOption('7');
     await expect(page.locator('#verdict')).toContainText('URL reply');
-    await expect(page.locator('#url')).toContainText('/openapi/music/basic/playlist/song/list/get/v3?bizContent=');
+    await expect(page.locator('#url')).toContainText(
+      '/openapi/music/basic/playlist/song/list/get/v3?bizContent=',
+    );
     await page.locator('#method').selectOption('129');
     await page.locator('#operation').selectOption('16');
     await expect(page.locator('#verdict')).toHaveText(/Rejection reply 0x00/);

@@ -1,0 +1,39 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+/** A base address setting: scheme and host, no trailing "/". */
+function baseAddressSetting(name: string): string {
+  const value = process.env[name] ?? '';
+  if (value !== '' && !/^https?:\/\/[^\s/?#]+$/.test(value)) {
+    throw new Error(`${name} must be an http(s) scheme and host without a trailing "/", got "${value}"`);
+  }
+  return value;
+}
+
+// Without AMAP_KEY, the shipped build (`--shipped`) carries no key, so the map screens report the
+// failed load. The full build for the development host and the browser tests uses a placeholder that
+// only the development host's offline map stand-in accepts.
+const DEVELOPMENT_KEY = 'offline-standin';
+const amapKey = process.env.AMAP_KEY || (process.argv.includes('--shipped') ? '' : DEVELOPMENT_KEY);
+
+// The map companion app: one page served by the host under /h5map/, each screen its own chunk.
+export default defineConfig({
+  root: here,
+  base: '/h5map/',
+  publicDir: false,
+  plugins: [react()],
+  define: {
+    'import.meta.env.AMAP_KEY': JSON.stringify(amapKey),
+    'import.meta.env.SECRET_KEY': JSON.stringify(process.env.SECRET_KEY ?? ''),
+    'import.meta.env.AMAP_SERVICE_HOST': JSON.stringify(baseAddressSetting('AMAP_SERVICE_HOST')),
+  },
+  build: {
+    outDir: `${here}/../dist/h5map`,
+    emptyOutDir: true,
+    target: 'es2019',
+    sourcemap: false,
+  },
+});
