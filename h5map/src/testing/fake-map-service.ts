@@ -119,7 +119,11 @@ export class FakeMapApi implements MapApi {
   addMarker(_map: MapView, options: MarkerOptions) {
     const marker: FakeMarker = { options, removed: false };
     this.markers.push(marker);
-    return { remove: () => void (marker.removed = true) };
+    return {
+      remove: () => {
+        marker.removed = true;
+      },
+    };
   }
   addLine(_map: MapView, _options: LineOptions) {
     return { remove: () => {} };
