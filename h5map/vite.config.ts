@@ -24,7 +24,22 @@ export default defineConfig({
   root: here,
   base: '/h5map/',
   publicDir: false,
-  plugins: [react()],
+  plugins: [
+    react(),
+    {
+      // The page loads its style sheet first, then the inline script, then the app's script.
+      name: 'h5map-style-sheet-first',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html) {
+          const links = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+          const rest = links.reduce((page, link) => page.replace(link, ''), html);
+          const sheets = links.map((link) => `${link.trim()}\n`).join('');
+          return rest.replace('<script>window.routerBase', `${sheets}<script>window.routerBase`);
+        },
+      },
+    },
+  ],
   define: {
     'import.meta.env.AMAP_KEY': JSON.stringify(amapKey),
     'import.meta.env.SECRET_KEY': JSON.stringify(process.env.SECRET_KEY ?? ''),

@@ -4,7 +4,6 @@ import { App } from './App';
 import { storeDebugFlag } from './debug-flag';
 import { ROUTER_BASE } from './routes';
 import { SECRET_KEY } from './settings';
-import './app.css';
 
 // The map API reads its security code from here, so it must exist before any screen loads the API.
 (window as unknown as { _AMapSecurityConfig: { securityJsCode: string } })._AMapSecurityConfig = {
