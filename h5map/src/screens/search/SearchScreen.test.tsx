@@ -379,6 +379,17 @@ describe('destination screen: bookmarks', () => {
     expect(screen.getByRole('button', { name: '取消收藏' })).toBeTruthy();
   });
 
+  it('a bookmark handed over is not shown when the reverse geocoder fails', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    service.api.geocode = () => ({ status: 'error', info: 'INVALID_USER_KEY', formattedAddress: undefined, pois: [] });
+    writeHandover('bookmark', { address: park.address, id: park.id, name: park.name, location: [120.11, 30.21] });
+    writeHandover('source', 'bookmark');
+    await showScreen();
+    expect(log).toHaveBeenCalledWith('获取位置信息失败！');
+    expect(service.api.shownMarkers()).toEqual([]);
+    expect(document.querySelector('.place-box')).toBeNull();
+  });
+
   it('arriving from a bookmark chooses its place once the position is known', async () => {
     const bookmark: BookmarkRecord = {
       address: park.address,
