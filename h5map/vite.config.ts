@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -13,11 +14,13 @@ function baseAddressSetting(name: string): string {
   return value;
 }
 
-// Without AMAP_KEY, the shipped build (`--shipped`) carries no key, so the map screens report the
-// failed load. The full build for the development host and the browser tests uses a placeholder that
-// only the development host's offline map stand-in accepts.
+// Without AMAP_KEY a build carries no key, so the map screens report the failed load. Only the full
+// build of tools/build.mjs (without `--shipped`: the development host and the browser tests) uses a
+// placeholder instead, which only the development host's offline map stand-in accepts.
 const DEVELOPMENT_KEY = 'offline-standin';
-const amapKey = process.env.AMAP_KEY || (process.argv.includes('--shipped') ? '' : DEVELOPMENT_KEY);
+const developmentBuild =
+  (process.argv[1] ?? '').endsWith(join('tools', 'build.mjs')) && !process.argv.includes('--shipped');
+const amapKey = process.env.AMAP_KEY || (developmentBuild ? DEVELOPMENT_KEY : '');
 
 // The map companion app: one page served by the host under /h5map/, each screen its own chunk.
 export default defineConfig({

@@ -381,8 +381,18 @@ describe('destination screen: bookmarks', () => {
 
   it('a bookmark handed over is not shown when the reverse geocoder fails', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    service.api.geocode = () => ({ status: 'error', info: 'INVALID_USER_KEY', formattedAddress: undefined, pois: [] });
-    writeHandover('bookmark', { address: park.address, id: park.id, name: park.name, location: [120.11, 30.21] });
+    service.api.geocode = () => ({
+      status: 'error',
+      info: 'INVALID_USER_KEY',
+      formattedAddress: undefined,
+      pois: [],
+    });
+    writeHandover('bookmark', {
+      address: park.address,
+      id: park.id,
+      name: park.name,
+      location: [120.11, 30.21],
+    });
     writeHandover('source', 'bookmark');
     await showScreen();
     expect(log).toHaveBeenCalledWith('获取位置信息失败！');
