@@ -100,6 +100,26 @@ test.describe('map companion app in the simulator frame', () => {
     expect(errors).toEqual([]);
   });
 
+  test('bookmarks: add, then remove after the confirmation; the host keeps the list', async ({ page }) => {
+    const errors: string[] = [];
+    const app = await openFrame(page, errors);
+    await app.getByText('地图导航', { exact: true }).click();
+    await searchAndChoose(app, '湿地', '西溪湿地北门');
+    await app.getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(app.getByText('收藏成功')).toBeVisible();
+    await expect(page.locator('#bookmarks')).toContainText('西溪湿地北门 (紫金港路与五常大道交叉口东南)');
+    await app.getByRole('button', { name: '取消收藏' }).click();
+    await expect(app.getByText('确定取消收藏吗？')).toBeVisible();
+    await app.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('取消收藏成功')).toBeVisible();
+    await expect(page.locator('#bookmarks')).toHaveText('None');
+    await expect
+      .poll(async () => (await hostLog(page)).filter((e) => e.action === 'getCollectList').length)
+      .toBe(3);
+    expect(await appErrors(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('offline: the entry stays closed and the toast shows', async ({ page }) => {
     const errors: string[] = [];
     const app = await openFrame(page, errors);
