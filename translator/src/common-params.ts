@@ -19,14 +19,14 @@ import {
 } from './constants';
 import { console_log, logValue } from './diagnostics';
 import { ERR_CONTENT, ERR_NULL, ERROR_FORMAT, ErrorCodes, type FailureMarker, fail } from './errors';
-import { type FieldDecoder, FieldReader, frameBytes, MISSING_FIELD } from './field-reader';
+import { type FieldDecoder, FieldReader, MISSING_FIELD } from './field-reader';
 import { type QueryPairs, type RecordMember, recordMembers, UPPER_ESCAPES } from './records';
 
 /** The decoded common block. */
 export class CommonParams {
   constructor(
     /** The frame's bytes, from which the hex text is made when a caller asks for it. */
-    readonly bytes: Uint8Array,
+    readonly bytes: ArrayLike<number>,
     readonly appid: string,
     readonly res_time: number,
     readonly accessToken: string,
@@ -150,7 +150,7 @@ export function readDeviceFields(reader: FieldReader): DeviceFields | FailureMar
 
 /** Decodes and validates the common parameter block of a request frame. */
 export function public_param(frame: ArrayLike<number>): CommonParams | FailureMarker {
-  const bytes = frameBytes(frame);
+  const bytes = frame;
   const reader = new FieldReader(bytes, FIRST_FIELD_INDEX);
 
   const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'invalid appid!']);
@@ -279,6 +279,6 @@ export function readCommonBlock(
   return {
     params,
     query: commonQuery(params),
-    reader: new FieldReader(frameBytes(frame), params.startIndex),
+    reader: new FieldReader(frame, params.startIndex),
   };
 }

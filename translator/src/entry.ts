@@ -62,8 +62,8 @@ export function rejectionReply(): number[] {
 // Looked up once: in some script contexts every global lookup is costly, and this runs per frame.
 const isArray = Array.isArray;
 
-export function normalizeFrame(input: unknown): Uint8Array | null {
-  if (isArray(input)) return bytesOfArray(input);
+export function normalizeFrame(input: unknown): ArrayLike<number> | null {
+  if (isArray(input)) return isByteArray(input) ? (input as number[]) : null;
   if (input instanceof Uint8Array) return input;
   if (input instanceof ArrayBuffer) return new Uint8Array(input);
   if (input instanceof Int8Array || input instanceof Uint8ClampedArray) {
@@ -72,20 +72,19 @@ export function normalizeFrame(input: unknown): Uint8Array | null {
   return null;
 }
 
-function bytesOfArray(input: unknown[]): Uint8Array | null {
-  const bytes = new Uint8Array(input.length);
+/** Every element an integer from -128 to 255. The array is then read as it is, each value modulo 256. */
+function isByteArray(input: unknown[]): boolean {
   for (let i = 0; i < input.length; i++) {
     const value = input[i] as number;
     // `value | 0` equals value only for an integer number (not NaN, a fraction, a string or a hole).
-    if (value !== (value | 0) || value < -128 || value > 255) return null;
-    bytes[i] = value & 0xff;
+    if (value !== (value | 0) || value < -128 || value > 255) return false;
   }
-  return bytes;
+  return true;
 }
 
 function operationNumber(frame: ArrayLike<number>): number {
   if (frame.length < 4) return 0;
-  return (frame[2] as number) | ((frame[3] as number) << 8);
+  return ((frame[2] as number) & 0xff) | (((frame[3] as number) & 0xff) << 8);
 }
 
 function dispatch(frame: ArrayLike<number>, lastOperation: number): number[] {
@@ -112,8 +111,9 @@ export function cmd_analyze_0x43(input: unknown): number[] {
   try {
     const frame = normalizeFrame(input);
     if (!frame || frame.length < 2 || frame[0] !== TAG_REQUEST) return rejectionReply();
-    if (frame[1] === METHOD_POST) return cmd_analyze_post(frame);
-    if (frame[1] === METHOD_GET) return cmd_analyze_get(frame);
+    const method = (frame[1] as number) & 0xff;
+    if (method === METHOD_POST) return cmd_analyze_post(frame);
+    if (method === METHOD_GET) return cmd_analyze_get(frame);
     return rejectionReply();
   } catch {
     // Unreachable for any frame the codecs know; kept so the host's script context never sees an exception.

@@ -1,11 +1,11 @@
 // Cuts fields out of a request frame. Field lengths and the read position are counted in characters of
 // the frame hex text, as the frame layouts give them; the values are decoded straight from the bytes,
-// so a frame is read once. A field is missing when the frame ends before it, short when it ends inside.
+// so a frame is read once. Bytes may be Java's signed bytes: every decoder takes them modulo 256. A field is missing when the frame ends before it, short when it ends inside.
 
 import { charsOf } from './codecs';
 
 /** How a field's bytes become its value (hex text, characters, a number, the sign encoding...). */
-export type FieldDecoder<T> = (bytes: Uint8Array, start: number, end: number) => T;
+export type FieldDecoder<T> = (bytes: ArrayLike<number>, start: number, end: number) => T;
 
 /** Why a field could not be cut: the frame ends before it, or inside it. */
 export const MISSING_FIELD = 'missing';
@@ -16,7 +16,7 @@ export class FieldReader {
   private byte: number;
 
   constructor(
-    readonly bytes: Uint8Array,
+    readonly bytes: ArrayLike<number>,
     hexPosition: number,
   ) {
     this.byte = hexPosition >> 1;
@@ -48,19 +48,8 @@ export class FieldReader {
   untilZero(): string {
     const start = this.byte;
     let end = start;
-    while (end < this.bytes.length && this.bytes[end] !== 0) end++;
+    while (end < this.bytes.length && ((this.bytes[end] as number) & 0xff) !== 0) end++;
     if (end > start) this.byte = end + 1;
     return charsOf(this.bytes, start, end);
   }
-}
-
-// Looked up once: in some script contexts every global lookup is costly, and this runs per field.
-const Bytes = Uint8Array;
-
-/** The frame as bytes 0 to 255; a Uint8Array is used as it is. */
-export function frameBytes(frame: ArrayLike<number>): Uint8Array {
-  if (frame instanceof Bytes) return frame;
-  const bytes = new Uint8Array(frame.length);
-  for (let i = 0; i < frame.length; i++) bytes[i] = (frame[i] as number) & 0xff;
-  return bytes;
 }

@@ -26,13 +26,13 @@ import {
 } from '../constants';
 import { console_log, logValue } from '../diagnostics';
 import { ERR_CONTENT, ERR_NULL, ERROR_APP_SECRET, ErrorCodes, fail } from '../errors';
-import { FieldReader, frameBytes } from '../field-reader';
+import { FieldReader } from '../field-reader';
 import { buildUrl, escapedRecord } from '../records';
 import { URL_HEAD } from '../settings';
 
 /** Operation 1: its own layout, without an access token; the format check runs after all fields. */
 export function post_login(frame: ArrayLike<number>): string {
-  const reader = new FieldReader(frameBytes(frame), FIRST_FIELD_INDEX);
+  const reader = new FieldReader(frame, FIRST_FIELD_INDEX);
   const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'appid illegal!']);
   if (appid === ERR_NULL || appid === ERR_CONTENT) return appid;
   logValue('appid:', appid);

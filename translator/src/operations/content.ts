@@ -46,7 +46,7 @@ import {
   type FailureMarker,
   fail,
 } from '../errors';
-import { FieldReader, frameBytes } from '../field-reader';
+import { FieldReader } from '../field-reader';
 import { buildUrl, escapedRecord, type QueryPairs, type RecordMember } from '../records';
 import { URL_CASHIER_HEAD, URL_HEAD, URL_SHORTURL_HEAD } from '../settings';
 import { readSongId } from './playlist';
@@ -95,7 +95,7 @@ const ZERO_ID = '0'.repeat(LEN_ID);
 
 /** Operation 15: its own layout; builds the cashier page address and wraps it in a short-link request. */
 export function post_iotcashier(frame: ArrayLike<number>): string {
-  const reader = new FieldReader(frameBytes(frame), FIRST_FIELD_INDEX);
+  const reader = new FieldReader(frame, FIRST_FIELD_INDEX);
   const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'appid illegal!']);
   if (appid === ERR_NULL || appid === ERR_CONTENT) return appid;
   logValue('appid:', appid);

@@ -1,0 +1,128 @@
+// Diet history screen: one card per day with advice, newest first; a tap opens that day's advice.
+import { callIfOffered, publish, readAnswer } from '../../bridge/bridge';
+import { historyPack } from '../locales/packs';
+import { byId, whenParsed } from './dom';
+import { displayTime, type HistoryEntry, newestFirst } from './history-entries';
+import { applyLanguage, type LanguagePack, packHas, startLanguage, storeLanguage, textFor } from './i18n';
+import { goTo } from './navigate';
+
+const pack: LanguagePack = historyPack();
+
+const state = {
+  language: startLanguage(pack, location.search),
+  entries: [] as HistoryEntry[],
+};
+
+const list = byId<HTMLUListElement>('list');
+const empty = byId('empty');
+
+function isEntry(value: unknown): value is HistoryEntry {
+  return value !== null && typeof value === 'object' && 'date' in value;
+}
+
+function card(entry: HistoryEntry): HTMLLIElement {
+  const item = document.createElement('li');
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'history-card';
+  const heading = document.createElement('span');
+  heading.className = 'history-card__title';
+  heading.dataset.i18n = 'card_title';
+  heading.textContent = textFor(pack, state.language, 'card_title');
+  const when = document.createElement('span');
+  when.className = 'history-card__time host-text';
+  when.textContent = displayTime(entry, state.language);
+  const arrow = document.createElement('img');
+  arrow.className = 'history-card__arrow mirror';
+  arrow.src = './img/arrow.svg';
+  arrow.alt = '';
+  const text = document.createElement('span');
+  text.className = 'history-card__text';
+  text.append(heading, when);
+  button.append(text, arrow);
+  button.addEventListener('click', () => {
+    goTo(`diet-result.html?generate=false&date=${encodeURIComponent(String(entry.date))}`);
+  });
+  item.append(button);
+  return item;
+}
+
+function render(): void {
+  if (state.entries.length === 0) {
+    list.textContent = '';
+    empty.hidden = false;
+    return;
+  }
+  empty.hidden = true;
+  // Emptied and filled rather than replaceChildren, which older WebViews lack.
+  list.textContent = '';
+  for (const entry of newestFirst(state.entries)) list.append(card(entry));
+}
+
+/** Keeps the entries of a list from the host; anything that is not an entry is logged and left out. */
+function entriesOf(values: readonly unknown[]): HistoryEntry[] {
+  const entries = values.filter(isEntry);
+  if (entries.length !== values.length)
+    console.error('dietDateList: entries without a date left out', values);
+  return entries;
+}
+
+function receiveList(values: unknown): void {
+  if (values == null) state.entries = [];
+  else if (Array.isArray(values)) state.entries = entriesOf(values);
+  else {
+    console.error('dietDateList: expected an array of entries, got', values);
+    return;
+  }
+  render();
+}
+
+function receiveEntry(value: unknown): void {
+  const entry = isEntry(value) ? value : readAnswer('addListItem', value, true);
+  if (!entry) return;
+  if (!isEntry(entry)) {
+    console.error('addListItem: the entry has no date', value);
+    return;
+  }
+  state.entries.push(entry);
+  render();
+}
+
+function switchLanguage(code: unknown): void {
+  if (!packHas(pack, code)) return;
+  state.language = code;
+  storeLanguage(code);
+  applyLanguage(document, pack, code);
+  if (state.entries.length > 0 || !empty.hidden) render();
+}
+
+// The page must not bounce when there is nothing to scroll: touch moves are cancelled while the
+// content fits the window, and let through once it needs scrolling.
+let touchLockInstalled = false;
+function cancelTouchMove(event: TouchEvent): void {
+  event.preventDefault();
+}
+function updateBounceLock(): void {
+  const contentHeight = Math.max(document.documentElement.scrollHeight, document.body.scrollHeight);
+  const fits = contentHeight <= window.innerHeight + 1;
+  if (fits && !touchLockInstalled) {
+    window.addEventListener('touchmove', cancelTouchMove, { passive: false });
+    touchLockInstalled = true;
+  } else if (!fits && touchLockInstalled) {
+    window.removeEventListener('touchmove', cancelTouchMove);
+    touchLockInstalled = false;
+  }
+}
+
+applyLanguage(document, pack, state.language);
+publish('setLang', switchLanguage);
+callIfOffered('getAllDietResult');
+publish('dietDateList', receiveList);
+publish('addListItem', receiveEntry);
+whenParsed(updateBounceLock);
+window.addEventListener('resize', updateBounceLock);
+new MutationObserver(() => setTimeout(updateBounceLock, 30)).observe(list, {
+  childList: true,
+  subtree: true,
+  characterData: true,
+});

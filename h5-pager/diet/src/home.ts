@@ -1,0 +1,91 @@
+// Diet home screen: today's date, the advice card, three meal tiles and a record card per recorded
+// meal. Meals are entered in the host's own meal entry; this page only asks for it and shows the answers.
+import { callHost, callIfOffered, publish, readAnswer } from '../../bridge/bridge';
+import type { MealType } from '../../bridge/native-ladder';
+import { homePack } from '../locales/packs';
+import { dateKey } from './date-key';
+import { byId, whenParsed } from './dom';
+import { applyLanguage, type LanguagePack, packHas, startLanguage, storeLanguage, textFor } from './i18n';
+import { mealOf } from './meal-type';
+import { goTo } from './navigate';
+
+const MEALS: readonly MealType[] = [0, 1, 2];
+const pack: LanguagePack = homePack();
+
+const state = {
+  language: startLanguage(pack, location.search),
+  online: true,
+  today: '',
+  /** Record card shown, per meal type; a card once shown stays shown. */
+  recorded: [false, false, false],
+};
+
+const text = (key: string) => textFor(pack, state.language, key);
+
+function anyMealRecorded(): boolean {
+  return state.recorded.some(Boolean);
+}
+
+function showTip(): void {
+  const tip = byId('tip');
+  const key = anyMealRecorded() ? 'tip_sub' : 'tip_sub2';
+  tip.dataset.i18n = key;
+  tip.textContent = text(key);
+}
+
+function showMeal(answer: unknown): void {
+  const record = readAnswer('addDiet', answer);
+  if (!record) return;
+  const meal = mealOf(record.dietType);
+  state.recorded[meal] = true;
+  byId(`record-${meal}`).hidden = false;
+  byId(`content-${meal}`).textContent = record.content == null ? '' : String(record.content);
+  const add = byId<HTMLButtonElement>(`add-${meal}`);
+  add.disabled = true;
+  add.classList.add('meal-tile__add--done');
+  const picture = add.querySelector('img');
+  if (picture) picture.src = './img/done.svg';
+  showTip();
+}
+
+function switchLanguage(code: unknown): void {
+  if (!packHas(pack, code)) return;
+  state.language = code;
+  storeLanguage(code);
+  applyLanguage(document, pack, code);
+  showTip();
+}
+
+function setNetwork(answer: unknown): void {
+  const network = readAnswer('netState', answer);
+  if (!network || !('state' in network)) return;
+  if (typeof network.state === 'boolean') state.online = network.state;
+  else console.error('netState: "state" is not a boolean', answer);
+}
+
+function openAdvice(): void {
+  if (!anyMealRecorded()) {
+    callHost('showFailToast', text('toast_add_first'));
+  } else if (!state.online) {
+    callHost('showFailToast', text('network_error'));
+  } else {
+    goTo(`diet-result.html?generate=true&date=${encodeURIComponent(state.today)}`);
+  }
+}
+
+applyLanguage(document, pack, state.language);
+publish('setLang', switchLanguage);
+callIfOffered('getTodayDiet');
+state.today = dateKey(new Date());
+byId('today-date').textContent = state.today;
+whenParsed(() => {
+  for (const meal of MEALS) {
+    byId(`add-${meal}`).addEventListener('click', () => callHost('addDiet', meal));
+    byId(`edit-${meal}`).addEventListener('click', () => callHost('addDiet', meal));
+  }
+  state.online = true;
+  publish('netState', setNetwork);
+  byId('advice-card').addEventListener('click', openAdvice);
+  byId('back').addEventListener('click', () => history.back());
+});
+publish('addDiet', showMeal);

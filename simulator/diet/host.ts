@@ -1,0 +1,168 @@
+// The simulated health host for the diet pages: the NativeLadder each framed page gets, the control
+// panel (network, language, failing generation) and a log of every call and answer.
+import type { MealType, NativeLadder } from '../../h5-pager/bridge/native-ladder';
+import { LANGUAGE_CODES } from '../../h5-pager/diet/locales/languages';
+import { dateKey } from '../../h5-pager/diet/src/date-key';
+import { writeAdvice } from './advice-writer';
+import { allAdvice, clearAll, saveAdvice, saveMeal, todaysMeals } from './store';
+
+type PageWindow = Window & Record<string, ((...args: unknown[]) => void) | undefined>;
+type DietLadder = Pick<
+  NativeLadder,
+  | 'getTodayDiet'
+  | 'addDiet'
+  | 'generateDiet'
+  | 'getDietResultByDate'
+  | 'getAllDietResult'
+  | 'showFailToast'
+  | 'showSuccessToast'
+>;
+
+const GENERATION_DELAY_MS = 1500;
+const ANSWER_DELAY_MS = 150;
+const MEAL_NAMES = ['Breakfast', 'Lunch', 'Dinner'];
+
+function element<T extends HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`missing #${id}`);
+  return found as T;
+}
+
+const frame = element<HTMLIFrameElement>('screen');
+const network = element<HTMLInputElement>('network');
+const language = element<HTMLSelectElement>('language');
+const failNext = element<HTMLInputElement>('fail-next');
+const log = element<HTMLOListElement>('log');
+const toast = element<HTMLParagraphElement>('toast');
+const mealEntry = element<HTMLDialogElement>('meal-entry');
+const mealContent = element<HTMLTextAreaElement>('meal-content');
+
+function write(line: string, kind: 'call' | 'answer'): void {
+  const item = document.createElement('li');
+  item.className = kind;
+  item.textContent = line;
+  log.append(item);
+  item.scrollIntoView({ block: 'nearest' });
+}
+
+/** An argument as the log shows it: texts (JSON answers among them) in quotes, values as JSON. */
+const show = (value: unknown) => (typeof value === 'string' ? `'${value}'` : JSON.stringify(value));
+
+/** Calls a function the framed page published, if that page is still the one on screen. */
+function answer(page: PageWindow, name: string, value: unknown, delay = ANSWER_DELAY_MS): void {
+  setTimeout(() => {
+    if (frame.contentWindow !== page) return;
+    const published = page[name];
+    write(`← ${name}(${show(value)})${published ? '' : ' — not published by this page'}`, 'answer');
+    published?.(value);
+  }, delay);
+}
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+function showToast(text: string, fail: boolean): void {
+  toast.textContent = text;
+  toast.classList.toggle('fail', fail);
+  toast.hidden = false;
+  clearTimeout(toastTimer);
+  toastTimer = setTimeout(() => {
+    toast.hidden = true;
+  }, 2000);
+}
+
+function openMealEntry(page: PageWindow, meal: MealType): void {
+  const today = dateKey(new Date());
+  element('meal-entry-title').textContent = MEAL_NAMES[meal] ?? 'Meal';
+  mealContent.value = todaysMeals(today)[meal] ?? '';
+  mealEntry.returnValue = '';
+  mealEntry.onclose = () => {
+    const content = mealContent.value.trim();
+    if (mealEntry.returnValue !== 'save' || content === '') return;
+    saveMeal(today, meal, content);
+    answer(page, 'addDiet', JSON.stringify({ dietType: meal, content }), 0);
+  };
+  mealEntry.showModal();
+}
+
+function generate(page: PageWindow): void {
+  const failing = failNext.checked || !network.checked;
+  failNext.checked = false;
+  const today = dateKey(new Date());
+  if (failing) {
+    answer(page, 'dietResult', JSON.stringify({ generate: false }), GENERATION_DELAY_MS);
+    return;
+  }
+  const now = new Date();
+  const time = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+  const record = { date: today, time, ...writeAdvice(todaysMeals(today)) };
+  saveAdvice(record);
+  answer(page, 'dietResult', JSON.stringify({ generate: true, ...record }), GENERATION_DELAY_MS);
+}
+
+function ladderFor(page: PageWindow): DietLadder {
+  const logged =
+    <A extends unknown[]>(name: string, run: (...args: A) => void) =>
+    (...args: A) => {
+      write(`→ ${name}(${args.map(show).join(', ')})`, 'call');
+      run(...args);
+    };
+  return {
+    getTodayDiet: logged('getTodayDiet', () => {
+      const meals = todaysMeals(dateKey(new Date()));
+      for (const meal of [0, 1, 2] as const) {
+        const content = meals[meal];
+        if (content) answer(page, 'addDiet', JSON.stringify({ dietType: meal, content }));
+      }
+    }),
+    addDiet: logged('addDiet', (meal: MealType) => openMealEntry(page, meal)),
+    generateDiet: logged('generateDiet', () => generate(page)),
+    getDietResultByDate: logged('getDietResultByDate', (date: string | null) => {
+      const record = allAdvice().find((r) => r.date === date);
+      answer(
+        page,
+        'dietResult',
+        JSON.stringify(record ? { generate: true, ...record } : { date: date ?? '' }),
+      );
+    }),
+    getAllDietResult: logged('getAllDietResult', () => {
+      answer(
+        page,
+        'dietDateList',
+        allAdvice().map(({ date, time }) => ({ date, time })),
+      );
+    }),
+    showFailToast: logged('showFailToast', (text: string) => showToast(text, true)),
+    showSuccessToast: logged('showSuccessToast', (text: string) => showToast(text, false)),
+  };
+}
+
+(window as unknown as { dietHost: unknown }).dietHost = { ladderFor };
+
+for (const code of LANGUAGE_CODES) language.append(new Option(code, code));
+language.value = localStorage.getItem('lang') ?? 'zh-CN';
+
+const onScreen = () => frame.contentWindow as PageWindow | null;
+const open = (page: string) => {
+  frame.src = `/sim/diet/pages/${page}.html`;
+};
+
+network.addEventListener('change', () => {
+  const page = onScreen();
+  if (page)
+    answer(page, 'netState', JSON.stringify({ state: network.checked, isConnected: network.checked }), 0);
+});
+language.addEventListener('change', () => {
+  const page = onScreen();
+  if (page) answer(page, 'setLang', language.value, 0);
+});
+element('open-home').addEventListener('click', () => open('home'));
+element('open-history').addEventListener('click', () => open('diet-history'));
+element('go-back').addEventListener('click', () => onScreen()?.history.back());
+element('clear').addEventListener('click', () => {
+  clearAll();
+  localStorage.removeItem('lang');
+  write('stored meals, advice and language cleared', 'call');
+  frame.contentWindow?.location.reload();
+});
+
+// The first page loads only now, once every framed page can find its host.
+open('home');
