@@ -250,14 +250,27 @@ test.describe('advanced rules: hidden one by one', () => {
     });
     const seen = await page.evaluate(async () => {
       const card = document.getElementById('c1') as HTMLElement;
-      card.style.display = 'block';
-      const right = getComputedStyle(card).display;
-      await new Promise<void>((done) => queueMicrotask(done));
-      card.setAttribute('style', 'display: flex !important');
-      await new Promise<void>((done) => queueMicrotask(done));
-      return { right, afterMicrotask: getComputedStyle(card).display };
+      const tick = () => new Promise<void>((done) => queueMicrotask(done));
+      const state = () => `${getComputedStyle(card).display} ${card.style.getPropertyPriority('display')}`;
+      const undos: [string, () => void][] = [
+        ['display block', () => (card.style.display = 'block')],
+        ['style attribute replaced', () => card.setAttribute('style', 'display: flex !important')],
+        ['priority dropped', () => card.style.setProperty('display', 'none')],
+      ];
+      const seenStates: Record<string, { before: string; after: string }> = {};
+      for (const [name, undo] of undos) {
+        undo();
+        const before = state();
+        await tick();
+        seenStates[name] = { before, after: state() };
+      }
+      return seenStates;
     });
-    expect(seen).toEqual({ right: 'block', afterMicrotask: 'none' });
+    expect(seen).toEqual({
+      'display block': { before: 'block ', after: 'none important' },
+      'style attribute replaced': { before: 'flex important', after: 'none important' },
+      'priority dropped': { before: 'none ', after: 'none important' },
+    });
   });
 
   test('a page that fights the guard from its own observer does not hang', async ({ page }) => {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CACHE_RULES_KEY,
@@ -229,6 +230,41 @@ describe('loadFromNetwork', () => {
       null,
     );
     expect(console.log).toHaveBeenCalledWith('[AdBlock] 规则加载失败:', expect.any(Error));
+  });
+});
+
+describe('loadFromNetwork, any answers in any order', () => {
+  it('calls back once: the texts in list order when all answer 200, else the first failure in time', async () => {
+    const answer = fc.record({
+      status: fc.constantFrom(200, 200, 404, 500, 0),
+      text: fc.string({ maxLength: 8 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(answer, answer, fc.boolean(), async (main, china, chinaFirst) => {
+        const { loader, network } = setUp();
+        const callback = vi.fn();
+        loader.loadFromNetwork(callback);
+        const order = chinaFirst
+          ? [[SOURCES.easylistChina, china] as const, [SOURCES.easylist, main] as const]
+          : [[SOURCES.easylist, main] as const, [SOURCES.easylistChina, china] as const];
+        for (const [url, { status, text }] of order) {
+          const request = network.request(url);
+          if (status === 0) request.failNetwork();
+          else request.answer(status, text);
+          await settle();
+        }
+        expect(callback).toHaveBeenCalledOnce();
+        const firstFailure = order.find(([, { status }]) => status !== 200);
+        if (!firstFailure) {
+          expect(callback).toHaveBeenCalledWith(null, `${main.text}\n${china.text}`);
+        } else {
+          const [url, { status }] = firstFailure;
+          const message = status === 0 ? `网络错误: ${url}` : `HTTP ${status}: ${url}`;
+          expect(callback).toHaveBeenCalledWith(expect.objectContaining({ message }), null);
+        }
+      }),
+      { numRuns: 60 },
+    );
   });
 });
 
