@@ -1,0 +1,24 @@
+// The injected script: publishes EasyListLoader, WebAdBlocker and AdBlockDebug on the page's global
+// scope and starts hiding. Nothing it does may throw into the page.
+import { AdBlockDebug } from './debug';
+import { WebAdBlocker } from './engine';
+import { EasyListLoader } from './loader';
+import { LOG_PREFIX } from './log';
+import { SOURCES } from './settings';
+import { startAdBlocking } from './startup';
+
+try {
+  const loader = new EasyListLoader(SOURCES);
+  const engine = new WebAdBlocker({ document, location });
+  const scope = globalThis as unknown as Record<string, unknown>;
+  scope.EasyListLoader = loader;
+  scope.WebAdBlocker = engine;
+  scope.AdBlockDebug = new AdBlockDebug(engine, loader);
+  startAdBlocking(engine, loader, document);
+} catch (error) {
+  try {
+    console.warn(`${LOG_PREFIX}初始化失败:`, error);
+  } catch {
+    // Nothing left to report to.
+  }
+}

@@ -1,0 +1,10 @@
+interface ImportMetaEnv {
+  readonly ADBLOCK_EASYLIST_URL?: string;
+  readonly ADBLOCK_EASYLIST_CHINA_URL?: string;
+  readonly ADBLOCK_EASYLIST_MIRROR_URL?: string;
+  readonly ADBLOCK_EASYLIST_CHINA_MIRROR_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,176 @@
+// Obtains the filter rules: the EasyList main and China lists from the network, or the copy that an
+// earlier page of the same site kept in local storage for up to 24 hours. Hands them over as one text.
+import { LOG_PREFIX, runContained } from './log';
+import type { ListSources } from './settings';
+
+export const CACHE_RULES_KEY = 'easylist_rules';
+export const CACHE_TIMESTAMP_KEY = 'easylist_timestamp';
+/** A cached copy is used while it is younger than this. */
+export const CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export type RulesCallback = (error: Error | null, rules: string | null) => void;
+
+export interface LoadOptions {
+  /** also load the China list (default true) */
+  includeChina?: boolean;
+  /** load the mirrors instead of the publishers' lists (default false) */
+  useMirror?: boolean;
+}
+
+type FetchLike = (
+  url: string,
+  init?: { signal?: AbortSignal },
+) => Promise<{
+  status: number;
+  text(): Promise<string>;
+}>;
+
+type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** Where the loader reaches the network and the page's storage; looked up at each use. */
+export interface LoaderEnvironment {
+  fetch: () => FetchLike;
+  storage: () => StorageLike;
+}
+
+const pageEnvironment: LoaderEnvironment = {
+  fetch: () => globalThis.fetch.bind(globalThis) as FetchLike,
+  // Reading localStorage itself throws on pages that deny storage; callers contain that.
+  storage: () => globalThis.localStorage,
+};
+
+export class EasyListLoader {
+  readonly sources: Readonly<ListSources>;
+  private readonly environment: LoaderEnvironment;
+
+  constructor(sources: Readonly<ListSources>, environment: LoaderEnvironment = pageEnvironment) {
+    this.sources = sources;
+    this.environment = environment;
+  }
+
+  /** Rules from a fresh cache entry (handed over before this returns), else from both publishers' lists. */
+  smartLoad(callback: RulesCallback): void {
+    const cached = this.loadFromCache();
+    if (cached !== null) {
+      runContained('回调出错', () => callback(null, cached));
+      return;
+    }
+    this.loadFromNetwork({ includeChina: true, useMirror: false }, (error, rules) => {
+      if (!error && rules) this.saveToCache(rules);
+      callback(error, rules);
+    });
+  }
+
+  /** Fetches the chosen lists at once; calls back once, with their texts joined in list order or the first error. */
+  loadFromNetwork(options?: LoadOptions | RulesCallback | null, callback?: RulesCallback): void {
+    let done: RulesCallback | undefined = callback;
+    let chosen: LoadOptions = {};
+    if (typeof options === 'function') done = options;
+    else if (options) chosen = options;
+    const includeChina = chosen.includeChina !== false;
+    const useMirror = chosen.useMirror === true;
+
+    const urls = useMirror ? [this.sources.easylistMirror] : [this.sources.easylist];
+    if (includeChina) urls.push(useMirror ? this.sources.easylistChinaMirror : this.sources.easylistChina);
+    console.log(`${LOG_PREFIX}开始加载EasyList规则:`, urls);
+
+    let settled = false;
+    const settle = (error: Error | null, rules: string | null) => {
+      if (settled) return;
+      settled = true;
+      if (done) {
+        const report = done;
+        runContained('回调出错', () => report(error, rules));
+      }
+    };
+    Promise.all(urls.map((url) => this.fetchRules(url))).then(
+      (texts) => {
+        const joined = texts.join('\n');
+        console.log(`${LOG_PREFIX}规则加载完成，总行数:`, countLines(joined));
+        settle(null, joined);
+      },
+      (error: unknown) => {
+        console.log(`${LOG_PREFIX}规则加载失败:`, error);
+        settle(error instanceof Error ? error : new Error(String(error)), null);
+      },
+    );
+  }
+
+  /** One GET of the address: its text on status 200; otherwise an error naming the status, a network failure or the time-out. */
+  fetchRules(url: string): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      let finished = false;
+      const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+      const timer = setTimeout(() => {
+        if (finished) return;
+        finished = true;
+        reject(new Error(`请求超时: ${url}`));
+        controller?.abort();
+      }, REQUEST_TIMEOUT_MS);
+      const fail = (message: string) => {
+        if (finished) return;
+        finished = true;
+        clearTimeout(timer);
+        reject(new Error(message));
+      };
+      let pending: ReturnType<FetchLike>;
+      try {
+        pending = this.environment.fetch()(url, controller ? { signal: controller.signal } : {});
+      } catch {
+        fail(`网络错误: ${url}`);
+        return;
+      }
+      pending
+        .then((response) => {
+          if (response.status !== 200) {
+            fail(`HTTP ${response.status}: ${url}`);
+            return undefined;
+          }
+          return response.text().then((text) => {
+            if (finished) return;
+            finished = true;
+            clearTimeout(timer);
+            resolve(text);
+          });
+        })
+        .catch(() => fail(`网络错误: ${url}`));
+    });
+  }
+
+  /** The cached rules text while it is younger than 24 hours, else null. */
+  loadFromCache(): string | null {
+    try {
+      const storage = this.environment.storage();
+      const rules = storage.getItem(CACHE_RULES_KEY);
+      const stamp = storage.getItem(CACHE_TIMESTAMP_KEY);
+      if (!rules || !stamp) return null;
+      const savedAt = Number.parseInt(stamp, 10);
+      if (Number.isNaN(savedAt)) return null;
+      // A time in the future gives a negative age, which still counts as fresh.
+      if (Date.now() - savedAt >= CACHE_MAX_AGE_MS) return null;
+      console.log(`${LOG_PREFIX}使用缓存的规则`);
+      return rules;
+    } catch (error) {
+      console.warn(`${LOG_PREFIX}读取缓存失败:`, error);
+      return null;
+    }
+  }
+
+  /** Keeps the rules text with the time of saving; a full or denied store only costs the cache. */
+  saveToCache(rules: string): void {
+    try {
+      const storage = this.environment.storage();
+      storage.setItem(CACHE_RULES_KEY, rules);
+      storage.setItem(CACHE_TIMESTAMP_KEY, String(Date.now()));
+    } catch (error) {
+      console.warn(`${LOG_PREFIX}保存缓存失败:`, error);
+    }
+  }
+}
+
+function countLines(text: string): number {
+  let lines = 1;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) lines++;
+  return lines;
+}

@@ -1,0 +1,37 @@
+// Start-up of the injected script: rules from the loader (or the built-in ones), then the engine.
+import { BUILTIN_RULES } from './builtin-rules';
+import type { WebAdBlocker } from './engine';
+import type { EasyListLoader } from './loader';
+import { LOG_PREFIX } from './log';
+
+export const STATS_LOG_DELAY_MS = 2000;
+
+export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, document: Document): void {
+  engine.log('Web广告屏蔽脚本已加载');
+  const start = () => {
+    try {
+      engine.log('开始初始化广告屏蔽...');
+      loader.smartLoad((error, rules) => {
+        if (error) {
+          engine.log('无法加载EasyList规则:', error);
+          engine.log('将使用内置的基础规则');
+          engine.loadRules(BUILTIN_RULES);
+        } else {
+          engine.loadRules(rules ?? '');
+        }
+        engine.init();
+        setTimeout(() => {
+          try {
+            engine.log('统计信息:', engine.getStats());
+          } catch {
+            // Only the log line is lost.
+          }
+        }, STATS_LOG_DELAY_MS);
+      });
+    } catch (error) {
+      console.warn(`${LOG_PREFIX}初始化失败:`, error);
+    }
+  };
+  if (document.readyState === 'interactive' || document.readyState === 'complete') start();
+  else document.addEventListener('DOMContentLoaded', start, { once: true });
+}

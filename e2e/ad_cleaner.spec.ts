@@ -1,0 +1,552 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+
+const SCRIPT = readFileSync(join(import.meta.dirname, '..', 'dist', 'ad_cleaner', 'ad_cleaner.js'), 'utf8');
+const SCRIPT_URL = '/ad_cleaner.js';
+const REAL_LISTS = join(import.meta.dirname, '..', '..', 'shared', 'fixtures', 'filter-lists');
+
+type ListAnswer = string | { status: number };
+
+interface Site {
+  /** host name of the page; rules with sites are matched against it */
+  host?: string;
+  /** the page's body */
+  body: string;
+  /** extra markup at the end of the head */
+  head?: string;
+  /** a whole document in place of head and body (a frame set) */
+  document?: string;
+  main?: ListAnswer;
+  china?: ListAnswer;
+  /** where the script comes in: in the head while the page is parsed, or after it has loaded */
+  inject?: 'head' | 'after-load';
+}
+
+interface Opened {
+  logs: string[];
+  listRequests: string[];
+  url: string;
+}
+
+/** Serves a page, the built script and the two lists under made-up addresses, and opens the page. */
+async function openSite(page: Page, site: Site): Promise<Opened> {
+  const host = site.host ?? 'news.example';
+  const url = `http://${host}/article.html`;
+  const inject = site.inject ?? 'head';
+  const logs: string[] = [];
+  const listRequests: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.route('**/*', async (route) => {
+    const requested = new URL(route.request().url());
+    const answer = (body: ListAnswer) =>
+      typeof body === 'string'
+        ? route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body })
+        : route.fulfill({ status: body.status, body: '' });
+    if (requested.hostname === host && requested.pathname === SCRIPT_URL) {
+      return route.fulfill({ status: 200, contentType: 'text/javascript', body: SCRIPT });
+    }
+    if (requested.hostname === host) {
+      const tag = inject === 'head' ? `<script src="${SCRIPT_URL}"></script>` : '';
+      const html =
+        site.document ??
+        `<!DOCTYPE html><html><head><meta charset="utf-8">${tag}${site.head ?? ''}</head><body>${site.body}</body></html>`;
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
+    }
+    if (/easylistchina\.txt$/.test(requested.pathname)) {
+      listRequests.push(requested.href);
+      return answer(site.china ?? '');
+    }
+    if (/easylist\.txt$/.test(requested.pathname)) {
+      listRequests.push(requested.href);
+      return answer(site.main ?? '');
+    }
+    return route.fulfill({ status: 404, body: '' });
+  });
+  await page.goto(url);
+  if (inject === 'after-load') await page.addScriptTag({ url: SCRIPT_URL });
+  await waitForInit(page);
+  return { logs, listRequests, url };
+}
+
+async function waitForInit(page: Page) {
+  await page.waitForFunction(
+    () => (window as unknown as AdBlockWindow).AdBlockDebug?.getStats().initialized === true,
+  );
+}
+
+interface Stats {
+  elementHideRules: number;
+  elementHideEmuRules: number;
+  hiddenElements: number;
+  initialized: boolean;
+}
+interface AdBlockWindow extends Window {
+  AdBlockDebug: { getStats(): Stats; reloadRules(): void };
+  WebAdBlocker: { getStats(): Stats };
+}
+
+/** Stops the page's clock (installed before the page opened) a little ahead, so that timers wait for runFor. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+const stats = (page: Page) =>
+  page.evaluate(() => (window as unknown as AdBlockWindow).AdBlockDebug.getStats());
+const display = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((element) => getComputedStyle(element).display);
+const sheets = (page: Page) => page.locator('style[data-adblock="true"]');
+
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+test.afterEach(() => {
+  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+});
+
+test.describe('plain rules: one style sheet', () => {
+  test('hides what the rules for this site name, through one marked sheet at the end of the head', async ({
+    page,
+  }) => {
+    await openSite(page, {
+      host: 'www.news.example',
+      head: '<style id="own">p { color: rgb(1, 2, 3); }</style>',
+      body: '<div class="ad-box">ad</div><div id="top-ad">ad</div><div class="site-only">x</div><div class="elsewhere">x</div><p class="story">story</p>',
+      main: '! comment\n##.ad-box\n###top-ad\nnews.example##.site-only\nother.example##.elsewhere',
+      china: 'news.example#@#.story\n||ads.example^',
+    });
+    await expect(sheets(page)).toHaveCount(1);
+    expect(await page.evaluate(() => document.head.lastElementChild?.getAttribute('data-adblock'))).toBe(
+      'true',
+    );
+    for (const hidden of ['.ad-box', '#top-ad', '.site-only'])
+      expect(await display(page, hidden)).toBe('none');
+    expect(await display(page, '.elsewhere')).toBe('block');
+    expect(await display(page, '.story')).toBe('block');
+    expect(await stats(page)).toEqual({
+      elementHideRules: 4,
+      elementHideEmuRules: 0,
+      hiddenElements: 0,
+      initialized: true,
+    });
+
+    // Content added later is hidden by the same sheet.
+    await page.evaluate(() =>
+      document.body.insertAdjacentHTML('beforeend', '<div class="ad-box" id="late">late</div>'),
+    );
+    expect(await display(page, '#late')).toBe('none');
+  });
+
+  test('a selector the style engine rejects drops only its own line', async ({ page }) => {
+    await openSite(page, {
+      body: '<div class="one">1</div><div class="two">2</div><div class="three">3</div>',
+      main: ['##.one', '##div:nonsense-pseudo', '##.two', '##[[broken', '##.three', '##a[href'].join('\n'),
+    });
+    for (const hidden of ['.one', '.two', '.three']) expect(await display(page, hidden)).toBe('none');
+    const rules = await sheets(page).evaluate((style) =>
+      Array.from(
+        (style as HTMLStyleElement).sheet?.cssRules ?? [],
+        (rule) => (rule as CSSStyleRule).selectorText,
+      ),
+    );
+    expect(rules).toEqual(['.one', '.two', '.three']);
+  });
+
+  test('a hostile list line changes nothing but hiding', async ({ page }) => {
+    await openSite(page, {
+      host: 'justjared.com',
+      body: '<div class="banner-spacer-top">a</div><div class="after">b</div><p class="story">story</p>',
+      main: [
+        'justjared.com##.banner-spacer-top {max-height: 50px !important;}',
+        '##.x } body { background: rgb(255, 0, 0) !important; } .y',
+        '##p /* swallow',
+        '##.z[title="',
+        '##div:is([)',
+        '##.x { } p.story { color: rgb(255, 0, 0) !important',
+        '##.after',
+      ].join('\n'),
+    });
+    expect(await display(page, '.after')).toBe('none');
+    expect(await display(page, '.story')).toBe('block');
+    const look = await page.evaluate(() => ({
+      background: getComputedStyle(document.body).backgroundColor,
+      color: getComputedStyle(document.querySelector('.story') as Element).color,
+      spacer: getComputedStyle(document.querySelector('.banner-spacer-top') as Element).maxHeight,
+    }));
+    expect(look).toEqual({ background: 'rgba(0, 0, 0, 0)', color: 'rgb(0, 0, 0)', spacer: 'none' });
+    const declarations = await sheets(page).evaluate((style) =>
+      Array.from((style as HTMLStyleElement).sheet?.cssRules ?? [], (rule) =>
+        Array.from((rule as CSSStyleRule).style).sort(),
+      ),
+    );
+    expect(declarations).toEqual([['display', 'visibility']]);
+  });
+
+  test('with no matching plain rule no sheet is injected, and a second copy injects none either', async ({
+    page,
+  }) => {
+    const { logs } = await openSite(page, {
+      body: '<div class="ad-box">ad</div><div class="promo"><b>x</b></div>',
+      main: 'other.example##.ad-box\n##.promo:has(b)',
+    });
+    await expect(sheets(page)).toHaveCount(0);
+    await page.addScriptTag({ url: SCRIPT_URL });
+    await waitForInit(page);
+    await expect.poll(() => logs.filter((line) => line === '[AdBlock] 广告屏蔽器初始化完成').length).toBe(2);
+    await expect(sheets(page)).toHaveCount(0);
+  });
+});
+
+test.describe('advanced rules: hidden one by one', () => {
+  test(':has and :contains hide matching elements, marked; a rejected inner selector fails alone', async ({
+    page,
+  }) => {
+    const { logs } = await openSite(page, {
+      body: [
+        '<div class="card" id="c1"><a class="sponsor">x</a></div>',
+        '<div class="card" id="c2"><span>plain</span></div>',
+        '<div class="tile" id="t1"><em>Sponsored</em> by us</div>',
+        '<div class="tile" id="t2">sponsored by us</div>',
+        '<div class="box" id="b1"><i>child</i></div>',
+        '<p class="story">story</p>',
+      ].join(''),
+      main: ['##div.card:has(a.sponsor)', '##.box:has(> i)', `##.tile:contains("Sponsored")`].join('\n'),
+    });
+    const hiddenIds = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-adblock-hidden="true"]'), (element) => element.id),
+    );
+    expect(hiddenIds).toEqual(['c1', 't1']);
+    for (const id of ['#c1', '#t1']) expect(await display(page, id)).toBe('none');
+    for (const id of ['#c2', '#t2', '#b1', '.story']) expect(await display(page, id)).toBe('block');
+    expect(logs).toContain('[AdBlock] 处理高级选择器失败: .box:has(> i)');
+    expect(logs).toContain('[AdBlock] 应用 3 个高级选择器规则');
+    expect(await stats(page)).toMatchObject({
+      elementHideRules: 0,
+      elementHideEmuRules: 3,
+      hiddenElements: 2,
+    });
+  });
+
+  test(':-abp- and :properties rules count as advanced and hide nothing', async ({ page }) => {
+    await openSite(page, {
+      body: '<div class="ad"><b>x</b></div>',
+      main: '##div:-abp-has(b)\n##div:-abp-contains(x)\n##div:properties(display: block)',
+    });
+    expect(await stats(page)).toMatchObject({
+      elementHideRules: 0,
+      elementHideEmuRules: 3,
+      hiddenElements: 0,
+    });
+    expect(await display(page, '.ad')).toBe('block');
+  });
+
+  test('a page script that shows a hidden element again sees it hidden at once', async ({ page }) => {
+    await openSite(page, {
+      body: '<div class="card" id="c1"><a class="sponsor">x</a></div>',
+      main: '##div.card:has(a.sponsor)',
+    });
+    const seen = await page.evaluate(async () => {
+      const card = document.getElementById('c1') as HTMLElement;
+      const tick = () => new Promise<void>((done) => queueMicrotask(done));
+      const state = () => `${getComputedStyle(card).display} ${card.style.getPropertyPriority('display')}`;
+      const undos: [string, () => void][] = [
+        ['display block', () => (card.style.display = 'block')],
+        ['style attribute replaced', () => card.setAttribute('style', 'display: flex !important')],
+        ['priority dropped', () => card.style.setProperty('display', 'none')],
+      ];
+      const seenStates: Record<string, { before: string; after: string }> = {};
+      for (const [name, undo] of undos) {
+        undo();
+        const before = state();
+        await tick();
+        seenStates[name] = { before, after: state() };
+      }
+      return seenStates;
+    });
+    expect(seen).toEqual({
+      'display block': { before: 'block ', after: 'none important' },
+      'style attribute replaced': { before: 'flex important', after: 'none important' },
+      'priority dropped': { before: 'none ', after: 'none important' },
+    });
+  });
+
+  test('a page that fights the guard from its own observer does not hang', async ({ page }) => {
+    await openSite(page, {
+      body: '<div class="card" id="c1"><a class="sponsor">x</a></div><button id="go">go</button>',
+      main: '##div.card:has(a.sponsor)',
+    });
+    await page.evaluate(() => {
+      const card = document.getElementById('c1') as HTMLElement;
+      new MutationObserver(() => {
+        if (card.style.display !== 'block') card.style.setProperty('display', 'block', 'important');
+      }).observe(card, { attributes: true, attributeFilter: ['style'] });
+      card.style.setProperty('display', 'block', 'important');
+    });
+    // The page still answers: a click runs its handler.
+    await page.evaluate(() => {
+      document.getElementById('go')?.addEventListener('click', () => {
+        document.body.dataset.clicked = 'yes';
+      });
+    });
+    await page.locator('#go').click();
+    await expect(page.locator('body')).toHaveAttribute('data-clicked', 'yes');
+  });
+
+  test('hidden frames keep their space, other elements take none', async ({ page }) => {
+    await openSite(page, {
+      document: `<!DOCTYPE html><html><head><script src="${SCRIPT_URL}"></script></head>
+        <frameset cols="200,*"><frame name="adframe" src="about:blank"><frame name="content" src="about:blank"></frameset></html>`,
+      body: '',
+      main: `##frame[name="adframe"]:contains('')`,
+    });
+    const frame = await page.evaluate(() => {
+      const ad = document.querySelector('frame[name="adframe"]') as HTMLElement;
+      const style = getComputedStyle(ad);
+      return {
+        visibility: style.visibility,
+        display: style.display,
+        width: ad.getBoundingClientRect().width,
+      };
+    });
+    expect(frame).toEqual({ visibility: 'hidden', display: 'block', width: 200 });
+  });
+
+  test('an ordinary element hidden one by one takes no space', async ({ page }) => {
+    await openSite(page, {
+      body: '<div style="display: flex"><div class="card" style="width: 100px; height: 40px"><a class="sponsor">x</a></div><div id="next" style="width: 50px">n</div></div>',
+      main: '##div.card:has(a.sponsor)',
+    });
+    expect(await page.locator('#next').evaluate((element) => element.getBoundingClientRect().left)).toBe(8);
+  });
+});
+
+test.describe('page changes', () => {
+  test('ten batches of added nodes within 100 ms give ten passes, each 100 ms after its batch', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const { logs } = await openSite(page, {
+      body: '<div id="feed"></div>',
+      main: '##div.card:has(a.sponsor)',
+    });
+    const passes = () => logs.filter((line) => line === '[AdBlock] 应用 1 个高级选择器规则').length;
+    await expect.poll(passes).toBe(1);
+    await pauseClock(page);
+    await page.evaluate(async () => {
+      const feed = document.getElementById('feed') as HTMLElement;
+      for (let i = 0; i < 10; i++) {
+        feed.insertAdjacentHTML('beforeend', `<div class="card" id="n${i}"><a class="sponsor">x</a></div>`);
+        await new Promise<void>((done) => queueMicrotask(done));
+      }
+    });
+    await expect
+      .poll(() => logs.filter((line) => line.startsWith('[AdBlock] 页面变化监听: ')).length)
+      .toBe(10);
+    await page.clock.runFor(99);
+    expect(await stats(page)).toMatchObject({ hiddenElements: 0 });
+    expect(await display(page, '#n0')).toBe('block');
+    await page.clock.runFor(1);
+    await expect.poll(passes).toBe(11);
+    expect(await stats(page)).toMatchObject({ hiddenElements: 10 });
+    expect(await display(page, '#n9')).toBe('none');
+  });
+
+  test('a second injection adds no second sheet and runs its own pass', async ({ page }) => {
+    await page.clock.install();
+    const { logs } = await openSite(page, {
+      body: '<div class="ad-box">ad</div><div id="feed"></div>',
+      main: '##.ad-box\n##div.card:has(a.sponsor)',
+    });
+    await pauseClock(page);
+    await page.evaluate(() =>
+      document
+        .getElementById('feed')
+        ?.insertAdjacentHTML('beforeend', '<div class="card" id="n1"><a class="sponsor">x</a></div>'),
+    );
+    // The first copy's pass is still pending on the clock; the second copy's own pass hides the card.
+    await page.addScriptTag({ url: SCRIPT_URL });
+    await expect.poll(() => logs.filter((line) => line === '[AdBlock] 广告屏蔽器初始化完成').length).toBe(2);
+    await expect(sheets(page)).toHaveCount(1);
+    expect(await display(page, '#n1')).toBe('none');
+    expect(
+      await page.evaluate(() => (window as unknown as AdBlockWindow).WebAdBlocker.getStats().hiddenElements),
+    ).toBe(1);
+  });
+});
+
+test.describe('start-up', () => {
+  for (const [when, inject] of [
+    ['in the head, before the body exists', 'head'],
+    ['after the page has loaded', 'after-load'],
+  ] as const) {
+    test(`injected ${when}: loads both lists, hides, and adds only its three globals`, async ({ page }) => {
+      const { logs, listRequests } = await openSite(page, {
+        inject,
+        body: '<div class="ad-box">ad</div><div class="cn-ad">广告</div><p class="story">story</p>',
+        main: '##.ad-box',
+        china: '##.cn-ad',
+      });
+      expect(listRequests).toHaveLength(2);
+      for (const hidden of ['.ad-box', '.cn-ad']) expect(await display(page, hidden)).toBe('none');
+      expect(logs[0]).toBe('[AdBlock] Web广告屏蔽脚本已加载');
+      expect(logs).toContain('[AdBlock] 规则解析完成: CSS隐藏=2, 高级选择器=0');
+    });
+  }
+
+  test('the script adds exactly three globals', async ({ page }) => {
+    await openSite(page, { inject: 'after-load', body: '<p>x</p>', main: '##.ad' });
+    const added = await page.evaluate(async () => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      const fresh = new Set(Object.getOwnPropertyNames(frame.contentWindow));
+      return Object.getOwnPropertyNames(window).filter((name) => !fresh.has(name));
+    });
+    expect(added.filter((name) => name !== '0').sort()).toEqual([
+      'AdBlockDebug',
+      'EasyListLoader',
+      'WebAdBlocker',
+    ]);
+  });
+
+  test('when the lists fail, the built-in rules apply with the two log lines', async ({ page }) => {
+    const { logs } = await openSite(page, {
+      body: '<div class="banner">b</div><div id="top-ads-1">a</div><div class="modal x-ad">m</div><div class="result-op">r</div><p class="story">story</p>',
+      main: '##.story',
+      china: { status: 404 },
+    });
+    expect(logs).toContainEqual(
+      expect.stringMatching(/^\[AdBlock\] 无法加载EasyList规则: .*HTTP 404: .*easylistchina\.txt/),
+    );
+    expect(logs).toContain('[AdBlock] 将使用内置的基础规则');
+    for (const hidden of ['.banner', '#top-ads-1', '.modal'])
+      expect(await display(page, hidden)).toBe('none');
+    // The search site's rule is for that site only; the main list that did arrive is not used.
+    expect(await display(page, '.result-op')).toBe('block');
+    expect(await display(page, '.story')).toBe('block');
+    expect(await page.evaluate(() => localStorage.getItem('easylist_rules'))).toBeNull();
+  });
+
+  test('the next page of the site takes the rules from the cache and fetches nothing', async ({ page }) => {
+    const first = await openSite(page, {
+      body: '<div class="ad-box">ad</div>',
+      main: '##.ad-box',
+      china: '##.cn',
+    });
+    expect(first.listRequests).toHaveLength(2);
+    expect(await page.evaluate(() => localStorage.getItem('easylist_rules'))).toBe('##.ad-box\n##.cn');
+    await page.reload();
+    await waitForInit(page);
+    expect(first.listRequests).toHaveLength(2);
+    expect(first.logs).toContain('[AdBlock] 使用缓存的规则');
+    expect(await display(page, '.ad-box')).toBe('none');
+  });
+
+  test('reloadRules appends the lists again and saves them', async ({ page }) => {
+    const { logs } = await openSite(page, { body: '<p>x</p>', main: '##.a\n##p:has(b)', china: '##.b' });
+    await page.evaluate(() => (window as unknown as AdBlockWindow).AdBlockDebug.reloadRules());
+    await expect.poll(() => logs).toContain('[AdBlock] 规则已重新加载');
+    expect(await stats(page)).toMatchObject({ elementHideRules: 4, elementHideEmuRules: 2 });
+  });
+});
+
+/** The element-hiding rules of a list text, read line by line the plain way. */
+function countRules(text: string) {
+  let plain = 0;
+  let advanced = 0;
+  for (const raw of text.split('\n')) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('!') || line.startsWith('[')) continue;
+    const at = line.indexOf('##');
+    if (at === -1 || line.indexOf('##', at + 2) !== -1 || line.slice(0, at).includes('#')) continue;
+    if (/:has\(|:contains\(|:properties\(|:-abp-/.test(line.slice(at + 2))) advanced++;
+    else plain++;
+  }
+  return { plain, advanced };
+}
+
+test.describe('with the real EasyList and EasyList China', () => {
+  const present =
+    existsSync(join(REAL_LISTS, 'easylist.txt')) && existsSync(join(REAL_LISTS, 'easylistchina.txt'));
+  test.skip(!present, `filter-list snapshots not found at ${REAL_LISTS}`);
+
+  test('the statistics match the lists, generic ad blocks are hidden and the article stays', async ({
+    page,
+  }) => {
+    const main = readFileSync(join(REAL_LISTS, 'easylist.txt'), 'utf8');
+    const china = readFileSync(join(REAL_LISTS, 'easylistchina.txt'), 'utf8');
+    const expected = countRules(`${main}\n${china}`);
+    // Generic rules of the main list that name one class or id, with no exception for them in the lists.
+    const excepted = new Set(Array.from(`${main}\n${china}`.matchAll(/^#@#(.+)$/gm), (match) => match[1]));
+    const generic = Array.from(main.matchAll(/^##([.#])([A-Za-z][\w-]*)\r?$/gm))
+      .filter((match) => !excepted.has(`${match[1]}${match[2]}`))
+      .slice(0, 30);
+    const blocks = generic
+      .map(
+        ([, kind, name], i) => `<div ${kind === '.' ? 'class' : 'id'}="${name}" data-probe="${i}">ad</div>`,
+      )
+      .join('');
+    await openSite(page, {
+      host: 'www.ordinary-news.example',
+      body: `<header><h1>Daily news</h1></header><main><article id="story"><h2>Headline</h2><p>Body text of the article.</p></article>${blocks}</main>`,
+      main,
+      china,
+    });
+    const got = await stats(page);
+    expect(got).toMatchObject({ elementHideRules: expected.plain, elementHideEmuRules: expected.advanced });
+    expect(expected.plain).toBeGreaterThan(20000);
+    const visible = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-probe]')).filter(
+          (element) => getComputedStyle(element).display !== 'none',
+        ).length,
+    );
+    expect(generic.length).toBe(30);
+    expect(visible).toBe(0);
+    for (const selector of ['header', 'main', '#story', '#story p']) {
+      expect(await display(page, selector)).not.toBe('none');
+    }
+    await expect(page.locator('#story p')).toBeVisible();
+  });
+});
+
+test.describe('development host demo', () => {
+  test('shows the statistics and what was hidden, with the lists, the sample lists and without network', async ({
+    page,
+    request,
+  }) => {
+    const item = (text: string) => page.locator('#hidden li', { hasText: text });
+    try {
+      await page.goto('/');
+      await page.getByRole('link', { name: 'Web ad cleaner' }).click();
+      await expect(page.locator('#stats')).toContainText('"initialized": true');
+      await expect(item('Ad slot (.ad-slot)')).toHaveText('Ad slot (.ad-slot): hidden by the style sheet');
+      await expect(item('Lead story (.story)')).toHaveText('Lead story (.story): shown');
+
+      await request.post('/sim-api/ad_cleaner/network?lists=sample');
+      await page.reload();
+      await expect(page.locator('#lists')).toHaveText('sample lists');
+      await page.getByRole('button', { name: 'Clear the cached rules' }).click();
+      await page.getByRole('button', { name: 'Reload the page' }).click();
+      await expect(page.locator('#stats')).toContainText('"elementHideEmuRules": 4');
+      await expect(item('Teaser with a sponsor link')).toHaveText(/hidden one by one$/);
+      await expect(item('Note saying "Sponsored"')).toHaveText(/hidden one by one$/);
+      await expect(item('Note in lower case')).toHaveText(/shown$/);
+      await expect(item('Feed item saying 推广')).toHaveText(/hidden one by one$/);
+      await expect(item('Lead story (.story)')).toHaveText(/shown$/);
+      await page.getByRole('button', { name: 'Page adds content' }).click();
+      await expect(item('Teaser added later #1')).toHaveText(/hidden one by one$/);
+
+      await page.getByRole('button', { name: 'Network: on' }).click();
+      await expect(page.getByRole('button', { name: 'Network: off' })).toBeVisible();
+      await page.getByRole('button', { name: 'Clear the cached rules' }).click();
+      await page.getByRole('button', { name: 'Reload the page' }).click();
+      await expect(page.locator('#log')).toContainText('[AdBlock] 将使用内置的基础规则');
+      await expect(item('Ad slot (.ad-slot)')).toHaveText(/hidden by the style sheet$/);
+    } finally {
+      await request.post('/sim-api/ad_cleaner/network?on=1&lists=real');
+    }
+  });
+});
