@@ -28,23 +28,37 @@ function loadTranslator() {
 const ROUNDS = 5;
 const ROUND_MS = 200;
 
-/** Median calls per second of `fn(argument)` over several timed rounds, after a warm-up. */
-function callsPerSecond(/** @type {(x: any) => unknown} */ fn, /** @type {unknown} */ argument) {
+/** Calls per second of `fn(argument)` over one timed round. */
+function roundRate(/** @type {(x: any) => unknown} */ fn, /** @type {unknown} */ argument) {
+  let count = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  while (elapsed < ROUND_MS) {
+    for (let i = 0; i < 500; i++) fn(argument);
+    count += 500;
+    elapsed = performance.now() - start;
+  }
+  return (count / elapsed) * 1000;
+}
+
+const median = (/** @type {number[]} */ values) =>
+  /** @type {number} */ (values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)]);
+
+/**
+ * Median calls per second of `fn(argument)`, and the median of its time over the floor's time, the
+ * floor being timed in the round next to each round of `fn`, so the ratio holds on a busy machine.
+ */
+function measure(/** @type {(x: any) => unknown} */ fn, /** @type {unknown} */ argument) {
   for (let i = 0; i < 5000; i++) fn(argument);
   const rates = [];
+  const ratios = [];
   for (let round = 0; round < ROUNDS; round++) {
-    let count = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < ROUND_MS) {
-      for (let i = 0; i < 500; i++) fn(argument);
-      count += 500;
-      elapsed = performance.now() - start;
-    }
-    rates.push((count / elapsed) * 1000);
+    const floor = roundRate(copyToArray, op7Url);
+    const rate = roundRate(fn, argument);
+    rates.push(rate);
+    ratios.push(floor / rate);
   }
-  rates.sort((a, b) => a - b);
-  return /** @type {number} */ (rates[Math.floor(rates.length / 2)]);
+  return { rate: median(rates), ratio: median(ratios) };
 }
 
 const format = (/** @type {number} */ n) => Math.round(n).toLocaleString('en-US');
@@ -58,7 +72,8 @@ const copyToArray = runInContext(
   '(function (text) { var n = text.length, out = new Array(n + 7); for (var i = 0; i < n; i++) out[i + 2] = text.charCodeAt(i); return out; })',
   context,
 );
-const floorRate = callsPerSecond(copyToArray, op7Url);
+for (let i = 0; i < 5000; i++) copyToArray(op7Url);
+const floorRate = median(Array.from({ length: ROUNDS }, () => roundRate(copyToArray, op7Url)));
 
 console.log(`Median of ${ROUNDS} rounds of ${ROUND_MS} ms each.`);
 console.log(
@@ -74,7 +89,7 @@ for (let operation = 1; operation <= 17; operation++) {
     console.log(`${String(operation).padStart(9)}  not a URL reply: ${JSON.stringify(reply)}`);
     continue;
   }
-  const rate = callsPerSecond(own.translate, frame);
+  const { rate, ratio } = measure(own.translate, frame);
   console.log(
     [
       String(operation).padStart(9),
@@ -82,18 +97,18 @@ for (let operation = 1; operation <= 17; operation++) {
       String(reply.length).padStart(11),
       format(rate).padStart(10),
       (1e6 / rate).toFixed(2).padStart(9),
-      (floorRate / rate).toFixed(1).padStart(12),
+      ratio.toFixed(1).padStart(12),
     ].join('  '),
   );
 }
 const mixed = Array.from({ length: 17 }, (_, i) => hostArray(frames.sampleFrame(i + 1)));
 let next = 0;
-const mixedRate = callsPerSecond(() => translate(mixed[next++ % 17]), null);
+const mixedRate = measure(() => translate(mixed[next++ % 17]), null).rate;
 console.log(`all seventeen operations in turn, one context: ${format(mixedRate)} frames/s`);
 const op7Bytes = runInContext(`new Uint8Array([${op7.join(',')}])`, context);
-console.log(`operation 7 as a Uint8Array: ${format(callsPerSecond(translate, op7Bytes))} frames/s`);
+console.log(`operation 7 as a Uint8Array: ${format(measure(translate, op7Bytes).rate)} frames/s`);
 const bad = hostArray(frames.commonFrame(7, [], { timestampSeconds: 1 }));
 console.log(
-  `operation 7 with a bad timestamp (error reply): ${format(callsPerSecond(translate, bad))} frames/s`,
+  `operation 7 with a bad timestamp (error reply): ${format(measure(translate, bad).rate)} frames/s`,
 );
 console.log(`(console lines written and discarded: ${format(runInContext('linesWritten', context))})`);
