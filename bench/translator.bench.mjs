@@ -1,114 +1,124 @@
 // @ts-check
 // Frames per second of the built translator (dist/translator/ble_analyze.js) for a valid frame of each
-// operation, in Node on one core. The script is loaded into a fresh script context whose console is
-// defined inside that context (as a host engine's own console is), counting lines instead of printing
-// them, and frames are arrays made inside that context, as the host's own arrays are.
+// operation, in Node on one core. Each measurement runs in a child process that evaluates the script as
+// a classic script in its own global context, as a host's script engine or WebView does, with a console
+// that counts lines instead of printing them. (A Node `vm` context would not do: its global lookups go
+// through interceptors many times slower than any engine's own globals.)
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { createContext, runInContext } from 'node:vm';
+import { runInThisContext } from 'node:vm';
 import { runnerImport } from 'vite';
 
-/** @type {{ module: typeof import('../translator/testing/frames') }} */
-const { module: frames } = await runnerImport('./translator/testing/frames.ts');
+const ROUNDS = 7;
+const ROUND_MS = 150;
+const here = new URL(import.meta.url).pathname;
+const childArg = process.argv.indexOf('--child');
 
-const source = readFileSync('dist/translator/ble_analyze.js', 'utf8');
-
-/** A fresh script context holding the translator, as a host loads it. */
-function loadTranslator() {
-  const context = createContext({ TextDecoder });
-  runInContext('var linesWritten = 0; var console = { log: function () { linesWritten++; } };', context);
-  runInContext(source, context, { filename: 'ble_analyze.js' });
-  /** @type {(frame: unknown) => number[]} */
-  const translate = runInContext('cmd_analyze_0x43', context);
-  /** A frame made inside the script context, as the host's own array is. @param {number[]} bytes */
-  const hostArray = (bytes) => runInContext(`[${bytes.join(',')}]`, context);
-  return { context, translate, hostArray };
+if (childArg === -1) {
+  await main();
+} else {
+  await child(process.argv.slice(childArg + 1));
 }
 
-const ROUNDS = 5;
-const ROUND_MS = 200;
-
-/** Calls per second of `fn(argument)` over one timed round. */
-function roundRate(/** @type {(x: any) => unknown} */ fn, /** @type {unknown} */ argument) {
-  let count = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < ROUND_MS) {
-    for (let i = 0; i < 500; i++) fn(argument);
-    count += 500;
-    elapsed = performance.now() - start;
+async function main() {
+  console.log(`Median of ${ROUNDS} rounds of ${ROUND_MS} ms; each row a fresh process on one core.`);
+  console.log("'time / floor': the frame's time over the time of copying the same URL into a reply Array,");
+  console.log('timed in the round next to it (the least any translator must do per frame).');
+  console.log('operation  frame bytes  reply bytes   frames/s   µs/frame  time / floor');
+  const run = (/** @type {string[]} */ args) =>
+    JSON.parse(
+      execFileSync('taskset', ['-c', '1', process.execPath, '--expose-gc', here, '--child', ...args], {
+        encoding: 'utf8',
+      }),
+    );
+  for (let operation = 1; operation <= 17; operation++) {
+    const r = run([String(operation)]);
+    console.log(
+      [
+        String(operation).padStart(9),
+        String(r.frameBytes).padStart(11),
+        String(r.replyBytes).padStart(11),
+        format(r.rate).padStart(10),
+        (1e6 / r.rate).toFixed(2).padStart(9),
+        r.ratio.toFixed(1).padStart(12),
+      ].join('  '),
+    );
   }
-  return (count / elapsed) * 1000;
+  for (const [label, args] of [
+    ['all seventeen operations in turn', ['mixed']],
+    ['operation 7 as a Uint8Array', ['7', 'bytes']],
+    ['operation 7 with a bad timestamp (error reply)', ['bad']],
+  ]) {
+    const r = run(/** @type {string[]} */ (args));
+    console.log(`${label}: ${format(r.rate)} frames/s (time / floor ${r.ratio.toFixed(1)})`);
+  }
 }
 
-const median = (/** @type {number[]} */ values) =>
-  /** @type {number} */ (values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)]);
+function format(/** @type {number} */ n) {
+  return Math.round(n).toLocaleString('en-US');
+}
 
-/**
- * Median calls per second of `fn(argument)`, and the median of its time over the floor's time, the
- * floor being timed in the round next to each round of `fn`, so the ratio holds on a busy machine.
- */
-function measure(/** @type {(x: any) => unknown} */ fn, /** @type {unknown} */ argument) {
-  for (let i = 0; i < 5000; i++) fn(argument);
+async function child(/** @type {string[]} */ args) {
+  /** @type {{ module: typeof import('../translator/testing/frames') }} */
+  const { module: frames } = await runnerImport('./translator/testing/frames.ts');
+  const g = /** @type {any} */ (globalThis);
+  g.linesWritten = 0;
+  const nodeConsole = console;
+  g.console = { log: () => g.linesWritten++ };
+  runInThisContext(readFileSync('dist/translator/ble_analyze.js', 'utf8'), { filename: 'ble_analyze.js' });
+  /** @type {(frame: unknown) => number[]} */
+  const translate = g.cmd_analyze_0x43;
+
+  /** @type {() => unknown} */
+  let step;
+  let frameBytes = 0;
+  let replyBytes = 0;
+  if (args[0] === 'mixed') {
+    const all = Array.from({ length: 17 }, (_, i) => frames.sampleFrame(i + 1));
+    let next = 0;
+    step = () => translate(all[next++ % 17]);
+  } else {
+    const frame =
+      args[0] === 'bad'
+        ? frames.commonFrame(7, [], { timestampSeconds: 1 })
+        : frames.sampleFrame(Number(args[0]));
+    const input = args[1] === 'bytes' ? Uint8Array.from(frame) : frame;
+    frameBytes = frame.length;
+    replyBytes = translate(input).length;
+    step = () => translate(input);
+  }
+  const url = String.fromCharCode(...translate(frames.sampleFrame(7)).slice(2, -5));
+  const copyToArray = () => {
+    const n = url.length;
+    const out = new Array(n + 7);
+    for (let i = 0; i < n; i++) out[i + 2] = url.charCodeAt(i);
+    return out;
+  };
+  const roundRate = (/** @type {() => unknown} */ fn) => {
+    let count = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    while (elapsed < ROUND_MS) {
+      for (let i = 0; i < 500; i++) fn();
+      count += 500;
+      elapsed = performance.now() - start;
+    }
+    return (count / elapsed) * 1000;
+  };
+  for (let i = 0; i < 20000; i++) {
+    step();
+    copyToArray();
+  }
   const rates = [];
   const ratios = [];
   for (let round = 0; round < ROUNDS; round++) {
-    const floor = roundRate(copyToArray, op7Url);
-    const rate = roundRate(fn, argument);
+    const floor = roundRate(copyToArray);
+    const rate = roundRate(step);
     rates.push(rate);
     ratios.push(floor / rate);
   }
-  return { rate: median(rates), ratio: median(ratios) };
+  const median = (/** @type {number[]} */ v) =>
+    /** @type {number} */ (v.sort((a, b) => a - b)[v.length >> 1]);
+  nodeConsole.log(JSON.stringify({ rate: median(rates), ratio: median(ratios), frameBytes, replyBytes }));
 }
-
-const format = (/** @type {number} */ n) => Math.round(n).toLocaleString('en-US');
-const { context, translate, hostArray } = loadTranslator();
-
-// The floor any translator must pay at least: turning a URL of the same length into a plain reply Array,
-// one character at a time. Measured in the same run, so the ratio holds however busy the machine is.
-const op7 = frames.sampleFrame(7);
-const op7Url = String.fromCharCode(...translate(hostArray(op7)).slice(2, -5));
-const copyToArray = runInContext(
-  '(function (text) { var n = text.length, out = new Array(n + 7); for (var i = 0; i < n; i++) out[i + 2] = text.charCodeAt(i); return out; })',
-  context,
-);
-for (let i = 0; i < 5000; i++) copyToArray(op7Url);
-const floorRate = median(Array.from({ length: ROUNDS }, () => roundRate(copyToArray, op7Url)));
-
-console.log(`Median of ${ROUNDS} rounds of ${ROUND_MS} ms each.`);
-console.log(
-  `floor: copying operation 7's ${op7Url.length}-character URL into a reply Array: ${format(floorRate)} /s`,
-);
-console.log('Each operation in a context of its own:');
-console.log('operation  frame bytes  reply bytes   frames/s   µs/frame  time / floor');
-for (let operation = 1; operation <= 17; operation++) {
-  const own = loadTranslator();
-  const frame = own.hostArray(frames.sampleFrame(operation));
-  const reply = own.translate(frame);
-  if (reply.length < 8) {
-    console.log(`${String(operation).padStart(9)}  not a URL reply: ${JSON.stringify(reply)}`);
-    continue;
-  }
-  const { rate, ratio } = measure(own.translate, frame);
-  console.log(
-    [
-      String(operation).padStart(9),
-      String(frame.length).padStart(11),
-      String(reply.length).padStart(11),
-      format(rate).padStart(10),
-      (1e6 / rate).toFixed(2).padStart(9),
-      ratio.toFixed(1).padStart(12),
-    ].join('  '),
-  );
-}
-const mixed = Array.from({ length: 17 }, (_, i) => hostArray(frames.sampleFrame(i + 1)));
-let next = 0;
-const mixedRate = measure(() => translate(mixed[next++ % 17]), null).rate;
-console.log(`all seventeen operations in turn, one context: ${format(mixedRate)} frames/s`);
-const op7Bytes = runInContext(`new Uint8Array([${op7.join(',')}])`, context);
-console.log(`operation 7 as a Uint8Array: ${format(measure(translate, op7Bytes).rate)} frames/s`);
-const bad = hostArray(frames.commonFrame(7, [], { timestampSeconds: 1 }));
-console.log(
-  `operation 7 with a bad timestamp (error reply): ${format(measure(translate, bad).rate)} frames/s`,
-);
-console.log(`(console lines written and discarded: ${format(runInContext('linesWritten', context))})`);
