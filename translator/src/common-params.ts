@@ -107,6 +107,11 @@ export function isAlphanumeric(text: string): boolean {
   return ALNUM_PATTERN.test(text);
 }
 
+/** The 256 signature bytes, in the sign encoding (appSign, and cashierSign in the cashier layout). */
+export function readSign(reader: FieldReader, texts: FieldTexts): string | FailureMarker {
+  return cutField(reader, LEN_appSign, ErrorCodes.appSign, texts, signEncodingOf);
+}
+
 /** The device facts that follow the signature in both the common block and the login layout. */
 export interface DeviceFields {
   appVer: string;
@@ -170,13 +175,7 @@ export function public_param(frame: ArrayLike<number>): CommonParams | FailureMa
     return fail(ErrorCodes.accessToken, ERR_CONTENT);
   }
 
-  const sign = cutField(
-    reader,
-    LEN_appSign,
-    ErrorCodes.appSign,
-    ['appSign is null!', 'invalid appSign!'],
-    signEncodingOf,
-  );
+  const sign = readSign(reader, ['appSign is null!', 'invalid appSign!']);
   if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
 
   const device = readDeviceFields(reader);
@@ -248,8 +247,12 @@ export function commonQuery(p: CommonParams): CommonQuery {
 
 /** The query order that most operations use: bizContent first, then the common values. */
 export function bizContentFirstQuery(q: CommonQuery, bizContent: string): QueryPairs {
+  return [['bizContent', bizContent], ...commonOnlyQuery(q)];
+}
+
+/** The query of the operations without a bizContent (starred playlist, user profile). */
+export function commonOnlyQuery(q: CommonQuery): QueryPairs {
   return [
-    ['bizContent', bizContent],
     ['appId', q.appId],
     ['signType', q.signType],
     ['accessToken', q.accessToken],

@@ -1,14 +1,15 @@
 // Account operations: anonymous login (1), login QR-code key (2), token refresh (3), user profile (11)
 // and device-login status (13).
 
-import { signEncodingOf } from '../codecs';
 import {
   bizContentFirstQuery,
   checkParam,
+  commonOnlyQuery,
   cutField,
   deviceRecord,
   readCommonBlock,
   readDeviceFields,
+  readSign,
   readTimestamp,
 } from '../common-params';
 import {
@@ -16,7 +17,6 @@ import {
   FIRST_FIELD_INDEX,
   LEN_APP_SECRET,
   LEN_appId,
-  LEN_appSign,
   signType,
   URL_GETQRCODE,
   URL_LOGIN,
@@ -38,13 +38,7 @@ export function post_login(frame: ArrayLike<number>): string {
   logValue('appid:', appid);
   const timestamp = readTimestamp(reader, ['timestamp is null!', 'invalid time!', 'timestamp illegal!']);
   if (timestamp === ERR_NULL || timestamp === ERR_CONTENT) return timestamp;
-  const sign = cutField(
-    reader,
-    LEN_appSign,
-    ErrorCodes.appSign,
-    ['appsign is null!', 'invalid appSign!'],
-    signEncodingOf,
-  );
+  const sign = readSign(reader, ['appsign is null!', 'invalid appSign!']);
   if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
   const device = readDeviceFields(reader);
   if (device === ERR_NULL || device === ERR_CONTENT) return device;
@@ -103,15 +97,7 @@ export function post_token(frame: ArrayLike<number>): string {
 export function post_usrprofile(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
   if (block === ERR_NULL || block === ERR_CONTENT) return block;
-  const q = block.query;
-  return buildUrl(URL_HEAD, URL_USRPROFILE, [
-    ['appId', q.appId],
-    ['signType', q.signType],
-    ['accessToken', q.accessToken],
-    ['device', q.device],
-    ['timestamp', q.timestamp],
-    ['sign', q.sign],
-  ]);
+  return buildUrl(URL_HEAD, URL_USRPROFILE, commonOnlyQuery(block.query));
 }
 
 const DEVICE_LOGIN_KEY_PATTERN = /^[A-Za-z0-9-]+$/;

@@ -1,13 +1,14 @@
 // Content, cashier and play-report operations: download URL (9), download notice text (10), lyric (14),
 // membership cashier link (15), play-start (16) and play-end (17) reports.
 
-import { littleEndianOf, signEncodingOf } from '../codecs';
+import { littleEndianOf } from '../codecs';
 import {
   bizContentFirstQuery,
   type CommonQuery,
   cutField,
   isAlphanumeric,
   readCommonBlock,
+  readSign,
 } from '../common-params';
 import {
   BITRATE_BY_CHOICE,
@@ -15,7 +16,6 @@ import {
   END_REASONS,
   FIRST_FIELD_INDEX,
   LEN_appId,
-  LEN_appSign,
   LEN_bitrate,
   LEN_cashierId,
   LEN_end_reason,
@@ -104,13 +104,7 @@ export function post_iotcashier(frame: ArrayLike<number>): string {
     'encryptUserId illegal!',
   ]);
   if (encryptUserId === ERR_NULL || encryptUserId === ERR_CONTENT) return encryptUserId;
-  const sign = cutField(
-    reader,
-    LEN_appSign,
-    ErrorCodes.appSign,
-    ['cashierSign is null!', 'invalid cashierSign!'],
-    signEncodingOf,
-  );
+  const sign = readSign(reader, ['cashierSign is null!', 'invalid cashierSign!']);
   if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
   const cashierId = cutField(
     reader,

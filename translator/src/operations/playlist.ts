@@ -2,7 +2,7 @@
 // songs (7), the starred playlist (8) and song detail (12).
 
 import { littleEndianOf } from '../codecs';
-import { bizContentFirstQuery, cutField, readCommonBlock } from '../common-params';
+import { bizContentFirstQuery, commonOnlyQuery, cutField, readCommonBlock } from '../common-params';
 import {
   LEN_ID,
   LEN_limit,
@@ -93,15 +93,7 @@ export function post_getsong(frame: ArrayLike<number>): string {
 export function post_getstar(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
   if (block === ERR_NULL || block === ERR_CONTENT) return block;
-  const q = block.query;
-  return buildUrl(URL_HEAD, URL_GETSTAR, [
-    ['appId', q.appId],
-    ['signType', q.signType],
-    ['accessToken', q.accessToken],
-    ['device', q.device],
-    ['timestamp', q.timestamp],
-    ['sign', q.sign],
-  ]);
+  return buildUrl(URL_HEAD, URL_GETSTAR, commonOnlyQuery(block.query));
 }
 
 /** Operation 12: the song's id travels under the member name artistsId. */
