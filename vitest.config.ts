@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['{translator,h5map,h5-pager,ad_cleaner,simulator,tools}/**/*.test.{ts,tsx}'],
     environment: 'node',
     passWithNoTests: false,
+    // Decoded-value diagnostics are printed only for a failing test.
+    silent: 'passed-only',
   },
 });

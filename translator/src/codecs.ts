@@ -8,9 +8,7 @@ for (let b = 0; b < 256; b++) HEX_BY_BYTE.push((b < 16 ? '0' : '') + b.toString(
 
 /** Each byte as two lower-case hex digits: [0x0A, 0xFF] gives "0aff". */
 export function toHexString(bytes: ByteSource): string {
-  let hex = '';
-  for (let i = 0; i < bytes.length; i++) hex += HEX_BY_BYTE[(bytes[i] as number) & 0xff];
-  return hex;
+  return hexOf(bytes, 0, bytes.length);
 }
 
 /** Each pair of hex digits as one character with that code (no multi-byte decoding). */
@@ -25,16 +23,6 @@ export function reverseBytes(hex: string): string {
   let reversed = '';
   for (let i = hex.length - 2; i >= 0; i -= 2) reversed += hex.substr(i, 2);
   return reversed.toLowerCase();
-}
-
-/** The unsigned little-endian number held by a hex text of 2 or 4 bytes. */
-export function littleEndianNumber(hex: string): number {
-  return parseInt(reverseBytes(hex), 16);
-}
-
-/** Three bytes as a dotted version: "00000a" gives "0.0.10". */
-export function dottedVersion(hex: string): string {
-  return `${parseInt(hex.substr(0, 2), 16)}.${parseInt(hex.substr(2, 2), 16)}.${parseInt(hex.substr(4, 2), 16)}`;
 }
 
 export interface ZeroTerminatedRead {
@@ -52,40 +40,112 @@ export function readUntilZero(hex: string, start: number): ZeroTerminatedRead {
 }
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const STANDARD_DIGITS: readonly string[] = BASE64_ALPHABET.split('');
+/** The same digits as they read after the URI-component step: only "+" and "/" change. */
+const ESCAPED_DIGITS: readonly string[] = STANDARD_DIGITS.map((d) =>
+  d === '+' ? '%2B' : d === '/' ? '%2F' : d,
+);
 
-function base64(text: string): string {
+/** Base64 of bytes[start, end) with the given digit table and filler. */
+function base64Of(
+  bytes: ArrayLike<number>,
+  start: number,
+  end: number,
+  digits: readonly string[],
+  filler: string,
+): string {
   let out = '';
-  const full = text.length - (text.length % 3);
-  for (let i = 0; i < full; i += 3) {
-    const c1 = text.charCodeAt(i) & 0xff;
-    const c2 = text.charCodeAt(i + 1) & 0xff;
-    const c3 = text.charCodeAt(i + 2) & 0xff;
+  const full = end - ((end - start) % 3);
+  for (let i = start; i < full; i += 3) {
+    const c1 = (bytes[i] as number) & 0xff;
+    const c2 = (bytes[i + 1] as number) & 0xff;
+    const c3 = (bytes[i + 2] as number) & 0xff;
     out +=
-      BASE64_ALPHABET.charAt(c1 >> 2) +
-      BASE64_ALPHABET.charAt(((c1 & 3) << 4) | (c2 >> 4)) +
-      BASE64_ALPHABET.charAt(((c2 & 15) << 2) | (c3 >> 6)) +
-      BASE64_ALPHABET.charAt(c3 & 63);
+      (digits[c1 >> 2] as string) +
+      digits[((c1 & 3) << 4) | (c2 >> 4)] +
+      digits[((c2 & 15) << 2) | (c3 >> 6)] +
+      digits[c3 & 63];
   }
-  const rest = text.length - full;
-  if (rest === 1) {
-    const c1 = text.charCodeAt(full) & 0xff;
-    out += `${BASE64_ALPHABET.charAt(c1 >> 2)}${BASE64_ALPHABET.charAt((c1 & 3) << 4)}==`;
-  } else if (rest === 2) {
-    const c1 = text.charCodeAt(full) & 0xff;
-    const c2 = text.charCodeAt(full + 1) & 0xff;
-    out += `${BASE64_ALPHABET.charAt(c1 >> 2)}${BASE64_ALPHABET.charAt(((c1 & 3) << 4) | (c2 >> 4))}${BASE64_ALPHABET.charAt((c2 & 15) << 2)}=`;
+  if (end - full === 1) {
+    const c1 = (bytes[full] as number) & 0xff;
+    out += (digits[c1 >> 2] as string) + digits[(c1 & 3) << 4] + filler + filler;
+  } else if (end - full === 2) {
+    const c1 = (bytes[full] as number) & 0xff;
+    const c2 = (bytes[full + 1] as number) & 0xff;
+    out +=
+      (digits[c1 >> 2] as string) + digits[((c1 & 3) << 4) | (c2 >> 4)] + digits[(c2 & 15) << 2] + filler;
   }
   return out;
 }
 
 /** Standard base64 of the text's character codes, then percent-encoded with "%" left alone. */
 export function js_btoa(text: string): string {
-  return myEncodeURIComponent(base64(text));
+  const codes: number[] = [];
+  for (let i = 0; i < text.length; i++) codes.push(text.charCodeAt(i) & 0xff);
+  return myEncodeURIComponent(base64Of(codes, 0, codes.length, STANDARD_DIGITS, '='));
 }
 
 /** Hex text to bytes to base64, percent-encoded: the sign encoding. */
 export function hextobase64(hex: string): string {
   return js_btoa(hextostr(hex));
+}
+
+/** Every pair of escaped digits by its 12-bit value: a signature then takes two lookups per three bytes. */
+let escapedDigitPairs: string[] | undefined;
+
+function digitPairs(): string[] {
+  if (!escapedDigitPairs) {
+    escapedDigitPairs = [];
+    for (let i = 0; i < 4096; i++)
+      escapedDigitPairs.push((ESCAPED_DIGITS[i >> 6] as string) + ESCAPED_DIGITS[i & 63]);
+  }
+  return escapedDigitPairs;
+}
+
+/**
+ * The sign encoding straight from the frame's bytes: what `hextobase64` gives for their hex text, in one
+ * pass (base64 digits other than "+", "/" and "=" need no escape).
+ */
+export function signEncodingOf(bytes: ArrayLike<number>, start: number, end: number): string {
+  const pairs = digitPairs();
+  const full = end - ((end - start) % 3);
+  let out = '';
+  for (let i = start; i < full; i += 3) {
+    const group =
+      (((bytes[i] as number) & 0xff) << 16) |
+      (((bytes[i + 1] as number) & 0xff) << 8) |
+      ((bytes[i + 2] as number) & 0xff);
+    out += (pairs[group >> 12] as string) + pairs[group & 4095];
+  }
+  return full === end ? out : out + base64Of(bytes, full, end, ESCAPED_DIGITS, '%3D');
+}
+
+/** The hex text of bytes[start, end). */
+export function hexOf(bytes: ArrayLike<number>, start: number, end: number): string {
+  let hex = '';
+  for (let i = start; i < end; i++) hex += HEX_BY_BYTE[(bytes[i] as number) & 0xff];
+  return hex;
+}
+
+/** The unsigned little-endian number held by bytes[start, end) (at most four bytes). */
+export function littleEndianOf(bytes: ArrayLike<number>, start: number, end: number): number {
+  let value = 0;
+  for (let i = end - 1; i >= start; i--) value = value * 256 + ((bytes[i] as number) & 0xff);
+  return value;
+}
+
+/** Three bytes as a dotted version: 01 0A FF gives "1.10.255". */
+export function dottedVersionOf(bytes: ArrayLike<number>, start: number, _end?: number): string {
+  return `${(bytes[start] as number) & 0xff}.${(bytes[start + 1] as number) & 0xff}.${(bytes[start + 2] as number) & 0xff}`;
+}
+
+const fromCharCode = String.fromCharCode;
+
+/** One character per byte of bytes[start, end), the character's code being the byte's value. */
+export function charsOf(bytes: ArrayLike<number>, start: number, end: number): string {
+  let text = '';
+  for (let i = start; i < end; i++) text += fromCharCode((bytes[i] as number) & 0xff);
+  return text;
 }
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;

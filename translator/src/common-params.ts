@@ -1,7 +1,7 @@
 // The common parameter block that fifteen operations begin with, its combined format check, and the
 // query values built from it.
 
-import { dottedVersion, hextobase64, hextostr, littleEndianNumber, toHexString } from './codecs';
+import { charsOf, dottedVersionOf, hexOf, littleEndianOf, signEncodingOf, toHexString } from './codecs';
 import {
   device_clientIp,
   device_head,
@@ -19,39 +19,64 @@ import {
 } from './constants';
 import { console_log, logValue } from './diagnostics';
 import { ERR_CONTENT, ERR_NULL, ERROR_FORMAT, ErrorCodes, type FailureMarker, fail } from './errors';
-import { type Cut, FieldReader } from './field-reader';
+import { type FieldDecoder, FieldReader, MISSING_FIELD } from './field-reader';
 import { type QueryPairs, type RecordMember, recordMembers, UPPER_ESCAPES } from './records';
 
-export interface CommonParams {
-  rawData: string;
-  appid: string;
-  res_time: number;
-  accessToken: string;
-  res_sign: string;
-  res_appVer: string;
-  res_osVer: string;
-  res_model: string;
-  deviceid: string;
-  startIndex: number;
+/** The decoded common block. */
+export class CommonParams {
+  constructor(
+    /** The frame's bytes, from which the hex text is made when a caller asks for it. */
+    readonly bytes: ArrayLike<number>,
+    readonly appid: string,
+    readonly res_time: number,
+    readonly accessToken: string,
+    readonly res_sign: string,
+    readonly res_appVer: string,
+    readonly res_osVer: string,
+    readonly res_model: string,
+    readonly deviceid: string,
+    /** Hex-text position just after deviceId, where the operation's own fields begin. */
+    readonly startIndex: number,
+  ) {}
+
+  /** The frame hex text; builders read the bytes, so it is only made on request. */
+  get rawData(): string {
+    return toHexString(this.bytes);
+  }
 }
 
 /** Failure texts of one fixed-length field: [when missing, when short]. */
 export type FieldTexts = readonly [missing: string, short: string];
 
 /**
- * Cuts a fixed-length field; on failure sets its code, passes the text to the silent sink and gives the
- * marker. The caller stops at the first marker.
+ * Cuts a fixed-length field and decodes it (hex text unless told otherwise); on failure sets its code,
+ * passes the text to the silent sink and gives the marker. The caller stops at the first marker.
  */
 export function cutField(
   reader: FieldReader,
   length: number,
   code: number,
   texts?: FieldTexts,
-): string | FailureMarker {
-  const cut: Cut = reader.cut(length);
-  if (cut.kind === 'ok') return cut.text;
-  if (texts) console_log(cut.kind === 'missing' ? texts[0] : texts[1]);
-  return fail(code, cut.kind === 'missing' ? ERR_NULL : ERR_CONTENT);
+): string | FailureMarker;
+export function cutField<T>(
+  reader: FieldReader,
+  length: number,
+  code: number,
+  texts: FieldTexts | undefined,
+  decode: FieldDecoder<T>,
+): T | FailureMarker;
+export function cutField(
+  reader: FieldReader,
+  length: number,
+  code: number,
+  texts?: FieldTexts,
+  decode: FieldDecoder<unknown> = hexOf,
+): unknown {
+  const failure = reader.check(length);
+  if (failure === null) return reader.take(length, decode);
+  const missing = failure === MISSING_FIELD;
+  if (texts) console_log(missing ? texts[0] : texts[1]);
+  return fail(code, missing ? ERR_NULL : ERR_CONTENT);
 }
 
 export function isInTimestampRange(ms: number): boolean {
@@ -63,9 +88,9 @@ export function readTimestamp(
   reader: FieldReader,
   texts: readonly [missing: string, short: string, outOfRange: string],
 ): number | FailureMarker {
-  const field = cutField(reader, LEN_timestamp, ErrorCodes.timestamp, [texts[0], texts[1]]);
-  if (field === ERR_NULL || field === ERR_CONTENT) return field;
-  const ms = littleEndianNumber(field) * 1000;
+  const seconds = cutField(reader, LEN_timestamp, ErrorCodes.timestamp, [texts[0], texts[1]], littleEndianOf);
+  if (seconds === ERR_NULL || seconds === ERR_CONTENT) return seconds;
+  const ms = seconds * 1000;
   if (!isInTimestampRange(ms)) {
     console_log(texts[2]);
     return fail(ErrorCodes.timestamp, ERR_CONTENT);
@@ -92,23 +117,30 @@ export interface DeviceFields {
 
 /** Reads appVer, osVer, model and deviceId in frame order. */
 export function readDeviceFields(reader: FieldReader): DeviceFields | FailureMarker {
-  const appVer = cutField(reader, LEN_appVer, ErrorCodes.appVer, ['appVer is null!', 'invalid appVer!']);
+  const appVer = cutField(
+    reader,
+    LEN_appVer,
+    ErrorCodes.appVer,
+    ['appVer is null!', 'invalid appVer!'],
+    dottedVersionOf,
+  );
   if (appVer === ERR_NULL || appVer === ERR_CONTENT) return appVer;
-  const osVer = cutField(reader, LEN_osVer, ErrorCodes.osVer, ['osVer is null!', 'invalid osVer!']);
+  const osVer = cutField(
+    reader,
+    LEN_osVer,
+    ErrorCodes.osVer,
+    ['osVer is null!', 'invalid osVer!'],
+    dottedVersionOf,
+  );
   if (osVer === ERR_NULL || osVer === ERR_CONTENT) return osVer;
-  const model = cutField(reader, LEN_model, ErrorCodes.model, ['model is null!', 'invalid model!']);
+  const model = cutField(reader, LEN_model, ErrorCodes.model, ['model is null!', 'invalid model!'], charsOf);
   if (model === ERR_NULL || model === ERR_CONTENT) return model;
   const deviceid = cutField(reader, LEN_deviceid, ErrorCodes.deviceId, [
     'deviceid is null!',
     'invalid deviceid!',
   ]);
   if (deviceid === ERR_NULL || deviceid === ERR_CONTENT) return deviceid;
-  const fields = {
-    appVer: dottedVersion(appVer),
-    osVer: dottedVersion(osVer),
-    model: hextostr(model),
-    deviceid,
-  };
+  const fields = { appVer, osVer, model, deviceid };
   logValue('appVer:', fields.appVer);
   logValue('osVer:', fields.osVer);
   logValue('model:', fields.model);
@@ -118,8 +150,8 @@ export function readDeviceFields(reader: FieldReader): DeviceFields | FailureMar
 
 /** Decodes and validates the common parameter block of a request frame. */
 export function public_param(frame: ArrayLike<number>): CommonParams | FailureMarker {
-  const rawData = toHexString(frame);
-  const reader = new FieldReader(rawData, FIRST_FIELD_INDEX);
+  const bytes = frame;
+  const reader = new FieldReader(bytes, FIRST_FIELD_INDEX);
 
   const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'invalid appid!']);
   if (appid === ERR_NULL || appid === ERR_CONTENT) return appid;
@@ -128,35 +160,40 @@ export function public_param(frame: ArrayLike<number>): CommonParams | FailureMa
   const res_time = readTimestamp(reader, ['time is null!', 'invalid time!', 'illegal time!']);
   if (res_time === ERR_NULL || res_time === ERR_CONTENT) return res_time;
 
-  const tokenHex = reader.untilZero();
-  if (tokenHex === '') {
+  const accessToken = reader.untilZero();
+  if (accessToken === '') {
     console_log('accessToken is null!');
     return fail(ErrorCodes.accessToken, ERR_NULL);
   }
-  const accessToken = hextostr(tokenHex);
   if (!ACCESS_TOKEN_PATTERN.test(accessToken)) {
     console_log('invalid accessToken!');
     return fail(ErrorCodes.accessToken, ERR_CONTENT);
   }
 
-  const sign = cutField(reader, LEN_appSign, ErrorCodes.appSign, ['appSign is null!', 'invalid appSign!']);
+  const sign = cutField(
+    reader,
+    LEN_appSign,
+    ErrorCodes.appSign,
+    ['appSign is null!', 'invalid appSign!'],
+    signEncodingOf,
+  );
   if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
 
   const device = readDeviceFields(reader);
   if (device === ERR_NULL || device === ERR_CONTENT) return device;
 
-  return {
-    rawData,
+  return new CommonParams(
+    bytes,
     appid,
     res_time,
     accessToken,
-    res_sign: hextobase64(sign),
-    res_appVer: device.appVer,
-    res_osVer: device.osVer,
-    res_model: device.model,
-    deviceid: device.deviceid,
-    startIndex: reader.position,
-  };
+    sign,
+    device.appVer,
+    device.osVer,
+    device.model,
+    device.deviceid,
+    reader.position,
+  );
 }
 
 /** The combined format check on decoded values: 0 when all pass, otherwise code 0x07 and "err_content". */
@@ -239,5 +276,9 @@ export function readCommonBlock(
     params.deviceid,
   );
   if (check !== 0) return check;
-  return { params, query: commonQuery(params), reader: new FieldReader(params.rawData, params.startIndex) };
+  return {
+    params,
+    query: commonQuery(params),
+    reader: new FieldReader(frame, params.startIndex),
+  };
 }

@@ -59,25 +59,32 @@ export function rejectionReply(): number[] {
  * The frame as bytes 0 to 255, from any form the host hands over: a plain array of numbers (Java's signed
  * bytes -128 to -1 stand for 0x80 to 0xFF), a typed byte array or an ArrayBuffer. Anything else: null.
  */
+// Looked up once: in some script contexts every global lookup is costly, and this runs per frame.
+const isArray = Array.isArray;
+
 export function normalizeFrame(input: unknown): ArrayLike<number> | null {
+  if (isArray(input)) return isByteArray(input) ? (input as number[]) : null;
   if (input instanceof Uint8Array) return input;
   if (input instanceof ArrayBuffer) return new Uint8Array(input);
   if (input instanceof Int8Array || input instanceof Uint8ClampedArray) {
     return new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
   }
-  if (!Array.isArray(input)) return null;
-  const bytes = new Uint8Array(input.length);
+  return null;
+}
+
+/** Every element an integer from -128 to 255. The array is then read as it is, each value modulo 256. */
+function isByteArray(input: unknown[]): boolean {
   for (let i = 0; i < input.length; i++) {
-    const value: unknown = input[i];
-    if (typeof value !== 'number' || !Number.isInteger(value) || value < -128 || value > 255) return null;
-    bytes[i] = value & 0xff;
+    const value = input[i] as number;
+    // `value | 0` equals value only for an integer number (not NaN, a fraction, a string or a hole).
+    if (value !== (value | 0) || value < -128 || value > 255) return false;
   }
-  return bytes;
+  return true;
 }
 
 function operationNumber(frame: ArrayLike<number>): number {
   if (frame.length < 4) return 0;
-  return (frame[2] as number) | ((frame[3] as number) << 8);
+  return ((frame[2] as number) & 0xff) | (((frame[3] as number) & 0xff) << 8);
 }
 
 function dispatch(frame: ArrayLike<number>, lastOperation: number): number[] {
@@ -104,8 +111,9 @@ export function cmd_analyze_0x43(input: unknown): number[] {
   try {
     const frame = normalizeFrame(input);
     if (!frame || frame.length < 2 || frame[0] !== TAG_REQUEST) return rejectionReply();
-    if (frame[1] === METHOD_POST) return cmd_analyze_post(frame);
-    if (frame[1] === METHOD_GET) return cmd_analyze_get(frame);
+    const method = (frame[1] as number) & 0xff;
+    if (method === METHOD_POST) return cmd_analyze_post(frame);
+    if (method === METHOD_GET) return cmd_analyze_get(frame);
     return rejectionReply();
   } catch {
     // Unreachable for any frame the codecs know; kept so the host's script context never sees an exception.
@@ -116,10 +124,11 @@ export function cmd_analyze_0x43(input: unknown): number[] {
 /** Reply framing: the URL reply while no failure is recorded, otherwise the one-byte error reply. */
 export function urltoarr(text: string, frame: ArrayLike<number>): number[] {
   if (ERROR_CODE[0] !== ERROR_NONE) return [ERROR_CODE[0] as number];
-  const reply = new Array<number>(text.length + 7);
+  const length = text.length;
+  const reply = new Array<number>(length + 7);
   reply[0] = TAG_REQUEST;
   reply[1] = (frame[1] as number) & 0x7f;
-  for (let i = 0; i < text.length; i++) reply[i + 2] = text.charCodeAt(i) & 0xff;
-  for (let i = text.length + 2; i < reply.length; i++) reply[i] = 0;
+  for (let i = 0; i < length; i++) reply[i + 2] = text.charCodeAt(i) & 0xff;
+  for (let i = length + 2; i < length + 7; i++) reply[i] = 0;
   return reply;
 }

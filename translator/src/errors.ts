@@ -59,10 +59,6 @@ export const ERR_CONTENT = 'err_content';
 
 export type FailureMarker = typeof ERR_NULL | typeof ERR_CONTENT;
 
-export function isFailureMarker(value: unknown): value is FailureMarker {
-  return value === ERR_NULL || value === ERR_CONTENT;
-}
-
 export function resetErrorState(): void {
   ERROR_CODE[0] = ERROR_NONE;
 }

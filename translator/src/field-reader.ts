@@ -1,32 +1,55 @@
-// Cuts fields out of the frame hex text by character counts, telling a missing field (the frame ends
-// before it) from a short one (the frame ends inside it).
+// Cuts fields out of a request frame. Field lengths and the read position are counted in characters of
+// the frame hex text, as the frame layouts give them; the values are decoded straight from the bytes,
+// so a frame is read once. Bytes may be Java's signed bytes: every decoder takes them modulo 256. A field is missing when the frame ends before it, short when it ends inside.
 
-import { readUntilZero } from './codecs';
+import { charsOf } from './codecs';
 
-export type Cut = { kind: 'ok'; text: string } | { kind: 'missing' } | { kind: 'short' };
+/** How a field's bytes become its value (hex text, characters, a number, the sign encoding...). */
+export type FieldDecoder<T> = (bytes: ArrayLike<number>, start: number, end: number) => T;
 
-const MISSING: Cut = { kind: 'missing' };
-const SHORT: Cut = { kind: 'short' };
+/** Why a field could not be cut: the frame ends before it, or inside it. */
+export const MISSING_FIELD = 'missing';
+export const SHORT_FIELD = 'short';
+export type CutFailure = typeof MISSING_FIELD | typeof SHORT_FIELD;
 
 export class FieldReader {
-  constructor(
-    readonly hex: string,
-    public position: number,
-  ) {}
+  private byte: number;
 
-  /** The next `length` hex characters. */
-  cut(length: number): Cut {
-    const start = this.position;
-    if (start >= this.hex.length) return MISSING;
-    if (start + length > this.hex.length) return SHORT;
-    this.position = start + length;
-    return { kind: 'ok', text: this.hex.substr(start, length) };
+  constructor(
+    readonly bytes: ArrayLike<number>,
+    hexPosition: number,
+  ) {
+    this.byte = hexPosition >> 1;
   }
 
-  /** The hex text up to the next zero byte (empty when the field is missing); moves past the zero byte. */
+  /** The read position in hex characters. */
+  get position(): number {
+    return this.byte * 2;
+  }
+
+  /** Whether the next field of `hexLength` hex characters is in the frame, and if not, why. */
+  check(hexLength: number): CutFailure | null {
+    if (this.byte >= this.bytes.length) return MISSING_FIELD;
+    if (this.byte + (hexLength >> 1) > this.bytes.length) return SHORT_FIELD;
+    return null;
+  }
+
+  /** The next field of `hexLength` hex characters, decoded. Call only after `check` found it whole. */
+  take<T>(hexLength: number, decode: FieldDecoder<T>): T {
+    const start = this.byte;
+    this.byte = start + (hexLength >> 1);
+    return decode(this.bytes, start, this.byte);
+  }
+
+  /**
+   * The characters up to the next zero byte, or to the end of the frame; empty when the field is missing
+   * (a zero byte or the frame's end at its first position). Moves past the zero byte.
+   */
   untilZero(): string {
-    const { readString, readLength } = readUntilZero(this.hex, this.position);
-    if (readLength > 0) this.position += readLength + 2;
-    return readString;
+    const start = this.byte;
+    let end = start;
+    while (end < this.bytes.length && ((this.bytes[end] as number) & 0xff) !== 0) end++;
+    if (end > start) this.byte = end + 1;
+    return charsOf(this.bytes, start, end);
   }
 }

@@ -45,15 +45,13 @@ export function escapedRecord(members: readonly RecordMember[], e: RecordEscapes
 /** Query pairs, in order, as they go behind the "?". Values are inserted as they stand. */
 export type QueryPairs = ReadonlyArray<readonly [key: string, value: string | number]>;
 
-export function joinQuery(pairs: QueryPairs): string {
-  let out = '';
+export function buildUrl(head: string, path: string, pairs: QueryPairs): string {
+  // Joined once into a flat text: reply framing then reads it character by character.
+  const parts: Array<string | number> = [head, path, '?'];
   for (let i = 0; i < pairs.length; i++) {
     const [key, value] = pairs[i] as readonly [string, string | number];
-    out += `${i > 0 ? '&' : ''}${key}=${value}`;
+    if (i > 0) parts.push('&');
+    parts.push(key, '=', value);
   }
-  return out;
-}
-
-export function buildUrl(head: string, path: string, pairs: QueryPairs): string {
-  return `${head}${path}?${joinQuery(pairs)}`;
+  return parts.join('');
 }

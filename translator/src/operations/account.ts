@@ -1,7 +1,7 @@
 // Account operations: anonymous login (1), login QR-code key (2), token refresh (3), user profile (11)
 // and device-login status (13).
 
-import { hextobase64, hextostr, toHexString } from '../codecs';
+import { signEncodingOf } from '../codecs';
 import {
   bizContentFirstQuery,
   checkParam,
@@ -32,13 +32,19 @@ import { URL_HEAD } from '../settings';
 
 /** Operation 1: its own layout, without an access token; the format check runs after all fields. */
 export function post_login(frame: ArrayLike<number>): string {
-  const reader = new FieldReader(toHexString(frame), FIRST_FIELD_INDEX);
+  const reader = new FieldReader(frame, FIRST_FIELD_INDEX);
   const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'appid illegal!']);
   if (appid === ERR_NULL || appid === ERR_CONTENT) return appid;
   logValue('appid:', appid);
   const timestamp = readTimestamp(reader, ['timestamp is null!', 'invalid time!', 'timestamp illegal!']);
   if (timestamp === ERR_NULL || timestamp === ERR_CONTENT) return timestamp;
-  const sign = cutField(reader, LEN_appSign, ErrorCodes.appSign, ['appsign is null!', 'invalid appSign!']);
+  const sign = cutField(
+    reader,
+    LEN_appSign,
+    ErrorCodes.appSign,
+    ['appsign is null!', 'invalid appSign!'],
+    signEncodingOf,
+  );
   if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
   const device = readDeviceFields(reader);
   if (device === ERR_NULL || device === ERR_CONTENT) return device;
@@ -52,7 +58,7 @@ export function post_login(frame: ArrayLike<number>): string {
     ['device', deviceRecord(device.appVer, device.osVer, device.model, device.deviceid)],
     ['signType', signType],
     ['timestamp', timestamp],
-    ['sign', hextobase64(sign)],
+    ['sign', sign],
   ]);
 }
 
@@ -82,10 +88,9 @@ export function post_token(frame: ArrayLike<number>): string {
     'invalid appSecret!',
   ]);
   if (appSecret === ERR_NULL || appSecret === ERR_CONTENT) return appSecret;
-  const refreshTokenHex = reader.untilZero();
-  if (refreshTokenHex === '') return fail(ErrorCodes.refreshToken, ERR_NULL);
   // The refresh token is the service's own text, passed back exactly as the watch holds it.
-  const refreshToken = hextostr(refreshTokenHex);
+  const refreshToken = reader.untilZero();
+  if (refreshToken === '') return fail(ErrorCodes.refreshToken, ERR_NULL);
   const bizContent = escapedRecord([
     ['clientId', q.appId, true],
     ['clientSecret', appSecret, true],
@@ -116,9 +121,8 @@ export function post_getqrcode(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
   if (block === ERR_NULL || block === ERR_CONTENT) return block;
   const { reader, query: q } = block;
-  const keyHex = reader.untilZero();
-  if (keyHex === '') return fail(ErrorCodes.deviceLoginKey, ERR_NULL);
-  const key = hextostr(keyHex);
+  const key = reader.untilZero();
+  if (key === '') return fail(ErrorCodes.deviceLoginKey, ERR_NULL);
   if (!DEVICE_LOGIN_KEY_PATTERN.test(key)) return fail(ErrorCodes.deviceLoginKey, ERR_CONTENT);
   const bizContent = escapedRecord([
     ['key', key, true],

@@ -1,7 +1,7 @@
 // Content, cashier and play-report operations: download URL (9), download notice text (10), lyric (14),
 // membership cashier link (15), play-start (16) and play-end (17) reports.
 
-import { hextobase64, littleEndianNumber, toHexString } from '../codecs';
+import { littleEndianOf, signEncodingOf } from '../codecs';
 import {
   bizContentFirstQuery,
   type CommonQuery,
@@ -70,8 +70,9 @@ export function post_downloadurl(frame: ArrayLike<number>): string {
   if (block === ERR_NULL || block === ERR_CONTENT) return block;
   const songId = readSongId(block.reader);
   if (songId === ERR_NULL || songId === ERR_CONTENT) return songId;
-  const choice = block.reader.cut(LEN_bitrate);
-  const bitrate = (choice.kind === 'ok' && BITRATE_BY_CHOICE[parseInt(choice.text, 16)]) || BITRATE_DEFAULT;
+  const { reader } = block;
+  const choice = reader.check(LEN_bitrate) === null ? reader.take(LEN_bitrate, littleEndianOf) : -1;
+  const bitrate = BITRATE_BY_CHOICE[choice] || BITRATE_DEFAULT;
   logValue('bitrate:', bitrate);
   const bizContent = escapedRecord([
     ['songId', songId, true],
@@ -94,7 +95,7 @@ const ZERO_ID = '0'.repeat(LEN_ID);
 
 /** Operation 15: its own layout; builds the cashier page address and wraps it in a short-link request. */
 export function post_iotcashier(frame: ArrayLike<number>): string {
-  const reader = new FieldReader(toHexString(frame), FIRST_FIELD_INDEX);
+  const reader = new FieldReader(frame, FIRST_FIELD_INDEX);
   const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'appid illegal!']);
   if (appid === ERR_NULL || appid === ERR_CONTENT) return appid;
   logValue('appid:', appid);
@@ -103,17 +104,22 @@ export function post_iotcashier(frame: ArrayLike<number>): string {
     'encryptUserId illegal!',
   ]);
   if (encryptUserId === ERR_NULL || encryptUserId === ERR_CONTENT) return encryptUserId;
-  const sign = cutField(reader, LEN_appSign, ErrorCodes.appSign, [
-    'cashierSign is null!',
-    'invalid cashierSign!',
-  ]);
+  const sign = cutField(
+    reader,
+    LEN_appSign,
+    ErrorCodes.appSign,
+    ['cashierSign is null!', 'invalid cashierSign!'],
+    signEncodingOf,
+  );
   if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
-  const cashierIdHex = cutField(reader, LEN_cashierId, ErrorCodes.cashierId, [
-    'cashierId is null!',
-    'invalid cashierId!',
-  ]);
-  if (cashierIdHex === ERR_NULL || cashierIdHex === ERR_CONTENT) return cashierIdHex;
-  const cashierId = littleEndianNumber(cashierIdHex);
+  const cashierId = cutField(
+    reader,
+    LEN_cashierId,
+    ErrorCodes.cashierId,
+    ['cashierId is null!', 'invalid cashierId!'],
+    littleEndianOf,
+  );
+  if (cashierId === ERR_NULL || cashierId === ERR_CONTENT) return cashierId;
   logValue('cashierId:', cashierId);
   if (!isAlphanumeric(appid)) {
     console_log('illegal content!');
@@ -125,21 +131,20 @@ export function post_iotcashier(frame: ArrayLike<number>): string {
   ];
   // An all-zero id means the watch knows no user: the page is opened without one.
   if (encryptUserId !== ZERO_ID) pairs.push(['encryptUserId', encryptUserId]);
-  pairs.push(['cashierSign', hextobase64(sign)]);
+  pairs.push(['cashierSign', sign]);
   const cashierPage = buildUrl(URL_CASHIER_HEAD, URL_IOTCASHIER, pairs);
   return `${URL_SHORTURL_HEAD}${URL_SHORTURL_PATH}?url=${encodeURIComponent(cashierPage)}`;
 }
 
 /** Report bitrate, start time and song id: the fields both play reports begin with. */
 function readReportFields(reader: FieldReader): RecordMember[] | FailureMarker {
-  const bitrateHex = cutField(reader, LEN_report_bitrate, ERROR_REPORT_FIELD);
-  if (bitrateHex === ERR_NULL || bitrateHex === ERR_CONTENT) return bitrateHex;
-  const startHex = cutField(reader, LEN_start_time, ERROR_START_TIME);
-  if (startHex === ERR_NULL || startHex === ERR_CONTENT) return startHex;
+  const bitrate = cutField(reader, LEN_report_bitrate, ERROR_REPORT_FIELD, undefined, littleEndianOf);
+  if (bitrate === ERR_NULL || bitrate === ERR_CONTENT) return bitrate;
+  const startSeconds = cutField(reader, LEN_start_time, ERROR_START_TIME, undefined, littleEndianOf);
+  if (startSeconds === ERR_NULL || startSeconds === ERR_CONTENT) return startSeconds;
   const songId = readSongId(reader);
   if (songId === ERR_NULL || songId === ERR_CONTENT) return songId;
-  const bitrate = littleEndianNumber(bitrateHex);
-  const startLogTime = littleEndianNumber(startHex) * 1000;
+  const startLogTime = startSeconds * 1000;
   logValue('bitrate:', bitrate);
   logValue('start_time:', startLogTime);
   return [
@@ -180,13 +185,12 @@ export function post_report_song_end(frame: ArrayLike<number>): string {
   const { reader } = block;
   const fields = readReportFields(reader);
   if (fields === ERR_NULL || fields === ERR_CONTENT) return fields;
-  const timeHex = cutField(reader, LEN_play_time, ERROR_REPORT_FIELD);
-  if (timeHex === ERR_NULL || timeHex === ERR_CONTENT) return timeHex;
-  const reasonHex = cutField(reader, LEN_end_reason, ERROR_REPORT_FIELD);
-  if (reasonHex === ERR_NULL || reasonHex === ERR_CONTENT) return reasonHex;
-  const time = littleEndianNumber(timeHex);
+  const time = cutField(reader, LEN_play_time, ERROR_REPORT_FIELD, undefined, littleEndianOf);
+  if (time === ERR_NULL || time === ERR_CONTENT) return time;
+  const reason = cutField(reader, LEN_end_reason, ERROR_REPORT_FIELD, undefined, littleEndianOf);
+  if (reason === ERR_NULL || reason === ERR_CONTENT) return reason;
   logValue('time:', time);
-  const end = END_REASONS[parseInt(reasonHex, 16)];
+  const end = END_REASONS[reason];
   if (end === undefined) return fail(ERROR_REPORT_FIELD, ERR_CONTENT);
   logValue('res_end:', end);
   const bizContent = escapedRecord([

@@ -1,7 +1,7 @@
 // Playlist and song operations: subscribed (4) and created (5) playlists, playlist detail (6), playlist
 // songs (7), the starred playlist (8) and song detail (12).
 
-import { littleEndianNumber } from '../codecs';
+import { littleEndianOf } from '../codecs';
 import { bizContentFirstQuery, cutField, readCommonBlock } from '../common-params';
 import {
   LEN_ID,
@@ -36,12 +36,10 @@ export function readSongId(reader: FieldReader): string | FailureMarker {
 
 /** Limit and offset, then the paging range (a limit of 1 to 500). */
 function readPage(reader: FieldReader): RecordMember[] | FailureMarker {
-  const limitHex = cutField(reader, LEN_limit, ErrorCodes.limit);
-  if (limitHex === ERR_NULL || limitHex === ERR_CONTENT) return limitHex;
-  const offsetHex = cutField(reader, LEN_offset, ErrorCodes.offset);
-  if (offsetHex === ERR_NULL || offsetHex === ERR_CONTENT) return offsetHex;
-  const limit = littleEndianNumber(limitHex);
-  const offset = littleEndianNumber(offsetHex);
+  const limit = cutField(reader, LEN_limit, ErrorCodes.limit, undefined, littleEndianOf);
+  if (limit === ERR_NULL || limit === ERR_CONTENT) return limit;
+  const offset = cutField(reader, LEN_offset, ErrorCodes.offset, undefined, littleEndianOf);
+  if (offset === ERR_NULL || offset === ERR_CONTENT) return offset;
   logValue('limit:', limit);
   logValue('offset:', offset);
   if (limit < PAGE_LIMIT_MIN || limit > PAGE_LIMIT_MAX) return fail(ERROR_PAGE_RANGE, ERR_CONTENT);
