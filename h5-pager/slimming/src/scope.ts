@@ -5,7 +5,7 @@ export function pageScope(): typeof globalThis {
   return typeof window !== 'undefined' ? window : globalThis;
 }
 
-/** Own members only: texts are never taken from Object.prototype. */
+/** Own members only: texts are never taken from Object.prototype. Written without Object.hasOwn. */
 export function hasOwn(object: object, key: string): boolean {
-  return Object.hasOwn(object, key);
+  return Object.keys(object).indexOf(key) !== -1;
 }
