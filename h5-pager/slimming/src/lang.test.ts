@@ -150,6 +150,8 @@ describe('the language packs', () => {
     expect(TARGET_TEXTS['zh-CN']?.tipLargeImperial).toBe(
       '分 3–5 个阶段，每减 22–33 磅休息 3–4 周，维持体重不反弹，期间监测代谢和关节状态，调整运动强度。',
     );
+    expect(TARGET_TEXTS['zh-CN']?.tipLarge).toContain('每减 10–15 公斤休息 3–4 周');
+    expect(TARGET_TEXTS.en?.tipLargeImperial).toContain('For every 22–33 lbs of weight loss, rest');
     expect(TARGET_TEXTS.en?.tipLarge).toBe(
       'Split into 3–5 phases. For every 10–15 kg of weight loss, rest 3–4 weeks to stabilize weight and prevent rebound. During this time, monitor metabolism and joint condition and adjust exercise intensity.',
     );
