@@ -26,7 +26,7 @@ const test = base.extend<{ cachingPage: Page }>({
 });
 
 interface HostSetup {
-  /** How the next generations end: "ok", "fail" or "cache". */
+  /** How the next generations end: "ok", "fail", "cache", or "silent" (never answered). */
   mode?: string;
   /** Delay of the meal answer, in ms. */
   mealDelay?: number;
@@ -109,7 +109,8 @@ function installFakeHost(setup: HostSetup) {
           s.plan += 1;
         });
       }
-      later('generateSlimming', { generate: mode !== 'fail', isCache: mode === 'cache' }, 50);
+      if (mode !== 'silent')
+        later('generateSlimming', { generate: mode !== 'fail', isCache: mode === 'cache' }, 50);
     }),
     showFailToast: operation('showFailToast'),
     showSuccessToast: operation('showSuccessToast'),
@@ -395,5 +396,31 @@ test('the development host: a new goal through its pickers gives a plan meal on 
   await expect(screen.locator('#main-name')).not.toHaveText('');
   await expect(screen.locator('#period')).toHaveText('Day 1 (11 weeks total)');
   await expect(page.locator('#log')).toContainText("→ generateSlimmingPlan('78.4', '70', 11)");
+  expect(problems).toEqual([]);
+});
+
+test('while it waits for the plan the target manager lies under its loading mask, which takes every tap', async ({
+  page,
+}) => {
+  const problems = watch(page, 'file://');
+  await page.addInitScript(installFakeHost, { mode: 'silent', target: 75 });
+  await page.goto(fileUrl('target-manager'));
+  await expect(page.locator('#target-weight')).toHaveText('75.0');
+  await expect(page.locator('#bmi-dialog')).toBeHidden();
+  await page.locator('#period-card').click();
+  await expect(page.locator('#period')).toHaveText('12');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('#loading')).toBeVisible();
+  await expect(page.locator('#loading')).toHaveText('Generating your slimming plan…');
+  const onTop = await page.evaluate(() =>
+    ['#submit', '#current-card', '#bmi-info'].map((selector) => {
+      const box = (document.querySelector(selector) as Element).getBoundingClientRect();
+      return (
+        document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('#loading') !== null
+      );
+    }),
+  );
+  expect(onTop).toEqual([true, true, true]);
+  expect(await pageState(page, 'targetPending')).toBe('1');
   expect(problems).toEqual([]);
 });
