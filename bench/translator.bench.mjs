@@ -22,13 +22,15 @@ if (childArg === -1) {
 }
 
 async function main() {
-  console.log(`Median of ${ROUNDS} rounds of ${ROUND_MS} ms; each row a fresh process on one core.`);
+  console.log(
+    `Median of ${ROUNDS} rounds of ${ROUND_MS} ms; each row a fresh single-threaded process (GC included).`,
+  );
   console.log("'time / floor': the frame's time over the time of copying the same URL into a reply Array,");
   console.log('timed in the round next to it (the least any translator must do per frame).');
   console.log('operation  frame bytes  reply bytes   frames/s   µs/frame  time / floor');
   const run = (/** @type {string[]} */ args) =>
     JSON.parse(
-      execFileSync('taskset', ['-c', '1', process.execPath, '--expose-gc', here, '--child', ...args], {
+      execFileSync(process.execPath, ['--single-threaded-gc', here, '--child', ...args], {
         encoding: 'utf8',
       }),
     );
