@@ -87,7 +87,9 @@ describe('track list: entry and list answers', () => {
   it('asks for the list once the map has loaded, and shows "加载中" until the list shows', async () => {
     await showScreen();
     expect(service.loads).toEqual([TRACK_LIST_PLUGINS]);
-    expect(host.sent).toEqual([{ channel: 'TO APP', action: 'getTrajectoryList', params: '{"page":1,"pageSize":100}' }]);
+    expect(host.sent).toEqual([
+      { channel: 'TO APP', action: 'getTrajectoryList', params: '{"page":1,"pageSize":100}' },
+    ]);
     expect(screen.getByText('加载中')).toBeTruthy();
     await host.deliver('sendTrajectoryList', [track(1, 30)]);
     await later(499);
@@ -247,7 +249,10 @@ describe('track list: point conversions', () => {
       await flush();
     });
     await host.deliver('refreshNetWorkState', 'true');
-    expect(readHandover('trajectory')).toMatchObject({ steps: gps.slice(0, 2).map(converted), distances: '2米' });
+    expect(readHandover('trajectory')).toMatchObject({
+      steps: gps.slice(0, 2).map(converted),
+      distances: '2米',
+    });
   });
 
   it('conversions of a list already replaced are dropped', async () => {
@@ -282,7 +287,11 @@ describe('track list: opening and deleting', () => {
     await host.deliver('refreshNetWorkState', 'true');
     expect(screen.getByText('opened /trajectoryShow')).toBeTruthy();
     expect(readHandover('source')).toBe('trajectoryList');
-    expect(readHandover('trajectory')).toMatchObject({ id: 't2', times: '1分钟', name: '2024年03月05日 08:07' });
+    expect(readHandover('trajectory')).toMatchObject({
+      id: 't2',
+      times: '1分钟',
+      name: '2024年03月05日 08:07',
+    });
   });
 
   it('offline: the toast, nothing opens, and a later online answer carries the tap out', async () => {
