@@ -173,4 +173,37 @@ test.describe('map companion app: tracks, offline maps and bookmarks on a phone'
     expect(await appErrors(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  test('bookmarks: the picture asks, "确定" removes the bookmark from the host and the list', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    const app = await openFrame(page, errors);
+    await page.evaluate(() => {
+      const host = (window as unknown as SimWindow).simulatedMapHost;
+      host.bookmarks.set('B001', {
+        address: '五常大道与五常港路交叉口',
+        id: 'B001',
+        name: '五常港公园',
+        location: [120.103, 30.201],
+      });
+    });
+    await app.getByText('地图导航', { exact: true }).tap();
+    await app.getByRole('button', { name: '收藏夹' }).tap();
+    await expect(app.locator('.bookmark-name')).toHaveText(['五常港公园']);
+    await app.getByRole('button', { name: '取消收藏' }).tap();
+    await app.getByRole('button', { name: '取消', exact: true }).tap();
+    await expect(app.getByText('确定取消收藏吗？')).toBeHidden();
+    await expect(app.locator('.bookmark-name')).toHaveText(['五常港公园']);
+    await app.getByRole('button', { name: '取消收藏' }).tap();
+    await app.getByRole('button', { name: '确定' }).tap();
+    await expect(app.getByText('取消收藏成功')).toBeVisible();
+    await expect(app.getByText('暂无收藏位置，请添加收藏位置')).toBeVisible();
+    await expect(page.locator('#bookmarks')).toHaveText('None');
+    expect((await hostLog(page)).filter((e) => e.action === 'removeCollect').map((e) => e.params)).toEqual([
+      'B001',
+    ]);
+    expect(await appErrors(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });
