@@ -85,6 +85,10 @@ export default function TrajectoryListScreen() {
       }
       records.current = received.map(describeTrack);
       shown.current = false;
+      // The list shows 500 ms after the answer, whether or not the conversions are done by then.
+      setTimeout(() => {
+        if (alive && generation.current === mine) showList(records.current);
+      }, SHOW_AFTER_MS);
       const loaded = api.current;
       records.current.forEach((record, index) => {
         if (!loaded || !hasPoints(record)) return;
@@ -96,9 +100,6 @@ export default function TrajectoryListScreen() {
           if (shown.current) showList(records.current);
         });
       });
-      setTimeout(() => {
-        if (alive && generation.current === mine) showList(records.current);
-      }, SHOW_AFTER_MS);
     };
 
     installHostHandler((message) => {
