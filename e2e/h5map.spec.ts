@@ -136,7 +136,11 @@ test.describe('map companion app on a full page load', () => {
     ['/h5map/', '地图', '.home'],
     ['/h5map/navigation', '地图导航', '.navigation'],
     ['/h5map/search', '地图导航', '.search-screen'],
-    ['/h5map/bookmark', '收藏夹', '.blank-screen'],
+    ['/h5map/bookmark', '收藏夹', '.bookmarks'],
+    ['/h5map/trajectoryList', '轨迹记录', '.track-list'],
+    ['/h5map/trajectoryShow', '轨迹记录', '.track-view'],
+    ['/h5map/addMap', '添加地图', '.track-view'],
+    ['/h5map/offlineMap', '离线地图', '.offline-maps'],
   ] as const) {
     test(`${path} draws its screen with the title ${title}`, async ({ page }) => {
       const errors: string[] = [];

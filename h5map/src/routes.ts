@@ -9,17 +9,23 @@ export interface RouteEntry {
   load: () => Promise<{ default: ComponentType }>;
 }
 
-const blank = () => import('./screens/blank/BlankScreen');
-
 export const ROUTES: readonly RouteEntry[] = [
   { path: '/', title: '地图', load: () => import('./screens/home/HomeScreen') },
   { path: '/navigation', title: '地图导航', load: () => import('./screens/navigation/NavigationScreen') },
   { path: '/search', title: '地图导航', load: () => import('./screens/search/SearchScreen') },
-  { path: '/bookmark', title: '收藏夹', load: blank },
-  { path: '/trajectoryList', title: '轨迹记录', load: blank },
-  { path: '/trajectoryShow', title: '轨迹记录', load: blank },
-  { path: '/addMap', title: '添加地图', load: blank },
-  { path: '/offlineMap', title: '离线地图', load: blank },
+  { path: '/bookmark', title: '收藏夹', load: () => import('./screens/bookmark/BookmarkScreen') },
+  {
+    path: '/trajectoryList',
+    title: '轨迹记录',
+    load: () => import('./screens/trajectoryList/TrajectoryListScreen'),
+  },
+  {
+    path: '/trajectoryShow',
+    title: '轨迹记录',
+    load: () => import('./screens/trajectoryShow/TrajectoryShowScreen'),
+  },
+  { path: '/addMap', title: '添加地图', load: () => import('./screens/addMap/AddMapScreen') },
+  { path: '/offlineMap', title: '离线地图', load: () => import('./screens/offlineMap/OfflineMapScreen') },
 ];
 
 /** The route whose path matches exactly (a path relative to the router base), if any. */

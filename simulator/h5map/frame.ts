@@ -1,6 +1,7 @@
 // The simulator frame: a phone-sized frame around the built app, the simulated Android host and
 // its control panel.
 import { SimulatedMapHost } from './host';
+import { sampleOfflineMaps, sampleTracks } from './tracks.mjs';
 
 declare global {
   interface Window {
@@ -19,6 +20,9 @@ const position = byId<HTMLSelectElement>('position');
 const delay = byId<HTMLInputElement>('delay');
 const start = byId<HTMLSelectElement>('start');
 const bookmarks = byId<HTMLUListElement>('bookmarks');
+const tracks = byId<HTMLUListElement>('tracks');
+const offlineMaps = byId<HTMLUListElement>('offline-maps');
+const listAsText = byId<HTMLInputElement>('list-as-text');
 const log = byId<HTMLOListElement>('log');
 
 const STORE_KEY = 'simulated-map-host-bookmarks';
@@ -38,13 +42,72 @@ position.addEventListener('change', () => {
 delay.addEventListener('change', () => {
   host.settings.delay = Math.max(0, Number(delay.value) || 0);
 });
+listAsText.addEventListener('change', () => {
+  host.settings.listAsText = listAsText.checked;
+});
+byId('restore-tracks').addEventListener('click', () => {
+  host.tracks = sampleTracks();
+  render();
+});
+byId('restore-maps').addEventListener('click', () => {
+  host.offlineMaps = sampleOfflineMaps();
+  render();
+});
 byId('reload').addEventListener('click', () => openApp());
 byId('clear-log').addEventListener('click', () => {
   host.log.length = 0;
   render();
 });
 
+/** A list of the host's records, each with a button that removes it. */
+function storeList<T>(
+  list: HTMLUListElement,
+  records: T[],
+  describe: (record: T) => string,
+  remove: (record: T) => void,
+) {
+  const items = records.map((record) => {
+    const item = document.createElement('li');
+    item.textContent = `${describe(record)} `;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'secondary';
+    button.textContent = 'Remove';
+    button.addEventListener('click', () => {
+      remove(record);
+      render();
+    });
+    item.append(button);
+    return item;
+  });
+  if (items.length === 0) {
+    const empty = document.createElement('li');
+    empty.textContent = 'None';
+    items.push(empty);
+  }
+  list.replaceChildren(...items);
+}
+
+const when = (ms: number) => new Date(ms).toLocaleString('zh-CN', { hour12: false });
+
 function render(): void {
+  storeList(
+    tracks,
+    host.tracks,
+    (t) =>
+      `${t.id}: ${when(t.startTime)}, ${Math.round((t.endTime - t.startTime) / 1000)} s, ${t.trajectoryList.length} points`,
+    (t) => {
+      host.tracks = host.tracks.filter((other) => other !== t);
+    },
+  );
+  storeList(
+    offlineMaps,
+    host.offlineMaps,
+    (m) => `${m.id}: ${m.name}, ${when(m.time)}, ${m.size}`,
+    (m) => {
+      host.offlineMaps = host.offlineMaps.filter((other) => other !== m);
+    },
+  );
   localStorage.setItem(STORE_KEY, JSON.stringify([...host.bookmarks.values()]));
   bookmarks.replaceChildren(
     ...[...host.bookmarks.values()].map((record) => {

@@ -1,6 +1,7 @@
 // The simulated Android host of the map app: the object `handleMapMessage` that the phone injects
 // into the web view, and the host's answers through the page function `IH5CurrentSdkToH5` (Base64 of
 // the UTF-8 JSON text), as the phone would give them.
+import { sampleOfflineMaps, sampleTracks } from './tracks.mjs';
 
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Watch Companion) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
@@ -10,6 +11,21 @@ export interface BookmarkRecord {
   id: string;
   name: string;
   location: [number, number];
+}
+
+export interface TrackRecord {
+  id: string | number;
+  startTime: number;
+  endTime: number;
+  trajectoryList: string[];
+}
+
+export interface OfflineMapRecord {
+  id: string;
+  name: string;
+  time: number;
+  size: number;
+  status: string;
 }
 
 export interface LogEntry {
@@ -26,6 +42,8 @@ export interface HostSettings {
   position: string;
   /** Milliseconds before each answer. */
   delay: number;
+  /** "sendTrajectoryList" as the JSON text of the list instead of the list itself. */
+  listAsText: boolean;
 }
 
 interface AppWindow extends Window {
@@ -45,7 +63,11 @@ export class SimulatedMapHost {
   readonly log: LogEntry[] = [];
   readonly pageErrors: string[] = [];
   readonly bookmarks = new Map<string, BookmarkRecord>();
-  settings: HostSettings = { online: true, position: '120.029629:30.320895', delay: 60 };
+  /** The tracks the watch recorded, in the order the host lists them. */
+  tracks: TrackRecord[] = sampleTracks();
+  /** The watch's offline maps, listed to the offline-map screen. */
+  offlineMaps: OfflineMapRecord[] = sampleOfflineMaps();
+  settings: HostSettings = { online: true, position: '120.029629:30.320895', delay: 60, listAsText: false };
   onChange: () => void = () => {};
   private app: AppWindow | undefined;
 
@@ -113,10 +135,22 @@ export class SimulatedMapHost {
         this.bookmarks.delete(params);
         this.onChange();
         break;
-      case 'getTrajectoryList':
-        this.send('sendTrajectoryList', []);
+      case 'getTrajectoryList': {
+        // The offline-map screen asks with the track list's message; the host answers what it shows.
+        const list = this.onOfflineMaps() ? this.offlineMaps : this.tracks;
+        this.send('sendTrajectoryList', this.settings.listAsText ? JSON.stringify(list) : list);
+        break;
+      }
+      case 'removeTrajectory':
+        if (this.onOfflineMaps()) this.offlineMaps = this.offlineMaps.filter((m) => String(m.id) !== params);
+        else this.tracks = this.tracks.filter((t) => String(t.id) !== params);
+        this.onChange();
         break;
     }
+  }
+
+  private onOfflineMaps(): boolean {
+    return this.app?.location.pathname.endsWith('/offlineMap') ?? false;
   }
 
   /** The bookmark list as the Android host sends it: one JSON text per record. */

@@ -30,8 +30,8 @@ function isAppFile(path) {
 /** @type {Promise<string> | undefined} */
 let standin;
 
-/** The stand-in as one classic script, bundled on first use. */
-function standinScript() {
+/** The stand-in as one classic script, bundled on first use (also used by the benchmarks). */
+export function standinScript() {
   standin ??= build({
     configFile: false,
     logLevel: 'silent',

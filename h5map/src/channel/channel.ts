@@ -7,7 +7,8 @@ export type Channel = 'TO SDK' | 'TO APP' | 'TO BLE';
 export interface PageMessage {
   channel: Channel;
   action: string;
-  params: string;
+  /** The empty text, a JSON text, or a bare record id as the host gave it. */
+  params: string | number;
 }
 
 /** A host-to-page message after decoding. */

@@ -134,6 +134,67 @@ describe('AMap service', () => {
   });
 });
 
+describe('AMap service: the track view map', () => {
+  it('passes the map offset as given and the line settings to the vendor', async () => {
+    const built: { container: unknown; options: Record<string, unknown> }[] = [];
+    const lines: Record<string, unknown>[] = [];
+    const added: unknown[] = [];
+    load.mockResolvedValue({
+      ...vendor({}).namespace,
+      Map: class {
+        constructor(container: unknown, options: Record<string, unknown>) {
+          built.push({ container, options });
+        }
+        add(overlay: unknown) {
+          added.push(overlay);
+        }
+      },
+      Polyline: class {
+        constructor(options: Record<string, unknown>) {
+          lines.push(options);
+        }
+      },
+    });
+    const api = await amapService.load([]);
+    const map = api.createMap({ zoom: 20, center: [116.39, 39.92], offset: [100] });
+    expect(built).toEqual([
+      {
+        container: 'container',
+        options: { resizeEnable: true, zoom: 20, center: [116.39, 39.92], offset: [100] },
+      },
+    ]);
+    api.addLine(map, {
+      path: [
+        [120.1, 30.2],
+        [120.2, 30.3],
+      ],
+      showDir: true,
+      strokeColor: '#007AFF',
+      strokeOpacity: 1,
+      strokeWeight: 8,
+      strokeStyle: 'solid',
+      lineJoin: 'round',
+      lineCap: 'round',
+    });
+    expect(lines).toEqual([
+      {
+        path: [
+          [120.1, 30.2],
+          [120.2, 30.3],
+        ],
+        showDir: true,
+        strokeColor: '#007AFF',
+        strokeOpacity: 1,
+        strokeWeight: 8,
+        strokeStyle: 'solid',
+        lineJoin: 'round',
+        lineCap: 'round',
+      },
+    ]);
+    expect(added).toHaveLength(1);
+  });
+});
+
 describe('web-service route address', () => {
   it.each([
     ['walking', '/v3/direction/walking'],

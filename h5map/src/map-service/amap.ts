@@ -117,7 +117,7 @@ function apiOf(amap: typeof AMap): MapApi {
         resizeEnable: true,
         zoom: options.zoom,
         center: options.center,
-        ...(options.offset ? { offset: new amap.Pixel(options.offset[0], options.offset[1]) } : {}),
+        ...(options.offset ? { offset: options.offset } : {}),
       } as AMap.MapOptions);
       return new AMapView(map);
     },
@@ -137,6 +137,10 @@ function apiOf(amap: typeof AMap): MapApi {
         strokeColor: options.strokeColor,
         strokeWeight: options.strokeWeight,
         strokeOpacity: options.strokeOpacity ?? 1,
+        ...(options.strokeStyle ? { strokeStyle: options.strokeStyle } : {}),
+        ...(options.lineJoin ? { lineJoin: options.lineJoin } : {}),
+        ...(options.lineCap ? { lineCap: options.lineCap } : {}),
+        ...(options.showDir !== undefined ? { showDir: options.showDir } : {}),
       } as AMap.PolylineOptions);
       vendorMap(view).add(line);
       return { remove: () => vendorMap(view).remove(line) };

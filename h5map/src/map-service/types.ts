@@ -45,8 +45,8 @@ export interface RouteAnswer {
 export interface MapOptions {
   zoom: number;
   center: Point;
-  /** Pixel offset of the map's centre (track view). */
-  offset?: [number, number];
+  /** The map option `offset`, passed to the map as given (track view). */
+  offset?: number[];
 }
 
 export interface MapView {
@@ -74,6 +74,11 @@ export interface LineOptions {
   strokeColor: string;
   strokeWeight: number;
   strokeOpacity?: number;
+  strokeStyle?: 'solid' | 'dashed';
+  lineJoin?: 'miter' | 'round' | 'bevel';
+  lineCap?: 'butt' | 'round' | 'square';
+  /** Direction arrows along the line. */
+  showDir?: boolean;
 }
 
 export interface RoutePlanner {

@@ -87,6 +87,16 @@ export interface PendingRequest {
   body: Deferred<unknown>;
 }
 
+export interface PendingConversion {
+  point: Point;
+  answer: Deferred<ConvertAnswer>;
+}
+
+export interface FakeLine {
+  options: LineOptions;
+  removed: boolean;
+}
+
 /** The GCJ-02 shift the fake applies to a GPS point. */
 export const SHIFT: Point = [0.0047, -0.0024];
 
@@ -102,6 +112,12 @@ export class FakeMapApi implements MapApi {
     formattedAddress: '浙江省杭州市余杭区五常街道五常大道',
     pois: [{ name: '五常港公园' }],
   });
+  /** When set, conversions wait in `conversions` until the test answers them. */
+  holdConversions = false;
+  readonly conversions: PendingConversion[] = [];
+  readonly lines: FakeLine[] = [];
+  /** Length of a line; by default one metre per point. */
+  lineLength: (points: Point[]) => number = (points) => points.length;
   readonly maps: FakeMapView[] = [];
   readonly markers: FakeMarker[] = [];
   readonly searches: PendingSearch[] = [];
@@ -109,7 +125,16 @@ export class FakeMapApi implements MapApi {
   readonly cleared: RouteMode[] = [];
 
   convertFromGps(point: Point): Promise<ConvertAnswer> {
-    return Promise.resolve(this.convert(point));
+    if (!this.holdConversions) return Promise.resolve(this.convert(point));
+    const answer = deferred<ConvertAnswer>();
+    this.conversions.push({ point, answer });
+    return answer.promise;
+  }
+  /** Answers a held conversion with the fake's usual answer. */
+  answerConversion(index: number): void {
+    const pending = this.conversions[index];
+    if (!pending) throw new Error(`no conversion ${index}`);
+    pending.answer.resolve(this.convert(pending.point));
   }
   createMap(options: MapOptions): MapView {
     const view = new FakeMapView(options);
@@ -125,8 +150,14 @@ export class FakeMapApi implements MapApi {
       },
     };
   }
-  addLine(_map: MapView, _options: LineOptions) {
-    return { remove: () => {} };
+  addLine(_map: MapView, options: LineOptions) {
+    const line: FakeLine = { options, removed: false };
+    this.lines.push(line);
+    return {
+      remove: () => {
+        line.removed = true;
+      },
+    };
   }
   reverseGeocode(point: Point): Promise<GeocodeAnswer> {
     return Promise.resolve(this.geocode(point));
@@ -153,7 +184,7 @@ export class FakeMapApi implements MapApi {
     return this.planner('riding');
   }
   distanceOfLine(points: Point[]): number {
-    return points.length;
+    return this.lineLength(points);
   }
   /** Markers still on the map. */
   shownMarkers(): FakeMarker[] {

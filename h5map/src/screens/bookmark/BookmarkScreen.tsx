@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { installHostHandler, requestCollectList, sendMessage } from '../../channel/channel';
+import { writeHandover } from '../../channel/handover';
+import { type BookmarkRecord, readCollectList } from '../../channel/records';
+import collectFilled from '../../img/collect-filled.svg';
+import emptyBookmarks from '../../img/empty-bookmarks.svg';
+import { confirm, showToast } from '../../ui/notice';
+import './bookmark.css';
+
+const COLLECT_REFRESH_MS = 1000;
+
+type ShownBookmark = Partial<BookmarkRecord> & Record<string, unknown>;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+export default function BookmarkScreen() {
+  const navigate = useNavigate();
+  const [list, setList] = useState<ShownBookmark[]>([]);
+
+  useEffect(() => {
+    installHostHandler(
+      (message) => {
+        if (message.action !== 'sendCollectList') return;
+        const read = readCollectList(message.params);
+        if (read)
+          setList(read.filter((item): item is ShownBookmark => typeof item === 'object' && item !== null));
+      },
+      () => setList([]),
+    );
+    requestCollectList();
+  }, []);
+
+  const open = (record: ShownBookmark) => {
+    writeHandover('bookmark', record as BookmarkRecord);
+    writeHandover('source', 'bookmark');
+    navigate('/search');
+  };
+
+  const remove = async (record: ShownBookmark) => {
+    if (!(await confirm('确定取消收藏吗？'))) return;
+    if (!sendMessage({ channel: 'TO APP', action: 'removeCollect', params: text(record.id) })) return;
+    setTimeout(() => {
+      requestCollectList();
+      showToast('取消收藏成功');
+    }, COLLECT_REFRESH_MS);
+  };
+
+  return (
+    <main className="bookmarks">
+      {list.length === 0 ? (
+        <div className="bookmarks-empty">
+          <img src={emptyBookmarks} alt="" width={160} height={120} />
+          <p>暂无收藏位置，请添加收藏位置</p>
+        </div>
+      ) : (
+        <ul className="bookmark-rows">
+          {list.map((record, index) => (
+            // Ids are the host's; two rows may share one, so the position keys the row.
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced as a whole with each list
+            <li key={index} className="bookmark-row">
+              <button type="button" className="plain bookmark-row-main" onClick={() => open(record)}>
+                <span className="bookmark-name">{text(record.name)}</span>
+                <span className="bookmark-address">{text(record.address)}</span>
+              </button>
+              <button
+                type="button"
+                className="plain bookmark-remove"
+                aria-label="取消收藏"
+                onClick={() => void remove(record)}
+              >
+                <img src={collectFilled} alt="" width={24} height={24} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,127 @@
+import { DotLoading } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { installHostHandler } from '../../channel/channel';
+import { shortDateTime } from '../../format/dates';
+import emptyTracks from '../../img/empty-tracks.svg';
+import { type DeletingFlag, useArmedRows } from '../armed-rows';
+import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
+import { readTrackList } from '../trajectoryList/tracks';
+import './offline-map.css';
+
+/** An offline map of the watch, as listed. */
+export interface OfflineMapRecord {
+  id?: string | number;
+  name?: string;
+  time?: number;
+  size?: number;
+  status?: string;
+  [field: string]: unknown;
+}
+
+export interface ShownOfflineMap extends OfflineMapRecord {
+  date: string;
+}
+
+export const OFFLINE_SWIPE = { open: 81, closeBelow: 40 };
+/** 2024-03-05 00:07 UTC. */
+const SAMPLE_TIME = 1709597220000;
+
+/** The list shown before any answer of the host. */
+export const SAMPLE_MAPS: readonly OfflineMapRecord[] = [
+  { id: '1', name: '地图1', time: SAMPLE_TIME, size: 1000, status: '1' },
+  { id: '1', name: '地图2', time: SAMPLE_TIME, size: 1000, status: '1' },
+];
+
+const withDate = (record: OfflineMapRecord): ShownOfflineMap => ({
+  ...record,
+  date: shortDateTime(record.time),
+});
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+// Page level, apart from the track list's.
+const gesture = createSwipeGesture();
+const deleting: DeletingFlag = { value: false };
+
+export default function OfflineMapScreen() {
+  const [list, setList] = useState<ShownOfflineMap[]>(() => SAMPLE_MAPS.map(withDate));
+  const [loading, setLoading] = useState(false);
+  const rows = useSwipeRows(gesture, OFFLINE_SWIPE);
+  const armed = useArmedRows<ShownOfflineMap>({
+    deleting,
+    closeAll: rows.closeAll,
+    forgetOffsets: rows.forgetStored,
+    awaitList() {
+      setList([]);
+      setLoading(true);
+    },
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handler is installed once when the screen is shown
+  useEffect(() => {
+    installHostHandler((message) => {
+      if (message.action === 'sendTrajectoryList') {
+        const received = readTrackList(message.params);
+        if (!received) return;
+        setList(received.map(withDate));
+        setLoading(false);
+      } else if (message.action === 'refreshNetWorkState') {
+        armed.onNetworkState(message.params);
+      }
+    });
+  }, []);
+
+  return (
+    <main className="offline-maps">
+      {list.length === 0 ? (
+        loading ? (
+          <p className="offline-loading">
+            加载中
+            <DotLoading />
+          </p>
+        ) : (
+          <div className="offline-empty">
+            <img src={emptyTracks} alt="" width={160} height={120} />
+            <p>暂无轨迹记录，请到手表端记录新轨迹</p>
+          </div>
+        )
+      ) : (
+        <ul className="offline-rows">
+          {list.map((map, index) => (
+            <SwipeRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the sample rows share one id
+              key={index}
+              className="offline-slot"
+              rows={rows}
+              index={index}
+              behind={
+                <button type="button" className="plain offline-delete" onClick={() => armed.tapDelete(map)}>
+                  删除
+                </button>
+              }
+            >
+              <button
+                type="button"
+                className="plain offline-row"
+                onClick={() => {
+                  if (!rows.takeSwipe()) armed.tapRow(map, false);
+                }}
+              >
+                <span className="offline-text">
+                  <span className="offline-name">{text(map.name)}</span>
+                  <span className="offline-detail">
+                    {map.date} {text(map.size)}
+                  </span>
+                </span>
+                <span className="offline-progress" data-look="transfer">
+                  <span className="offline-progress-bar" />
+                  <span className="offline-progress-text">51%</span>
+                </span>
+              </button>
+            </SwipeRow>
+          ))}
+        </ul>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,145 @@
+// Rows that slide left under the finger to uncover a control behind them (the delete control of the
+// track and offline-map lists). The row follows half the finger's distance; on release it snaps
+// closed or fully open.
+import { type ReactNode, type TouchEvent, useCallback, useRef, useState } from 'react';
+import './swipe.css';
+
+export interface SwipeLimits {
+  /** How far a row opens, in points (positive). */
+  open: number;
+  /** On release a row whose offset is above -closeBelow closes; otherwise it opens fully. */
+  closeBelow: number;
+}
+
+/** Where the current touch started; kept at page level, one per screen module. */
+export interface SwipeGesture {
+  startX: number;
+  startOffset: number;
+  /** Whether the current touch moved the row: then it is a swipe, not a tap. */
+  moved: boolean;
+}
+
+export function createSwipeGesture(): SwipeGesture {
+  return { startX: 0, startOffset: 0, moved: false };
+}
+
+/** A finger further than this from where it started makes the touch a swipe. */
+const TAP_SLOP = 10;
+export const SLIDE_TRANSITION = 'transform 0.2s linear';
+
+/** The offset while dragging: half the finger's distance, added to the offset at touch start. */
+export function dragOffset(startOffset: number, startX: number, x: number, limits: SwipeLimits): number {
+  return Math.min(0, Math.max(-limits.open, startOffset + (x - startX) / 2));
+}
+
+/** Where a released row comes to rest. */
+export function releaseOffset(offset: number, limits: SwipeLimits): number {
+  return offset > -limits.closeBelow ? 0 : -limits.open;
+}
+
+interface Shown {
+  offset: number;
+  animated: boolean;
+}
+
+export interface SwipeRows {
+  shown(index: number): Shown;
+  touchHandlers(index: number): {
+    onTouchStart(event: TouchEvent): void;
+    onTouchMove(event: TouchEvent): void;
+    onTouchEnd(): void;
+    onTouchCancel(): void;
+  };
+  /** Forgets the stored offsets; the rows stay where they are shown. */
+  forgetStored(): void;
+  /** Slides every row to its closed place. */
+  closeAll(): void;
+  /** Whether the touch that ends in this click was a swipe (then the click is no tap). */
+  takeSwipe(): boolean;
+}
+
+const CLOSED: Shown = { offset: 0, animated: true };
+
+export function useSwipeRows(gesture: SwipeGesture, limits: SwipeLimits): SwipeRows {
+  const [shown, setShown] = useState<ReadonlyMap<number, Shown>>(new Map());
+  const stored = useRef(new Map<number, number>());
+
+  const show = useCallback((index: number, value: Shown) => {
+    setShown((before) => new Map(before).set(index, value));
+  }, []);
+
+  return {
+    shown: (index) => shown.get(index) ?? CLOSED,
+    touchHandlers: (index) => {
+      const release = () => {
+        const offset = releaseOffset(stored.current.get(index) ?? 0, limits);
+        stored.current.set(index, offset);
+        show(index, { offset, animated: true });
+        gesture.startOffset = 0;
+      };
+      return {
+        onTouchStart(event: TouchEvent) {
+          const touch = event.touches[0];
+          if (!touch) return;
+          gesture.startX = touch.pageX;
+          gesture.startOffset = stored.current.get(index) ?? 0;
+          gesture.moved = false;
+          show(index, { offset: gesture.startOffset, animated: false });
+        },
+        onTouchMove(event: TouchEvent) {
+          event.stopPropagation();
+          const touch = event.touches[0];
+          if (!touch) return;
+          if (Math.abs(touch.pageX - gesture.startX) > TAP_SLOP) gesture.moved = true;
+          const offset = dragOffset(gesture.startOffset, gesture.startX, touch.pageX, limits);
+          stored.current.set(index, offset);
+          show(index, { offset, animated: false });
+        },
+        onTouchEnd: release,
+        onTouchCancel: release,
+      };
+    },
+    forgetStored() {
+      stored.current.clear();
+    },
+    closeAll() {
+      stored.current.clear();
+      setShown(new Map());
+    },
+    takeSwipe() {
+      const moved = gesture.moved;
+      gesture.moved = false;
+      return moved;
+    },
+  };
+}
+
+/** One sliding row: `behind` sits at the right, uncovered as the row slides left. */
+export function SwipeRow({
+  className,
+  rows,
+  index,
+  behind,
+  children,
+}: {
+  className: string;
+  rows: SwipeRows;
+  index: number;
+  behind: ReactNode;
+  children: ReactNode;
+}) {
+  const { offset, animated } = rows.shown(index);
+  return (
+    <li className={`swipe-slot ${className}`}>
+      <div className="swipe-behind">{behind}</div>
+      <div
+        className="swipe-slider"
+        data-offset={offset}
+        style={{ transform: `translateX(${offset}px)`, transition: animated ? SLIDE_TRANSITION : 'none' }}
+        {...rows.touchHandlers(index)}
+      >
+        {children}
+      </div>
+    </li>
+  );
+}
