@@ -20,6 +20,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // One renderer, as in the phone's WebView: pages opened by file:// address then share their
+        // per-window storage at once instead of through another process.
+        '--renderer-process-limit=1',
       ],
     },
   },

@@ -196,8 +196,14 @@ for (const [way, url, origin] of WAYS) {
         await expect(retry).toBeVisible();
         expect(await pageState(page, 'targetGenerateFailed')).toBeNull();
         await retry.click();
-        const calls = await hostCalls(page);
-        expect(calls.at(-1)).toEqual(['index.html', 'generateSlimmingPlan', '80', '70', 11]);
+        // Other answers may still be arriving: look for the retry's call, not at the last call.
+        await expect
+          .poll(async () =>
+            (await hostCalls(page)).filter(
+              (call) => call[0] === 'index.html' && call[1] === 'generateSlimmingPlan',
+            ),
+          )
+          .toEqual([['index.html', 'generateSlimmingPlan', '80', '70', 11]]);
         expect(problems).toEqual([]);
       }),
     );
