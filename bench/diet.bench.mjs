@@ -18,7 +18,9 @@ const kb = (/** @type {number} */ n) => (n / 1024).toFixed(1);
 
 for (const page of ['home', 'diet-result', 'diet-history']) {
   const html = readFileSync(`${dir}${page}.html`, 'utf8');
-  const linked = [...html.matchAll(/<(?:link[^>]+href|script[^>]+src)="\.\/([^"]+)"/g)].map((m) => m[1] ?? '');
+  const linked = [...html.matchAll(/<(?:link[^>]+href|script[^>]+src)="\.\/([^"]+)"/g)].map(
+    (m) => m[1] ?? '',
+  );
   const parts = [sizes(`${page}.html`), ...linked.map(sizes)];
   const total = parts.reduce((sum, part) => sum + part.gzip, 0);
   console.log(`${page}: ${kb(total)} KB gzip in all (limit ${LIMIT_KB} KB)`);

@@ -12,11 +12,18 @@ import { runnerImport } from 'vite';
 const { module: frames } = await runnerImport('./translator/testing/frames.ts');
 
 const source = readFileSync('dist/translator/ble_analyze.js', 'utf8');
-const context = createContext({ TextDecoder });
-runInContext('var linesWritten = 0; var console = { log: function () { linesWritten++; } };', context);
-runInContext(source, context, { filename: 'ble_analyze.js' });
-/** @type {(frame: unknown) => number[]} */
-const translate = runInContext('cmd_analyze_0x43', context);
+
+/** A fresh script context holding the translator, as a host loads it. */
+function loadTranslator() {
+  const context = createContext({ TextDecoder });
+  runInContext('var linesWritten = 0; var console = { log: function () { linesWritten++; } };', context);
+  runInContext(source, context, { filename: 'ble_analyze.js' });
+  /** @type {(frame: unknown) => number[]} */
+  const translate = runInContext('cmd_analyze_0x43', context);
+  /** A frame made inside the script context, as the host's own array is. @param {number[]} bytes */
+  const hostArray = (bytes) => runInContext(`[${bytes.join(',')}]`, context);
+  return { context, translate, hostArray };
+}
 
 const ROUNDS = 5;
 const ROUND_MS = 200;
@@ -41,8 +48,7 @@ function callsPerSecond(/** @type {(x: any) => unknown} */ fn, /** @type {unknow
 }
 
 const format = (/** @type {number} */ n) => Math.round(n).toLocaleString('en-US');
-/** A frame made inside the script context. @param {number[]} bytes */
-const hostArray = (bytes) => runInContext(`[${bytes.join(',')}]`, context);
+const { context, translate, hostArray } = loadTranslator();
 
 // The floor any translator must pay at least: turning a URL of the same length into a plain reply Array,
 // one character at a time. Measured in the same run, so the ratio holds however busy the machine is.
@@ -58,15 +64,17 @@ console.log(`Median of ${ROUNDS} rounds of ${ROUND_MS} ms each.`);
 console.log(
   `floor: copying operation 7's ${op7Url.length}-character URL into a reply Array: ${format(floorRate)} /s`,
 );
+console.log('Each operation in a context of its own:');
 console.log('operation  frame bytes  reply bytes   frames/s   µs/frame  time / floor');
 for (let operation = 1; operation <= 17; operation++) {
-  const frame = hostArray(frames.sampleFrame(operation));
-  const reply = translate(frame);
+  const own = loadTranslator();
+  const frame = own.hostArray(frames.sampleFrame(operation));
+  const reply = own.translate(frame);
   if (reply.length < 8) {
     console.log(`${String(operation).padStart(9)}  not a URL reply: ${JSON.stringify(reply)}`);
     continue;
   }
-  const rate = callsPerSecond(translate, frame);
+  const rate = callsPerSecond(own.translate, frame);
   console.log(
     [
       String(operation).padStart(9),
@@ -78,6 +86,10 @@ for (let operation = 1; operation <= 17; operation++) {
     ].join('  '),
   );
 }
+const mixed = Array.from({ length: 17 }, (_, i) => hostArray(frames.sampleFrame(i + 1)));
+let next = 0;
+const mixedRate = callsPerSecond(() => translate(mixed[next++ % 17]), null);
+console.log(`all seventeen operations in turn, one context: ${format(mixedRate)} frames/s`);
 const op7Bytes = runInContext(`new Uint8Array([${op7.join(',')}])`, context);
 console.log(`operation 7 as a Uint8Array: ${format(callsPerSecond(translate, op7Bytes))} frames/s`);
 const bad = hostArray(frames.commonFrame(7, [], { timestampSeconds: 1 }));

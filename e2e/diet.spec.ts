@@ -248,3 +248,26 @@ test.describe('development host', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test('the pages run without built-ins younger than their ES2017 target', async ({ page }) => {
+  const problems = watch(page);
+  await page.addInitScript(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    const drop = (owner: object, name: string) => delete (owner as Record<string, unknown>)[name];
+    drop(Object, 'hasOwn');
+    drop(Object, 'fromEntries');
+    for (const name of ['at', 'flat', 'flatMap', 'findLast']) drop(Array.prototype, name);
+    for (const name of ['replaceAll', 'matchAll', 'at']) drop(String.prototype, name);
+    drop(Element.prototype, 'replaceChildren');
+    drop(scope, 'structuredClone');
+  });
+  await page.goto(fileUrl('home', '?lang=en'));
+  await expect(page.locator('#content-0')).toHaveText('Oatmeal with <b>berries</b>');
+  await page.evaluate(() => (window as unknown as { setLang(c: string): void }).setLang('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.locator('#advice-card').click();
+  await expect(page.locator('#text-breakfast')).toHaveText('More fibre');
+  await page.goto(fileUrl('diet-history'));
+  await expect(page.locator('#list button')).toHaveCount(2);
+  expect(problems).toEqual([]);
+});

@@ -4,8 +4,9 @@ import type { LadderOperation, NativeLadder } from './native-ladder';
 
 type PageGlobal = { NativeLadder?: Partial<NativeLadder> } & Record<string, unknown>;
 
+// The page's window; `globalThis` only where there is none (it is younger than some WebViews).
 function pageGlobal(): PageGlobal {
-  return globalThis as unknown as PageGlobal;
+  return (typeof window !== 'undefined' ? window : globalThis) as unknown as PageGlobal;
 }
 
 /** The host object, when the host has placed one on the page. */

@@ -3,7 +3,7 @@ import { callIfOffered, publish, readAnswer } from '../../bridge/bridge';
 import { historyPack } from '../locales/packs';
 import { byId, whenParsed } from './dom';
 import { displayTime, type HistoryEntry, newestFirst } from './history-entries';
-import { applyLanguage, type LanguagePack, startLanguage, storeLanguage, textFor } from './i18n';
+import { applyLanguage, type LanguagePack, packHas, startLanguage, storeLanguage, textFor } from './i18n';
 import { goTo } from './navigate';
 
 const pack: LanguagePack = historyPack();
@@ -49,12 +49,14 @@ function card(entry: HistoryEntry): HTMLLIElement {
 
 function render(): void {
   if (state.entries.length === 0) {
-    list.replaceChildren();
+    list.textContent = '';
     empty.hidden = false;
     return;
   }
   empty.hidden = true;
-  list.replaceChildren(...newestFirst(state.entries).map(card));
+  // Emptied and filled rather than replaceChildren, which older WebViews lack.
+  list.textContent = '';
+  for (const entry of newestFirst(state.entries)) list.append(card(entry));
 }
 
 /** Keeps the entries of a list from the host; anything that is not an entry is logged and left out. */
@@ -87,7 +89,7 @@ function receiveEntry(value: unknown): void {
 }
 
 function switchLanguage(code: unknown): void {
-  if (typeof code !== 'string' || !Object.hasOwn(pack, code)) return;
+  if (!packHas(pack, code)) return;
   state.language = code;
   storeLanguage(code);
   applyLanguage(document, pack, code);

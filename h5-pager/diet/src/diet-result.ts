@@ -7,6 +7,7 @@ import { byId } from './dom';
 import {
   applyLanguage,
   type LanguagePack,
+  packHas,
   queryParameter,
   startLanguage,
   storeLanguage,
@@ -151,7 +152,7 @@ function networkChanged(answer: unknown): void {
 }
 
 function switchLanguage(code: unknown): void {
-  if (typeof code !== 'string' || !Object.hasOwn(pack, code)) return;
+  if (!packHas(pack, code)) return;
   state.language = code;
   storeLanguage(code);
   applyLanguage(document, pack, code);

@@ -49,9 +49,12 @@ describe('start-up', () => {
   });
 
   it('skips getTodayDiet when the host does not offer it', async () => {
-    const host = fakeLadder();
-    const { getTodayDiet: _, ...withoutToday } = host;
-    await expect(openPage('home', { host: withoutToday })).resolves.toBeTruthy();
+    const errors = vi.spyOn(console, 'error');
+    const { getTodayDiet: _, ...withoutToday } = fakeLadder();
+    await openPage('home', { host: withoutToday });
+    expect(errors).not.toHaveBeenCalled();
+    element('#add-2').click();
+    expect(withoutToday.addDiet).toHaveBeenCalledWith(2);
   });
 });
 

@@ -5,7 +5,7 @@ import type { MealType } from '../../bridge/native-ladder';
 import { homePack } from '../locales/packs';
 import { dateKey } from './date-key';
 import { byId, whenParsed } from './dom';
-import { applyLanguage, type LanguagePack, startLanguage, storeLanguage, textFor } from './i18n';
+import { applyLanguage, type LanguagePack, packHas, startLanguage, storeLanguage, textFor } from './i18n';
 import { mealOf } from './meal-type';
 import { goTo } from './navigate';
 
@@ -49,7 +49,7 @@ function showMeal(answer: unknown): void {
 }
 
 function switchLanguage(code: unknown): void {
-  if (typeof code !== 'string' || !Object.hasOwn(pack, code)) return;
+  if (!packHas(pack, code)) return;
   state.language = code;
   storeLanguage(code);
   applyLanguage(document, pack, code);

@@ -53,7 +53,7 @@ export function applyLanguage(doc: Document, pack: LanguagePack, language: strin
 /** Reads the stored language; a page without storage (some file:// set-ups) simply has none. */
 export function storedLanguage(): string | null {
   try {
-    return globalThis.localStorage?.getItem(STORED_LANGUAGE_KEY) ?? null;
+    return window.localStorage.getItem(STORED_LANGUAGE_KEY) ?? null;
   } catch {
     return null;
   }
@@ -61,7 +61,7 @@ export function storedLanguage(): string | null {
 
 export function storeLanguage(language: string): void {
   try {
-    globalThis.localStorage?.setItem(STORED_LANGUAGE_KEY, language);
+    window.localStorage.setItem(STORED_LANGUAGE_KEY, language);
   } catch (error) {
     console.error('Could not store the language', error);
   }
@@ -72,7 +72,7 @@ export function startLanguage(pack: LanguagePack, search: string): string {
   return chooseLanguage(pack, {
     stored: storedLanguage(),
     fromUrl: queryParameter(search, 'lang'),
-    system: globalThis.navigator?.language,
+    system: window.navigator.language,
   });
 }
 
@@ -101,7 +101,13 @@ function decodePart(text: string): string {
   }
 }
 
-// Object.hasOwn is younger than some WebViews the app runs in.
+// Own keys only ("constructor" is no language). Written without Object.hasOwn, which is younger than
+// some WebViews the app runs in.
 function hasOwn(object: object, key: string): boolean {
-  return Object.hasOwn(object, key);
+  return Object.keys(object).indexOf(key) !== -1;
+}
+
+/** Whether the pack has this language code, exactly. */
+export function packHas(pack: LanguagePack, code: unknown): code is string {
+  return typeof code === 'string' && hasOwn(pack, code);
 }

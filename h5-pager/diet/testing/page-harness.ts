@@ -16,19 +16,21 @@ const scripts: Record<DietPage, () => Promise<unknown>> = {
 /** Names the pages publish for the host; cleared before each load so that no page sees another's. */
 const PUBLISHED = ['setLang', 'addDiet', 'netState', 'dietResult', 'dietDateList', 'addListItem'];
 
-export type FakeLadder = { [K in keyof NativeLadder]: ReturnType<typeof vi.fn> };
+/** The operations the diet pages call. */
+const DIET_OPERATIONS = [
+  'getTodayDiet',
+  'addDiet',
+  'generateDiet',
+  'getDietResultByDate',
+  'getAllDietResult',
+  'showFailToast',
+  'showSuccessToast',
+] as const satisfies readonly (keyof NativeLadder)[];
+
+export type FakeLadder = { [K in (typeof DIET_OPERATIONS)[number]]: ReturnType<typeof vi.fn> };
 
 export function fakeLadder(): FakeLadder {
-  const operations: (keyof NativeLadder)[] = [
-    'getTodayDiet',
-    'addDiet',
-    'generateDiet',
-    'getDietResultByDate',
-    'getAllDietResult',
-    'showFailToast',
-    'showSuccessToast',
-  ];
-  return Object.fromEntries(operations.map((name) => [name, vi.fn()])) as unknown as FakeLadder;
+  return Object.fromEntries(DIET_OPERATIONS.map((name) => [name, vi.fn()])) as FakeLadder;
 }
 
 export interface PageOptions {

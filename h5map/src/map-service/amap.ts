@@ -1,0 +1,239 @@
+/// <reference types="@amap/amap-jsapi-types" />
+// The map service on the AMap web map API 2.0 (loaded with the vendor's loader) and the AMap web
+// service's route requests.
+import AMapLoader from '@amap/amap-jsapi-loader';
+import { AMAP_KEY, AMAP_SERVICE_HOST } from '../settings';
+import type {
+  GeocodeAnswer,
+  LineOptions,
+  MapApi,
+  MapService,
+  MapView,
+  MarkerOptions,
+  PlaceResult,
+  Point,
+  RouteAnswer,
+  RouteMode,
+  RoutePlanner,
+} from './types';
+import { MAP_CONTAINER } from './types';
+
+/** Plugin classes the vendor's typings leave out, with the callback shapes the screens rely on. */
+type ServiceCallback = (status: string, result: unknown) => void;
+interface PluginNamespace {
+  Geocoder: new (options: {
+    radius: number;
+    extensions: 'all';
+  }) => {
+    getAddress(point: Point, callback: ServiceCallback): void;
+  };
+  PlaceSearch: new (options: {
+    pageSize: number;
+    pageIndex: number;
+    extensions: 'base';
+  }) => { searchNearBy(text: string, center: Point, radius: number, callback: ServiceCallback): void };
+  Walking: new (options: { map: AMap.Map; autoFitView?: boolean; hideMarkers?: boolean }) => VendorPlanner;
+  Riding: new (options: { map: AMap.Map }) => VendorPlanner;
+}
+interface VendorPlanner {
+  search(origin: Point, destination: Point, callback: ServiceCallback): void;
+  clear(): void;
+}
+
+type LngLatLike = { lng: number; lat: number } | { getLng(): number; getLat(): number } | number[];
+
+function toPoint(value: unknown): Point {
+  if (Array.isArray(value)) return [Number(value[0]), Number(value[1])];
+  const v = value as { lng?: number; lat?: number; getLng?: () => number; getLat?: () => number };
+  if (typeof v.lng === 'number' && typeof v.lat === 'number') return [v.lng, v.lat];
+  if (v.getLng && v.getLat) return [v.getLng(), v.getLat()];
+  return [Number.NaN, Number.NaN];
+}
+
+const DEFAULT_TIMEOUT_MS = 10000;
+
+class AMapView implements MapView {
+  constructor(readonly map: AMap.Map) {}
+  setCenter(point: Point): void {
+    this.map.setCenter(point);
+  }
+  getCenter(): Point {
+    return toPoint(this.map.getCenter());
+  }
+  setFitView(): void {
+    this.map.setFitView();
+  }
+  onTouchMove(listener: () => void): void {
+    this.map.on('touchmove', listener);
+  }
+  destroy(): void {
+    this.map.destroy();
+  }
+}
+
+function vendorMap(view: MapView): AMap.Map {
+  return (view as AMapView).map;
+}
+
+function planner(vendor: VendorPlanner): RoutePlanner {
+  return {
+    search(origin, destination) {
+      return new Promise<RouteAnswer>((resolve) => {
+        vendor.search(origin, destination, (status, result) => {
+          const first = status === 'complete' ? (result as { routes?: unknown[] })?.routes?.[0] : undefined;
+          const route = first as { distance?: unknown; time?: unknown } | undefined;
+          resolve({
+            status,
+            route:
+              route && typeof route.distance === 'number' && typeof route.time === 'number'
+                ? { distance: route.distance, time: route.time }
+                : undefined,
+          });
+        });
+      });
+    },
+    clear() {
+      vendor.clear();
+    },
+  };
+}
+
+function apiOf(amap: typeof AMap): MapApi {
+  const plugins = amap as unknown as PluginNamespace;
+  return {
+    convertFromGps(point) {
+      return new Promise((resolve) => {
+        amap.convertFrom(
+          point,
+          'gps',
+          (status: string, result: { info?: string; locations?: LngLatLike[] }) => {
+            resolve({ status, info: result?.info, locations: (result?.locations ?? []).map(toPoint) });
+          },
+        );
+      });
+    },
+    createMap(options) {
+      const map = new amap.Map(MAP_CONTAINER, {
+        resizeEnable: true,
+        zoom: options.zoom,
+        center: options.center,
+        ...(options.offset ? { offset: new amap.Pixel(options.offset[0], options.offset[1]) } : {}),
+      } as AMap.MapOptions);
+      return new AMapView(map);
+    },
+    addMarker(view, options: MarkerOptions) {
+      const size = new amap.Size(options.size[0], options.size[1]);
+      const marker = new amap.Marker({
+        position: options.position,
+        icon: new amap.Icon({ image: options.image, size, imageSize: size }),
+        offset: new amap.Pixel(options.offset[0], options.offset[1]),
+      });
+      vendorMap(view).add(marker);
+      return { remove: () => vendorMap(view).remove(marker) };
+    },
+    addLine(view, options: LineOptions) {
+      const line = new amap.Polyline({
+        path: options.path,
+        strokeColor: options.strokeColor,
+        strokeWeight: options.strokeWeight,
+        strokeOpacity: options.strokeOpacity ?? 1,
+      } as AMap.PolylineOptions);
+      vendorMap(view).add(line);
+      return { remove: () => vendorMap(view).remove(line) };
+    },
+    reverseGeocode(point) {
+      const geocoder = new plugins.Geocoder({ radius: 1000, extensions: 'all' });
+      return new Promise<GeocodeAnswer>((resolve) => {
+        geocoder.getAddress(point, (status, result) => {
+          const r = status === 'complete' ? (result as Record<string, unknown>) : undefined;
+          const regeocode = r?.regeocode as { formattedAddress?: unknown; pois?: unknown } | undefined;
+          const pois = Array.isArray(regeocode?.pois) ? (regeocode.pois as { name: string }[]) : [];
+          resolve({
+            status,
+            info: typeof r?.info === 'string' ? r.info : undefined,
+            formattedAddress:
+              typeof regeocode?.formattedAddress === 'string' ? regeocode.formattedAddress : undefined,
+            pois,
+          });
+        });
+      });
+    },
+    searchNearBy(text, center, radius) {
+      const search = new plugins.PlaceSearch({ pageSize: 20, pageIndex: 1, extensions: 'base' });
+      return new Promise((resolve) => {
+        search.searchNearBy(text, center, radius, (status, result) => {
+          const list =
+            status === 'complete' ? (result as { poiList?: { pois?: unknown } })?.poiList?.pois : undefined;
+          resolve({
+            status,
+            pois: Array.isArray(list)
+              ? list.map(
+                  (p: Record<string, unknown>): PlaceResult => ({
+                    id: String(p.id ?? ''),
+                    name: String(p.name ?? ''),
+                    address: typeof p.address === 'string' ? p.address : '',
+                    location: toPoint(p.location),
+                    distance: Number(p.distance ?? 0),
+                  }),
+                )
+              : undefined,
+          });
+        });
+      });
+    },
+    walking(view) {
+      return planner(new plugins.Walking({ map: vendorMap(view), autoFitView: true }));
+    },
+    riding(view) {
+      return planner(new plugins.Riding({ map: vendorMap(view) }));
+    },
+    distanceOfLine(points) {
+      return amap.GeometryUtil.distanceOfLine(points);
+    },
+  };
+}
+
+const ROUTE_PATHS: Record<RouteMode, string> = {
+  walking: '/v3/direction/walking',
+  riding: '/v4/direction/bicycling',
+};
+
+function coordinate(point: Point): string {
+  return `${point[0]},${point[1]}`;
+}
+
+/** The web-service request address; every value is query-encoded. */
+export function routeRequestUrl(mode: RouteMode, origin: Point, destination: Point, key: string): string {
+  const query = new URLSearchParams([
+    ['origin', coordinate(origin)],
+    ['destination', coordinate(destination)],
+    ['key', key],
+    ['s', 'rsv3'],
+    ['logversion', '2.0'],
+  ]);
+  return `${AMAP_SERVICE_HOST}${ROUTE_PATHS[mode]}?${query.toString()}`;
+}
+
+export const amapService: MapService = {
+  async load(plugins) {
+    const amap = (await AMapLoader.load({
+      key: AMAP_KEY,
+      version: '2.0',
+      plugins: [...plugins],
+    })) as typeof AMap;
+    return apiOf(amap);
+  },
+  async requestRoute(mode, origin, destination) {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT_MS);
+    try {
+      const response = await fetch(routeRequestUrl(mode, origin, destination, AMAP_KEY), {
+        signal: controller.signal,
+      });
+      if (!response.ok) throw new Error(`route request answered ${response.status}`);
+      return (await response.json()) as unknown;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};

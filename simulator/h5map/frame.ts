@@ -1,0 +1,116 @@
+// The simulator frame: a phone-sized frame around the built app, the simulated Android host and
+// its control panel.
+import { SimulatedMapHost } from './host';
+
+declare global {
+  interface Window {
+    simulatedMapHost: SimulatedMapHost;
+  }
+}
+
+const host = new SimulatedMapHost();
+window.simulatedMapHost = host;
+
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const frame = byId<HTMLIFrameElement>('app');
+const status = byId<HTMLElement>('status');
+const online = byId<HTMLInputElement>('online');
+const position = byId<HTMLSelectElement>('position');
+const delay = byId<HTMLInputElement>('delay');
+const start = byId<HTMLSelectElement>('start');
+const bookmarks = byId<HTMLUListElement>('bookmarks');
+const log = byId<HTMLOListElement>('log');
+
+const STORE_KEY = 'simulated-map-host-bookmarks';
+try {
+  for (const record of JSON.parse(localStorage.getItem(STORE_KEY) ?? '[]'))
+    host.bookmarks.set(record.id, record);
+} catch {
+  localStorage.removeItem(STORE_KEY);
+}
+
+online.addEventListener('change', () => {
+  host.settings.online = online.checked;
+});
+position.addEventListener('change', () => {
+  host.settings.position = position.value;
+});
+delay.addEventListener('change', () => {
+  host.settings.delay = Math.max(0, Number(delay.value) || 0);
+});
+byId('reload').addEventListener('click', () => openApp());
+byId('clear-log').addEventListener('click', () => {
+  host.log.length = 0;
+  render();
+});
+
+function render(): void {
+  localStorage.setItem(STORE_KEY, JSON.stringify([...host.bookmarks.values()]));
+  bookmarks.replaceChildren(
+    ...[...host.bookmarks.values()].map((record) => {
+      const item = document.createElement('li');
+      item.textContent = `${record.name} (${record.address}) ${record.location.join(', ')} `;
+      const remove = document.createElement('button');
+      remove.type = 'button';
+      remove.className = 'secondary';
+      remove.textContent = 'Remove';
+      remove.addEventListener('click', () => {
+        host.bookmarks.delete(record.id);
+        render();
+      });
+      item.append(remove);
+      return item;
+    }),
+  );
+  if (host.bookmarks.size === 0) {
+    const empty = document.createElement('li');
+    empty.textContent = 'None';
+    bookmarks.replaceChildren(empty);
+  }
+  log.replaceChildren(
+    ...host.log.map((entry) => {
+      const item = document.createElement('li');
+      item.className = entry.direction === 'host → page' ? 'to-page' : 'to-host';
+      item.dataset.channel = entry.channel;
+      item.dataset.action = entry.action;
+      item.textContent = `${entry.direction} ${entry.channel ? `[${entry.channel}] ` : ''}${entry.action || '(no action)'}`;
+      if (entry.params !== '') {
+        const params = document.createElement('pre');
+        params.textContent = entry.params;
+        item.append(params);
+      }
+      return item;
+    }),
+  );
+  if (host.pageErrors.length > 0) status.textContent = `Page error: ${host.pageErrors.at(-1)}`;
+}
+host.onChange = render;
+
+function openApp(): void {
+  frame.src = start.value;
+}
+
+/** Waits until the stand-in's service worker controls /h5map/, then opens the app. */
+async function startUp(): Promise<void> {
+  if (!('serviceWorker' in navigator)) {
+    status.textContent = 'This browser has no service workers: the map stand-in cannot run.';
+    return;
+  }
+  const registration = await navigator.serviceWorker.register('/h5map-sim/sw.js', { scope: '/h5map/' });
+  const worker = registration.active ?? registration.installing ?? registration.waiting;
+  if (worker && worker.state !== 'activated') {
+    await new Promise<void>((done) => {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') done();
+      });
+    });
+  }
+  status.textContent = 'Offline map stand-in ready.';
+  document.body.dataset.ready = 'true';
+  openApp();
+}
+
+render();
+startUp().catch((error: unknown) => {
+  status.textContent = `The map stand-in did not start: ${String(error)}`;
+});

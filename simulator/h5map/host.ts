@@ -1,0 +1,146 @@
+// The simulated Android host of the map app: the object `handleMapMessage` that the phone injects
+// into the web view, and the host's answers through the page function `IH5CurrentSdkToH5` (Base64 of
+// the UTF-8 JSON text), as the phone would give them.
+
+export const ANDROID_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Watch Companion) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+export interface BookmarkRecord {
+  address: string;
+  id: string;
+  name: string;
+  location: [number, number];
+}
+
+export interface LogEntry {
+  direction: 'page → host' | 'host → page';
+  channel: string;
+  action: string;
+  /** The parameters as text; for a route push the whole message as indented JSON. */
+  params: string;
+}
+
+export interface HostSettings {
+  online: boolean;
+  /** "lng:lat" in GPS degrees, "0:0" for no position. */
+  position: string;
+  /** Milliseconds before each answer. */
+  delay: number;
+}
+
+interface AppWindow extends Window {
+  handleMapMessage?: { IH5CurrentH5ToSdk(text: string): void };
+  IH5CurrentSdkToH5?: (text: string) => void;
+}
+
+/** Base64 (RFC 4648) of the UTF-8 bytes of the message's JSON text. */
+export function encodeHostMessage(action: string, params: unknown): string {
+  const bytes = new TextEncoder().encode(JSON.stringify({ action, params }));
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+export class SimulatedMapHost {
+  readonly log: LogEntry[] = [];
+  readonly pageErrors: string[] = [];
+  readonly bookmarks = new Map<string, BookmarkRecord>();
+  settings: HostSettings = { online: true, position: '120.029629:30.320895', delay: 60 };
+  onChange: () => void = () => {};
+  private app: AppWindow | undefined;
+
+  /** Called from the app's page before its scripts run, as the phone's injection would be. */
+  attach(win: Window): void {
+    const app = win as AppWindow;
+    this.app = app;
+    Object.defineProperty(app.navigator, 'userAgent', { get: () => ANDROID_USER_AGENT, configurable: true });
+    app.handleMapMessage = { IH5CurrentH5ToSdk: (text: string) => this.receive(text) };
+    app.addEventListener('error', (event) => this.recordError(event.message));
+    app.addEventListener('unhandledrejection', (event) => this.recordError(String(event.reason)));
+  }
+
+  private recordError(message: string): void {
+    this.pageErrors.push(message);
+    this.onChange();
+  }
+
+  private record(entry: LogEntry): void {
+    this.log.push(entry);
+    this.onChange();
+  }
+
+  receive(text: string): void {
+    let message: { channel?: unknown; action?: unknown; params?: unknown };
+    try {
+      message = JSON.parse(text);
+    } catch {
+      this.record({ direction: 'page → host', channel: '?', action: '?', params: text });
+      return;
+    }
+    const channel = String(message.channel ?? '');
+    const action = String(message.action ?? '');
+    const params = typeof message.params === 'string' ? message.params : JSON.stringify(message.params);
+    if (channel === 'TO BLE') {
+      this.record({ direction: 'page → host', channel, action, params: pushedJson(params) });
+      return;
+    }
+    this.record({ direction: 'page → host', channel, action, params });
+    this.answer(action, params);
+  }
+
+  private answer(action: string, params: string): void {
+    switch (action) {
+      case 'getNetWorkState':
+        this.send('refreshNetWorkState', this.settings.online ? 'true' : 'false');
+        break;
+      case 'getLocation':
+        this.send('refreshLocation', this.settings.position);
+        break;
+      case 'getCollectList':
+        this.send('sendCollectList', this.bookmarkList());
+        break;
+      case 'addCollect': {
+        try {
+          const { id, value } = JSON.parse(params) as { id: string; value: BookmarkRecord };
+          this.bookmarks.set(String(id), value);
+          this.onChange();
+        } catch {
+          // The host ignores a malformed bookmark.
+        }
+        break;
+      }
+      case 'removeCollect':
+        this.bookmarks.delete(params);
+        this.onChange();
+        break;
+      case 'getTrajectoryList':
+        this.send('sendTrajectoryList', []);
+        break;
+    }
+  }
+
+  /** The bookmark list as the Android host sends it: one JSON text per record. */
+  bookmarkList(): string[] {
+    return [...this.bookmarks.values()].map((record) => JSON.stringify(record));
+  }
+
+  send(action: string, params: unknown): void {
+    setTimeout(() => {
+      this.record({
+        direction: 'host → page',
+        channel: '',
+        action,
+        params: typeof params === 'string' ? params : JSON.stringify(params),
+      });
+      this.app?.IH5CurrentSdkToH5?.(encodeHostMessage(action, params));
+    }, this.settings.delay);
+  }
+}
+
+function pushedJson(params: string): string {
+  try {
+    return JSON.stringify(JSON.parse(params), null, 2);
+  } catch {
+    return params;
+  }
+}
