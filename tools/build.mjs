@@ -6,6 +6,7 @@ import { build } from 'vite';
 
 /** Vite configs of the shipped components, each writing its own folder under dist/. */
 const SHIPPED = ['translator/vite.config.ts', 'h5map/vite.config.ts', 'h5-pager/diet/vite.config.ts'];
+SHIPPED.push('h5-pager/slimming/vite.config.ts');
 /** The development host's pages. */
 const SIMULATOR = ['simulator/vite.config.ts'];
 

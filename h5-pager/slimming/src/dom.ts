@@ -1,0 +1,29 @@
+// Small helpers over the page's own markup.
+
+/** The page element with this id; the page's own markup always has it. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`The page has no #${id}`);
+  return found as T;
+}
+
+/** Sets an element's text; host and translated texts always go in as text, never as markup. */
+export function setText(id: string, text: string): void {
+  byId(id).textContent = text;
+}
+
+/** Runs once the element tree is complete, or at once when it already is. */
+export function whenParsed(run: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
+
+/** Whether the web view reports that it is offline. */
+export function isOffline(): boolean {
+  return globalThis.navigator?.onLine === false;
+}
+
+/** Goes back one step in the web view's history, to the screen that opened this one. */
+export function goBack(): void {
+  history.back();
+}

@@ -1,0 +1,317 @@
+// Slimming home screen: the fat-loss goal (current and target weight, period) and today's plan meal.
+// Everything comes from the host; the screen asks again each time it is shown. After a failed plan
+// generation a retry bar takes the meal's place and asks the host to generate the plan again.
+import { publish } from '../../bridge/bridge';
+import { HOME_TEXTS } from '../locales/home-texts';
+import { type Answer, fromCache, parseAnswer } from './answers';
+import { dayNumber } from './day-number';
+import { byId, isOffline, setText } from './dom';
+import { call, ladderCall, offers } from './host';
+import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
+import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
+import { PAGE_STATE, readState, takeFlag } from './page-state';
+import { slimmingModule } from './shared-module';
+
+const FALLBACK_MS = 10_000;
+const RETRY_WAIT_MS = 15_000;
+const MEAL_KEYS = ['mealBreakfast', 'mealLunch', 'mealDinner'];
+/** Languages that write kilocalories as 千卡, straight after the number. */
+const KCAL_AS_QIANKA = ['zh-CN', 'zh-TW', 'ja', 'ko'];
+
+const language = detectLanguageKey(HOME_CODES);
+const t = (key: string) => lookupNonEmpty(HOME_TEXTS, language, key);
+
+const page = {
+  mIsMetric: true,
+  mWeek: 0,
+  mStartDate: '',
+  _hasMealData: false,
+  _targetFailed: false,
+  _awaitingGenerate: false,
+};
+
+function applyI18n(): void {
+  document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
+  document.title = t('pageTitle');
+  const texts: [string, string][] = [
+    ['header-target', 'headerTarget'],
+    ['manage-target', 'btnManageTarget'],
+    ['label-current', 'labelCurrentWeight'],
+    ['label-target', 'labelTargetWeight'],
+    ['label-period', 'labelPeriod'],
+    ['header-today', 'headerTodayDiet'],
+    ['empty-note', 'emptyNote'],
+    ['view-detail', 'linkViewDetail'],
+    ['label-explain', 'labelExplain'],
+    ['current-unit', 'unitKg'],
+    ['target-unit', 'unitKg'],
+  ];
+  for (const [id, key] of texts) setText(id, t(key));
+}
+
+// --- the card's parts ---------------------------------------------------------------------------
+
+const loading = () => byId('loading');
+
+function hideLoading(): void {
+  loading().hidden = true;
+}
+
+function spin(on: boolean): void {
+  byId('retry-icon').classList.toggle('spinning', on);
+}
+
+function showRetryBar(): void {
+  setText('retry-text', t('generateFailed'));
+  byId('retry-bar').hidden = false;
+  spin(false);
+  byId('empty-note').hidden = true;
+}
+
+function hideRetryBar(): void {
+  byId('retry-bar').hidden = true;
+  spin(false);
+}
+
+function showRetryBarWithoutMeal(): void {
+  if (!page._hasMealData) showRetryBar();
+}
+
+// --- asking the host ----------------------------------------------------------------------------
+
+function sendRefreshSequence(): void {
+  const sent = [
+    call('requestWeight', true),
+    call('requestWeight', false),
+    call('getAllSlimmingDiet'),
+    call('getCurrentSlimmingDiet'),
+  ];
+  if (sent.includes(false)) hideLoading();
+}
+
+function startFallback(): void {
+  setTimeout(() => {
+    if (loading().hidden) return;
+    hideLoading();
+    showRetryBarWithoutMeal();
+  }, FALLBACK_MS);
+}
+
+// --- weights and period -------------------------------------------------------------------------
+
+function weightText(kg: number): string {
+  const rules = slimmingModule();
+  return page.mIsMetric ? rules.formatToOneDecimal(kg) : rules.kg2lb(kg);
+}
+
+function showWeight(answer: unknown, which: 'current' | 'target'): void {
+  const record = parseAnswer(answer, false, 'Error parsing weight data:');
+  if (!record) return;
+  page.mIsMetric = Boolean(record.isMetric);
+  const weight = Number(record.weight);
+  setText(`${which}-weight`, which === 'target' && record.weight === 0 ? NOT_SET : weightText(weight));
+  const unit = t(page.mIsMetric ? 'unitKg' : 'unitLb');
+  setText('current-unit', unit);
+  setText('target-unit', unit);
+  page.mWeek = Number(record.week) || 0;
+  page.mStartDate = typeof record.startDate === 'string' ? record.startDate : '';
+  updateFatLossCycle();
+}
+
+function updateFatLossCycle(): void {
+  if (page.mWeek === 0) {
+    setText('period', NOT_SET);
+    return;
+  }
+  let period = page.mWeek;
+  const loss = plannedLoss(
+    byId('current-weight').textContent ?? NOT_SET,
+    byId('target-weight').textContent ?? NOT_SET,
+    page.mIsMetric,
+    slimmingModule(),
+  );
+  const small = isSmallLoss(loss);
+  if (small && period > 20 && period <= 100) period = 11;
+  else if (!small && period >= 2 && period <= 20) period = 60;
+  page.mWeek = period;
+  const day = page.mStartDate ? dayNumber(page.mStartDate, new Date()) : undefined;
+  setText(
+    'period',
+    day === undefined
+      ? `${period}${t('unitWeek')}`
+      : t('periodDayWeek').replace('{n}', String(day)).replace('{x}', String(period)),
+  );
+}
+
+// --- today's meal -------------------------------------------------------------------------------
+
+function hasNoMeal(record: Answer): boolean {
+  const type = record.dietType;
+  return type === undefined || type === null || type === '';
+}
+
+function fillMeal(record: Answer): void {
+  const type = record.dietType;
+  const nameKey = typeof type === 'number' ? MEAL_KEYS[type] : undefined;
+  if (nameKey) setText('meal-name', t(nameKey));
+  const suffix = KCAL_AS_QIANKA.includes(language) ? '千卡' : ' kcal';
+  const total = Number(record.mainCalories) + Number(record.sideCalories1) + Number(record.sideCalories2);
+  setText('meal-calories', `${total}${suffix}`);
+  const dishes: [string, string, string, string][] = [
+    ['main', 'mainName', 'mainIngredients', 'mainCalories'],
+    ['side1', 'sideName1', 'sideIngredients1', 'sideCalories1'],
+    ['side2', 'sideName2', 'sideIngredients2', 'sideCalories2'],
+  ];
+  for (const [id, name, ingredients, calories] of dishes) {
+    setText(`${id}-name`, textOf(record[name]));
+    setText(`${id}-detail`, `${textOf(record[ingredients])}(${textOf(record[calories])}${suffix})`);
+  }
+  setText('explain-text', textOf(record.illustrate));
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function showMeal(answer: unknown): void {
+  const record = parseAnswer(answer, false, 'Error parsing meal data:');
+  if (record) {
+    const content = byId('meal-content');
+    const empty = byId('empty-note');
+    if (hasNoMeal(record)) {
+      empty.hidden = false;
+      content.hidden = true;
+      page._hasMealData = false;
+      if (page._targetFailed) showRetryBar();
+    } else if (page._targetFailed) {
+      // An earlier meal is not shown beside a failure.
+      empty.hidden = true;
+      content.hidden = true;
+      page._hasMealData = false;
+      showRetryBar();
+    } else {
+      empty.hidden = true;
+      content.hidden = false;
+      page._hasMealData = true;
+      hideRetryBar();
+      fillMeal(record);
+    }
+  }
+  hideLoading();
+}
+
+// --- generation and retry -----------------------------------------------------------------------
+
+function showCacheToast(): void {
+  call('showFailToast', t('cacheToast'));
+}
+
+function onGenerateSlimming(answer: unknown): void {
+  const record = parseAnswer(answer, true, 'Error in generateSlimming:');
+  if (!record || !('generate' in record)) return;
+  if (record.generate) {
+    page._awaitingGenerate = false;
+    page._targetFailed = false;
+    hideRetryBar();
+    if (fromCache(record)) showCacheToast();
+    sendRefreshSequence();
+  } else if (page._awaitingGenerate) {
+    page._awaitingGenerate = false;
+    page._targetFailed = true;
+    spin(false);
+    showRetryBarWithoutMeal();
+  }
+  // A failure this screen did not ask for is not its business.
+}
+
+function retryFailed(): void {
+  page._awaitingGenerate = false;
+  page._targetFailed = true;
+  spin(false);
+  showRetryBarWithoutMeal();
+}
+
+function onRetryTap(): void {
+  if (page._awaitingGenerate) return;
+  if (isOffline()) {
+    page._targetFailed = true;
+    showRetryBarWithoutMeal();
+    return;
+  }
+  page._targetFailed = false;
+  page._awaitingGenerate = true;
+  spin(true);
+  const sent = ladderCall(
+    'generateSlimmingPlan error:',
+    'generateSlimmingPlan',
+    readState(PAGE_STATE.retryCurrentWeight) ?? '0',
+    readState(PAGE_STATE.retryTargetWeight) ?? '0',
+    Number(readState(PAGE_STATE.retryWeek) ?? 0),
+  );
+  if (!sent) retryFailed();
+  // Not cancelled by an answer: a timer of an earlier retry may end the wait of a later one.
+  setTimeout(() => {
+    if (page._awaitingGenerate) {
+      page._targetFailed = true;
+      showRetryBarWithoutMeal();
+    }
+    page._awaitingGenerate = false;
+    spin(false);
+  }, RETRY_WAIT_MS);
+}
+
+function onNetState(answer: unknown): void {
+  const record = parseAnswer(answer, true);
+  if (record?.state === false && page._awaitingGenerate) {
+    page._targetFailed = true;
+    showRetryBarWithoutMeal();
+  }
+}
+
+// --- showing the screen -------------------------------------------------------------------------
+
+function askHost(): void {
+  if (isOffline()) {
+    hideLoading();
+    showRetryBarWithoutMeal();
+  } else {
+    sendRefreshSequence();
+  }
+}
+
+function onPageShow(): void {
+  page._awaitingGenerate = false;
+  hideLoading();
+  spin(false);
+  takeFlag(PAGE_STATE.targetRefreshing);
+  const failed = takeFlag(PAGE_STATE.targetGenerateFailed);
+  const cache = takeFlag(PAGE_STATE.slimmingIsCache);
+  if (offers('requestWeight')) askHost();
+  startFallback();
+  if (failed) {
+    page._targetFailed = true;
+    showRetryBar();
+  }
+  if (cache) showCacheToast();
+}
+
+applyI18n();
+byId('retry-bar').addEventListener('click', onRetryTap);
+publish('currentWeight', (answer: unknown) => showWeight(answer, 'current'));
+publish('targetWeight', (answer: unknown) => showWeight(answer, 'target'));
+publish('currentMeal', showMeal);
+publish('generateSlimming', onGenerateSlimming);
+publish('netState', onNetState);
+publish('showLoading', () => {
+  loading().hidden = false;
+});
+window.addEventListener('pageshow', onPageShow);
+if (offers('requestWeight')) {
+  if (isOffline()) {
+    hideLoading();
+    showRetryBar();
+  } else {
+    sendRefreshSequence();
+  }
+  startFallback();
+}

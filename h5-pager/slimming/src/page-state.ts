@@ -1,0 +1,54 @@
+// The page-state store: the web view's per-window storage, through which the slimming screens hand the
+// outcome of a plan generation to each other. A failing or missing store is ignored.
+
+export const PAGE_STATE = {
+  targetPending: 'targetPending',
+  targetGenerateFailed: 'targetGenerateFailed',
+  targetRefreshing: 'targetRefreshing',
+  slimmingIsCache: 'slimmingIsCache',
+  retryCurrentWeight: '_retryCurrentWeight',
+  retryTargetWeight: '_retryTargetWeight',
+  retryWeek: '_retryWeek',
+} as const;
+
+export type PageStateKey = (typeof PAGE_STATE)[keyof typeof PAGE_STATE];
+
+export function readState(key: PageStateKey): string | null {
+  try {
+    return globalThis.sessionStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function writeState(key: PageStateKey, value: string): void {
+  try {
+    globalThis.sessionStorage.setItem(key, value);
+  } catch {
+    // no store: the other screen simply finds nothing
+  }
+}
+
+export function removeState(key: PageStateKey): void {
+  try {
+    globalThis.sessionStorage.removeItem(key);
+  } catch {
+    // as above
+  }
+}
+
+/** Only the exact value "1" counts as a set flag. */
+export function isFlagSet(key: PageStateKey): boolean {
+  return readState(key) === '1';
+}
+
+export function setFlag(key: PageStateKey): void {
+  writeState(key, '1');
+}
+
+/** Removes a set flag and says whether it was set. */
+export function takeFlag(key: PageStateKey): boolean {
+  if (!isFlagSet(key)) return false;
+  removeState(key);
+  return true;
+}

@@ -1,0 +1,295 @@
+// Target manager screen: current weight, target weight and fat-loss period, picked in the host's pickers.
+// The screen keeps the target within bounds, suggests a period, shows the standard weight range and on
+// "Done" asks the host for a new plan. It always returns to the home screen with one step back, leaving
+// the outcome in the page-state store.
+import { publish } from '../../bridge/bridge';
+import { type Answer, fromCache, parseAnswer } from './answers';
+import { byId, goBack, isOffline, setText, whenParsed } from './dom';
+import { call, offers } from './host';
+import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
+import { isFlagSet, PAGE_STATE, removeState, setFlag, writeState } from './page-state';
+import { slimmingModule } from './shared-module';
+import { calculateNormalWeightRange } from './standard-weight';
+import { initI18n, tUI } from './target-i18n';
+import { LB_PER_KG } from './weight';
+
+const SUBMIT_WAIT_MS = 10_000;
+/** Largest allowed loss: 25 kg, or the same in pounds. */
+const MAX_LOSS_KG = 25;
+const MAX_LOSS_LB = 55.1;
+
+const page = {
+  mIsMetric: true,
+  mCurrentWeightKg: 0,
+  mTargetWeightKg: 0,
+  isHasUpdate: false,
+  userSelectedWeek: false,
+  isSubmitting: false,
+};
+
+initI18n();
+
+const shown = (id: 'current-weight' | 'target-weight' | 'period') => byId(id).textContent ?? NOT_SET;
+const isSet = (id: 'current-weight' | 'target-weight' | 'period') => shown(id) !== NOT_SET;
+
+function setLoading(on: boolean): void {
+  byId('loading').hidden = !on;
+}
+
+function currentLoss(): number {
+  return plannedLoss(shown('current-weight'), shown('target-weight'), page.mIsMetric, slimmingModule());
+}
+
+function largeLossTip(): string {
+  return tUI(page.mIsMetric ? 'tipLarge' : 'tipLargeImperial');
+}
+
+// --- weights ------------------------------------------------------------------------------------
+
+function weightText(record: Answer, kg: number): string {
+  const rules = slimmingModule();
+  if (page.mIsMetric) return rules.roundHalfUp1(kg);
+  if (record.displayWeight !== undefined && record.displayWeight !== null) {
+    return rules.roundHalfUp1(Number(record.displayWeight));
+  }
+  return rules.kg2lb(kg);
+}
+
+function unitText(): string {
+  return tUI(page.mIsMetric ? 'unitKg' : 'unitLb');
+}
+
+function showStandardWeight(height: unknown): void {
+  const cm = Number(height);
+  // Without a usable height the line keeps what it showed.
+  if (!(cm > 0) || !Number.isFinite(cm)) return;
+  const { min, max } = calculateNormalWeightRange(cm);
+  const bound = (kg: number) => (page.mIsMetric ? String(kg) : slimmingModule().kg2lb(kg));
+  setText('standard-weight', `${tUI('standardWeightPrefix')}${bound(min)}-${bound(max)}${unitText().trim()}`);
+}
+
+/** What both weight answers do after showing their weight. */
+function afterWeight(record: Answer): void {
+  if (!page.isHasUpdate) page.isHasUpdate = Boolean(record.isHasUpdate);
+  setText('current-unit', unitText());
+  setText('target-unit', unitText());
+  if (!page.userSelectedWeek && !isSet('period')) {
+    setText('period', record.week ? String(record.week) : NOT_SET);
+  }
+}
+
+function keepTargetInBounds(): void {
+  if (!isSet('target-weight')) return;
+  const rules = slimmingModule();
+  const target = Number(shown('target-weight'));
+  const current = Number(shown('current-weight'));
+  const maxLoss = page.mIsMetric ? MAX_LOSS_KG : MAX_LOSS_LB;
+  if (target >= current) {
+    setText('target-weight', rules.roundHalfUp1(current - 0.1));
+    page.mTargetWeightKg = page.mIsMetric
+      ? page.mCurrentWeightKg - 0.1
+      : page.mCurrentWeightKg - 0.1 / LB_PER_KG;
+  } else if (current - target > maxLoss) {
+    setText('target-weight', rules.roundHalfUp1(current - maxLoss));
+    page.mTargetWeightKg = page.mCurrentWeightKg - MAX_LOSS_KG;
+  }
+}
+
+function onCurrentWeight(answer: unknown): void {
+  const record = parseAnswer(answer, false, 'Error parsing weight data:');
+  if (!record) return;
+  page.mIsMetric = Boolean(record.isMetric);
+  page.mCurrentWeightKg = Number(record.weight);
+  setText('current-weight', weightText(record, page.mCurrentWeightKg));
+  showStandardWeight(record.height);
+  afterWeight(record);
+  const storedTarget = Number(record.targetWeight);
+  if (storedTarget > 0) page.mTargetWeightKg = storedTarget;
+  keepTargetInBounds();
+  setText('period-unit', tUI('unitWeek'));
+  updateFatLossCycle();
+}
+
+function onTargetWeight(answer: unknown): void {
+  const record = parseAnswer(answer, false, 'Error parsing weight data:');
+  if (!record) return;
+  page.mIsMetric = Boolean(record.isMetric);
+  page.mTargetWeightKg = Number(record.weight);
+  setText('target-weight', record.weight === 0 ? NOT_SET : weightText(record, page.mTargetWeightKg));
+  afterWeight(record);
+  setText('period-unit', tUI('unitWeek'));
+  updateFatLossCycle();
+}
+
+// --- period and advice --------------------------------------------------------------------------
+
+function updateFatLossCycle(): void {
+  const small = isSmallLoss(currentLoss());
+  if (isSet('period')) {
+    const period = Number(shown('period'));
+    if (small) {
+      setText('phase-tip', tUI('tipSmall'));
+      if (!page.userSelectedWeek && period > 20 && period <= 100) setText('period', '11');
+    } else {
+      setText('phase-tip', largeLossTip());
+      if (!page.userSelectedWeek && period >= 2 && period <= 20) setText('period', '60');
+    }
+  } else if (!isSet('target-weight') || shownNumber(shown('target-weight')) === 0) {
+    setText('phase-tip', '');
+  } else {
+    setText('period', small ? '11' : '60');
+    setText('phase-tip', small ? tUI('tipSmall') : largeLossTip());
+  }
+}
+
+function onFatLossCycle(answer: unknown): void {
+  const record = parseAnswer(answer, true, 'Error parsing period data:');
+  if (!record || !('week' in record)) return;
+  setText('period', String(record.week));
+  setText('period-unit', tUI('unitWeek'));
+  page.isHasUpdate = true;
+  page.userSelectedWeek = true;
+}
+
+// --- taps ---------------------------------------------------------------------------------------
+
+function pickWeight(current: boolean): void {
+  call('selectCurrentWeight', current, String(page.mCurrentWeightKg), String(page.mTargetWeightKg));
+}
+
+function pickPeriod(): void {
+  if (!isSet('target-weight')) {
+    call('showFailToast', tUI('toastNoTarget'));
+    return;
+  }
+  call('selectWeek', shownNumber(shown('period')), isSmallLoss(currentLoss()));
+}
+
+function openBmiDialog(): void {
+  byId('bmi-dialog').hidden = false;
+}
+
+function closeBmiDialog(): void {
+  byId('bmi-dialog').hidden = true;
+}
+
+function submitFailed(): void {
+  page.isSubmitting = false;
+  setLoading(false);
+}
+
+function onDone(): void {
+  if (page.isSubmitting) return;
+  if (!page.isHasUpdate) {
+    if (!isSet('target-weight')) {
+      call('showFailToast', tUI('toastNoTarget'));
+    } else {
+      call('showSuccessToast', tUI('toastSuccess'));
+      goBack();
+    }
+    return;
+  }
+  const refusal = !isSet('target-weight')
+    ? 'toastNoTarget'
+    : !isSet('period')
+      ? 'toastNoPeriod'
+      : isOffline()
+        ? 'toastNetworkError'
+        : undefined;
+  if (refusal) {
+    call('showFailToast', tUI(refusal));
+    return;
+  }
+  const target = page.mIsMetric ? Number(shown('target-weight')) : page.mTargetWeightKg;
+  const current = !isSet('current-weight')
+    ? 0
+    : page.mIsMetric
+      ? Number(shown('current-weight'))
+      : page.mCurrentWeightKg;
+  const weeks = shownNumber(shown('period')) || 0;
+  page.isSubmitting = true;
+  setLoading(true);
+  setFlag(PAGE_STATE.targetPending);
+  writeState(PAGE_STATE.retryCurrentWeight, String(current));
+  writeState(PAGE_STATE.retryTargetWeight, String(target));
+  writeState(PAGE_STATE.retryWeek, String(weeks));
+  if (!call('generateSlimmingPlan', String(current), String(target), weeks)) {
+    submitFailed();
+    return;
+  }
+  setTimeout(() => {
+    if (!page.isSubmitting) return;
+    page.isSubmitting = false;
+    setLoading(false);
+    removeState(PAGE_STATE.targetPending);
+    setFlag(PAGE_STATE.targetGenerateFailed);
+    goBack();
+  }, SUBMIT_WAIT_MS);
+}
+
+// --- host answers -------------------------------------------------------------------------------
+
+function onNetState(answer: unknown): void {
+  const record = parseAnswer(answer, true);
+  if (record?.state === false && page.isSubmitting) call('showFailToast', tUI('toastNetworkError'));
+}
+
+function onGenerateSlimming(answer: unknown): void {
+  const record = parseAnswer(answer, true, 'Error parsing weight data:');
+  if (!record) {
+    submitFailed();
+    return;
+  }
+  if (!('generate' in record)) return;
+  // Not this screen's generation (the diet settings screen, say): not its business.
+  if (!page.isSubmitting) return;
+  submitFailed();
+  removeState(PAGE_STATE.targetPending);
+  if (record.generate) {
+    if (fromCache(record)) setFlag(PAGE_STATE.slimmingIsCache);
+    setFlag(PAGE_STATE.targetRefreshing);
+  } else {
+    setFlag(PAGE_STATE.targetGenerateFailed);
+  }
+  goBack();
+}
+
+function askForWeights(): void {
+  if (!offers('requestWeight')) return;
+  call('requestWeight', true);
+  call('requestWeight', false);
+}
+
+function onPageShow(event: PageTransitionEvent): void {
+  const forcedUpdate = isFlagSet(PAGE_STATE.targetPending) || isFlagSet(PAGE_STATE.targetGenerateFailed);
+  if (event.persisted) {
+    page.isHasUpdate = forcedUpdate;
+    page.userSelectedWeek = false;
+    askForWeights();
+  } else if (forcedUpdate) {
+    page.isHasUpdate = true;
+  }
+}
+
+publish('currentWeight', onCurrentWeight);
+publish('targetWeight', onTargetWeight);
+publish('fatLossCycle', onFatLossCycle);
+publish('netState', onNetState);
+publish('generateSlimming', onGenerateSlimming);
+window.addEventListener('pageshow', onPageShow);
+whenParsed(() => {
+  byId('current-card').addEventListener('click', () => pickWeight(true));
+  byId('target-card').addEventListener('click', () => pickWeight(false));
+  byId('period-card').addEventListener('click', pickPeriod);
+  byId('bmi-info').addEventListener('click', openBmiDialog);
+  byId('bmi-ok').addEventListener('click', closeBmiDialog);
+  byId('bmi-dialog').addEventListener('click', (event) => {
+    if (event.target === event.currentTarget) closeBmiDialog();
+  });
+  byId('bmi-height').addEventListener('click', () => {
+    closeBmiDialog();
+    if (offers('calibrateHeight')) call('calibrateHeight');
+  });
+  byId('submit').addEventListener('click', onDone);
+  askForWeights();
+});
