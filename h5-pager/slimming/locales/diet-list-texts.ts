@@ -22,7 +22,7 @@ const ROWS: Record<string, readonly string[]> = {
   ar: ['الإفطار', 'الغداء', 'العشاء', 'سعرة حرارية', 'ملاحظة', 'خطة وجبات التنحيف', 'تفضيلات النظام الغذائي', 'خطة وجبات التنحيف'],
   bg: ['Закуска', 'Обяд', 'Вечеря', 'kcal', 'Бележка', 'Хранителен план за отслабване', 'Хранителни предпочитания', 'Хранителен план за отслабване'],
   cs: ['Snídaně', 'Oběd', 'Večeře', 'kcal', 'Poznámka', 'Jídelníček na hubnutí', 'Stravovací preference', 'Jídelníček na hubnutí'],
-  da: ['Morgenmad', 'Frokost', 'Aftensmad', 'kcal', 'Note', 'Madplan til vægttab', 'Kostpræferencer', 'Madplan til vægttab'],
+  da: ['Morgenmad', 'Frokost', 'Aftensmad', 'kcal', 'Bemærkning', 'Madplan til vægttab', 'Kostpræferencer', 'Madplan til vægttab'],
   de: ['Frühstück', 'Mittagessen', 'Abendessen', 'kcal', 'Hinweis', 'Abnehm-Ernährungsplan', 'Ernährungsvorlieben', 'Abnehm-Ernährungsplan'],
   el: ['Πρωινό', 'Μεσημεριανό', 'Βραδινό', 'kcal', 'Σημείωση', 'Πρόγραμμα γευμάτων αδυνατίσματος', 'Διατροφικές προτιμήσεις', 'Πρόγραμμα γευμάτων αδυνατίσματος'],
   es: ['Desayuno', 'Almuerzo', 'Cena', 'kcal', 'Nota', 'Plan de comidas para adelgazar', 'Preferencias alimentarias', 'Plan de comidas para adelgazar'],
