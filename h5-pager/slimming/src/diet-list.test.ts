@@ -32,7 +32,7 @@ const arrows = () => ({
 const dayButton = (date: string) =>
   element('week-days').querySelector<HTMLButtonElement>(`button[data-date="${date}"]`) as HTMLButtonElement;
 
-const meal = (main: number, side1: number, side2: number, name = 'Oats') => ({
+const meal = (main: number, side1: number | string, side2: number, name = 'Oats') => ({
   mainName: name,
   mainIngredients: `${name} 50g`,
   mainCalories: main,
