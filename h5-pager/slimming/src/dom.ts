@@ -1,4 +1,5 @@
 // Small helpers over the page's own markup.
+import { pageScope } from './scope';
 
 /** The page element with this id; the page's own markup always has it. */
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
@@ -20,7 +21,7 @@ export function whenParsed(run: () => void): void {
 
 /** Whether the web view reports that it is offline. */
 export function isOffline(): boolean {
-  return globalThis.navigator?.onLine === false;
+  return pageScope().navigator?.onLine === false;
 }
 
 /** Goes back one step in the web view's history, to the screen that opened this one. */

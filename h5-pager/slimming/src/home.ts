@@ -8,7 +8,7 @@ import { dayNumber } from './day-number';
 import { byId, isOffline, setText } from './dom';
 import { call, ladderCall, offers } from './host';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
-import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
+import { isSmallLoss, NOT_SET, plannedLoss } from './loss';
 import { PAGE_STATE, readState, takeFlag } from './page-state';
 import { slimmingModule } from './shared-module';
 

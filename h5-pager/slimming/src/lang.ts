@@ -1,6 +1,7 @@
 // Language choice and text lookup of the slimming screens. A pack maps a language code to its table of
 // texts; English is the fallback table. There are two ways to choose the language and two ways to look a
 // text up; each screen uses one of each.
+import { hasOwn, pageScope } from './scope';
 
 export type TextTable = Readonly<Record<string, string>>;
 export type LanguagePack = Readonly<Record<string, TextTable>>;
@@ -84,7 +85,7 @@ export const DETECTED_CODES: readonly string[] = [
 
 /** The web view's language tag, then the legacy user-language tag. */
 export function systemLanguageTag(): string {
-  const nav = globalThis.navigator as (Navigator & { userLanguage?: string }) | undefined;
+  const nav = pageScope().navigator as (Navigator & { userLanguage?: string }) | undefined;
   return nav?.language || nav?.userLanguage || '';
 }
 
@@ -110,11 +111,11 @@ export function detectLang(appLang: unknown, tag = systemLanguageTag()): string 
 }
 
 function tableOf(pack: LanguagePack, language: string): TextTable {
-  return (Object.hasOwn(pack, language) ? pack[language] : pack[FALLBACK_LANGUAGE]) ?? {};
+  return (hasOwn(pack, language) ? pack[language] : pack[FALLBACK_LANGUAGE]) ?? {};
 }
 
 function own(table: TextTable, key: string): string | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
+  return hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** First lookup rule: a non-empty text of the language, else a non-empty English text, else "". */

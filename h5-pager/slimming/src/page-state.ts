@@ -1,5 +1,6 @@
 // The page-state store: the web view's per-window storage, through which the slimming screens hand the
 // outcome of a plan generation to each other. A failing or missing store is ignored.
+import { pageScope } from './scope';
 
 export const PAGE_STATE = {
   targetPending: 'targetPending',
@@ -15,7 +16,7 @@ export type PageStateKey = (typeof PAGE_STATE)[keyof typeof PAGE_STATE];
 
 export function readState(key: PageStateKey): string | null {
   try {
-    return globalThis.sessionStorage.getItem(key);
+    return pageScope().sessionStorage.getItem(key);
   } catch {
     return null;
   }
@@ -23,7 +24,7 @@ export function readState(key: PageStateKey): string | null {
 
 export function writeState(key: PageStateKey, value: string): void {
   try {
-    globalThis.sessionStorage.setItem(key, value);
+    pageScope().sessionStorage.setItem(key, value);
   } catch {
     // no store: the other screen simply finds nothing
   }
@@ -31,7 +32,7 @@ export function writeState(key: PageStateKey, value: string): void {
 
 export function removeState(key: PageStateKey): void {
   try {
-    globalThis.sessionStorage.removeItem(key);
+    pageScope().sessionStorage.removeItem(key);
   } catch {
     // as above
   }

@@ -1,6 +1,7 @@
 // The functions of the shared module as a screen's script reaches them: on the page's global scope,
 // published by scripts/slimming.js. The screens call them only from host answers and taps, which come
 // after both scripts have run.
+import { pageScope } from './scope';
 import type { fmt, formatToOneDecimal, kg2lb, lb2kg, roundHalfUp1 } from './weight';
 
 export interface SlimmingModule {
@@ -12,5 +13,5 @@ export interface SlimmingModule {
 }
 
 export function slimmingModule(): SlimmingModule {
-  return globalThis as unknown as SlimmingModule;
+  return pageScope() as unknown as SlimmingModule;
 }

@@ -1,8 +1,10 @@
 // Language of the target manager screen: chosen once with the host's `appLang` over the system tag,
 // published as `__GOAL_LANG` and `__GOAL_I18N`, and applied to the static texts once the document is parsed.
+
 import { TARGET_TEXTS } from '../locales/target-texts';
 import { byId, whenParsed } from './dom';
 import { detectLang, isRightToLeft, lookupPresent } from './lang';
+import { pageScope } from './scope';
 
 export interface GoalI18n {
   t(key: string): string;
@@ -12,7 +14,7 @@ export interface GoalI18n {
 type GoalScope = { appLang?: unknown; __GOAL_LANG?: string; __GOAL_I18N?: GoalI18n };
 
 function scope(): GoalScope {
-  return globalThis as unknown as GoalScope;
+  return pageScope() as unknown as GoalScope;
 }
 
 /** Static texts by element id; the loading text alone is found by its marker attribute. */
