@@ -235,7 +235,10 @@ test('the settings sheets open and close by OK, backdrop and Escape', async ({ p
   await expect(sheet).toBeHidden();
   await page.locator('#cuisine-card').click();
   await page.getByRole('button', { name: '法国菜系', exact: true }).click();
-  await expect(page.getByRole('button', { name: '法国菜系', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: '法国菜系', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await expect(page.locator('#cuisine-summary')).toHaveText('法国菜系');
@@ -329,23 +332,48 @@ const PUBLISHED: Record<string, string[]> = {
   ],
 };
 
-test('both pages load only classic scripts and publish only their functions', async ({ page }) => {
+test('both pages load only classic scripts, publish only their functions, and need no built-ins younger than ES2017', async ({
+  page,
+}) => {
   const problems = watch(page);
   await page.addInitScript(() => {
+    const drop = (owner: object, name: string) => delete (owner as Record<string, unknown>)[name];
+    drop(Object, 'hasOwn');
+    drop(Object, 'fromEntries');
+    for (const name of ['at', 'flat', 'flatMap', 'findLast']) drop(Array.prototype, name);
+    for (const name of ['replaceAll', 'matchAll', 'at']) drop(String.prototype, name);
+    drop(Element.prototype, 'replaceChildren');
     (window as unknown as { globalsBefore: string[] }).globalsBefore = Object.keys(window);
   });
-  for (const name of ['diet-list', 'diet-settings']) {
-    await page.goto(fileUrl(name));
-    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
-    const scripts = await page.locator('script').evaluateAll((all) => all.map((s) => s.getAttribute('type')));
-    expect(scripts.every((type) => type === null)).toBe(true);
-    const added = await page.evaluate(() => {
+  const published = () =>
+    page.evaluate(() => {
       const before = new Set((window as unknown as { globalsBefore: string[] }).globalsBefore);
       return Object.keys(window)
         .filter((key) => !before.has(key) && key !== 'globalsBefore' && key !== 'releaseHeld')
         .sort();
     });
-    expect(added).toEqual(PUBLISHED[name]);
-  }
+  const scripts = () =>
+    page
+      .locator('script')
+      .evaluateAll((all) => all.map((s) => [s.getAttribute('type'), s.getAttribute('src')]));
+
+  await page.goto(fileUrl('diet-list'));
+  await expect(page.locator('#breakfast-main-name')).toHaveText(/^Plan 1/);
+  await page.locator('#week-days button:not(.active)').first().click();
+  await expect(page.locator('#breakfast-main-name')).toHaveText(/^Plan 1/);
+  expect(await scripts()).toEqual([[null, '../scripts/diet-list.js']]);
+  expect(await published()).toEqual(PUBLISHED['diet-list']);
+
+  await page.goto(fileUrl('diet-settings'));
+  await expect(page.locator('#allergy-summary')).toHaveText('虾等');
+  await page.locator('#dislike-card').click();
+  await page.getByRole('button', { name: '姜' }).click();
+  await page.locator('#dislike-ok').click();
+  await expect(page.locator('#dislike-summary')).toHaveText('姜');
+  expect(await scripts()).toEqual([
+    [null, '../scripts/slimming.js'],
+    [null, '../scripts/slimming-settings.js'],
+  ]);
+  expect(await published()).toEqual(PUBLISHED['diet-settings']);
   expect(problems).toEqual([]);
 });

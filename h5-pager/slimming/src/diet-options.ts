@@ -1,6 +1,7 @@
 // The diet preference options. Their values are fixed Chinese texts exchanged with the host and never
 // change with the language; each has a display label per language.
 import { FOOD_LOCALE_TEXT } from '../locales/diet-settings-food-labels';
+import { hasOwn } from './scope';
 
 export const ALLERGY_OPTIONS: readonly string[] = [
   '贝类',
@@ -73,8 +74,10 @@ export function buildFoodLabels(
 
 /** The value's label in the language, else its English label, else the value itself. */
 export function labelOf(labels: Record<string, LabelsByLanguage>, value: string, language: string): string {
-  const byLanguage = value in labels ? labels[value] : undefined;
-  return byLanguage?.[language] ?? byLanguage?.en ?? value;
+  const byLanguage = hasOwn(labels, value) ? labels[value] : undefined;
+  if (!byLanguage) return value;
+  if (hasOwn(byLanguage, language)) return byLanguage[language] ?? value;
+  return byLanguage.en ?? value;
 }
 
 /**

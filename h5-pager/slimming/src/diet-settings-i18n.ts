@@ -3,6 +3,7 @@
 import { DIET_SETTINGS_TEXTS } from '../locales/diet-settings-texts';
 import { byId, whenParsed } from './dom';
 import { detectLang, isRightToLeft, lookupPresent } from './lang';
+import { pageScope } from './scope';
 
 export interface DietI18n {
   t(key: string): string;
@@ -12,7 +13,7 @@ export interface DietI18n {
 type DietScope = { appLang?: unknown; __DIET_LANG?: string; __DIET_I18N?: DietI18n };
 
 function scope(): DietScope {
-  return globalThis as unknown as DietScope;
+  return pageScope() as unknown as DietScope;
 }
 
 /** Static texts by element id; the loading text alone is found by its marker attribute. */
