@@ -6,10 +6,11 @@ import { DIET_LIST_TEXTS, WEEK_NAMES } from '../locales/diet-list-texts';
 import { type Answer, parseAnswer } from './answers';
 import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatKcal, formatMealTitle } from './diet-list-format';
-import { DIET_STATE, readDietState, takeDietFlag } from './diet-state';
+import { DIET_STATE } from './diet-state';
 import { byId, isOffline, setText } from './dom';
 import { ladderCall } from './host';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
+import { readState, takeFlag } from './page-state';
 
 const RETRY_WAIT_MS = 15_000;
 const MEALS = [
@@ -228,9 +229,9 @@ function retry(): void {
   const sent = ladderCall(
     'Error calling dietSettings:',
     'dietSettings',
-    readDietState(DIET_STATE.retryAllergy) ?? '',
-    readDietState(DIET_STATE.retryDislike) ?? '',
-    readDietState(DIET_STATE.retryCuisine) ?? '',
+    readState(DIET_STATE.retryAllergy) ?? '',
+    readState(DIET_STATE.retryDislike) ?? '',
+    readState(DIET_STATE.retryCuisine) ?? '',
   );
   if (!sent) {
     state._awaitingGenerate = false;
@@ -250,15 +251,15 @@ function retry(): void {
 
 /** The outcome the diet settings screen left behind, read once at start. */
 function checkDietRefreshing(): void {
-  if (takeDietFlag(DIET_STATE.dietRefreshing)) showLoading();
-  if (takeDietFlag(DIET_STATE.dietGenerateFailed)) showRetryBar();
+  if (takeFlag(DIET_STATE.dietRefreshing)) showLoading();
+  if (takeFlag(DIET_STATE.dietGenerateFailed)) showRetryBar();
 }
 
 function onPageShow(event: PageTransitionEvent): void {
   state._awaitingGenerate = false;
   hideLoading();
-  const refresh = takeDietFlag(DIET_STATE.dietRefreshing);
-  const failure = takeDietFlag(DIET_STATE.dietGenerateFailed);
+  const refresh = takeFlag(DIET_STATE.dietRefreshing);
+  const failure = takeFlag(DIET_STATE.dietGenerateFailed);
   if (!event.persisted && !refresh && !failure) return;
   followDateChange();
   if (refresh) showLoading();

@@ -107,6 +107,16 @@ describe("the host's settings", () => {
     expect(console.warn).toHaveBeenCalledWith(expect.any(String), '火星菜');
   });
 
+  it('an answer while a sheet is open redraws its chips with the merged choice', async () => {
+    await openPage('diet-settings');
+    tap('allergy-card');
+    chipFor('allergy', '虾').click();
+    hostCalls('dietSettings', settings('鱼'));
+    expect(chips('allergy').filter((chip) => chip.pressed).map((chip) => chip.label)).toEqual(['虾', '鱼']);
+    chipFor('allergy', '鱼').click();
+    expect(text('allergy-summary')).toBe('虾');
+  });
+
   it('a cuisine text without a known entry clears an earlier choice', async () => {
     await openPage('diet-settings');
     tapChips('cuisine', '泰国菜系');

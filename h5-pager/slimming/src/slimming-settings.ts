@@ -16,9 +16,10 @@ import {
   sortedText,
 } from './diet-options';
 import { initDietSettingsI18n, screenLanguage, tUI } from './diet-settings-i18n';
-import { DIET_STATE, isDietFlagSet, removeDietState, setDietFlag, writeDietState } from './diet-state';
+import { DIET_STATE } from './diet-state';
 import { byId, goBack, isOffline, whenParsed } from './dom';
 import { ladderCall, offers } from './host';
+import { isFlagSet, removeState, setFlag, writeState } from './page-state';
 
 const SUBMIT_WAIT_MS = 15_000;
 const TOAST_MS = 1800;
@@ -202,6 +203,9 @@ function dietSettings(answer: unknown): void {
   state.initialAllergy = sortedText(state.allergySelected);
   state.initialDislike = sortedText(state.dislikeSelected);
   state.initialCuisine = state.cuisineSelected ?? '';
+  // A sheet open while the answer arrives shows the merged choice at once.
+  if (openSheet === 'cuisine') drawCuisineChips();
+  else if (openSheet) drawMultiChips(openSheet);
 }
 
 // --- "Done" -------------------------------------------------------------------------------------
@@ -217,7 +221,7 @@ function hasChanged(): boolean {
 function endSubmitting(): void {
   state._dietSubmitting = false;
   hideLoading();
-  removeDietState(DIET_STATE.dietPending);
+  removeState(DIET_STATE.dietPending);
 }
 
 function submitDietSettings(): void {
@@ -229,10 +233,10 @@ function submitDietSettings(): void {
   const allergy = state.allergySelected.join(',');
   const dislike = state.dislikeSelected.join(',');
   const cuisine = state.cuisineSelected ?? '';
-  writeDietState(DIET_STATE.retryAllergy, allergy);
-  writeDietState(DIET_STATE.retryDislike, dislike);
-  writeDietState(DIET_STATE.retryCuisine, cuisine);
-  setDietFlag(DIET_STATE.dietPending);
+  writeState(DIET_STATE.retryAllergy, allergy);
+  writeState(DIET_STATE.retryDislike, dislike);
+  writeState(DIET_STATE.retryCuisine, cuisine);
+  setFlag(DIET_STATE.dietPending);
   showLoading();
   if (
     offers('dietSettings') &&
@@ -246,7 +250,7 @@ function submitDietSettings(): void {
   setTimeout(() => {
     if (!state._dietSubmitting) return;
     endSubmitting();
-    setDietFlag(DIET_STATE.dietGenerateFailed);
+    setFlag(DIET_STATE.dietGenerateFailed);
     goBack();
   }, SUBMIT_WAIT_MS);
 }
@@ -254,7 +258,7 @@ function submitDietSettings(): void {
 function done(): void {
   // The mask takes every tap while submitting; this also keeps a keyboard from sending twice.
   if (state._dietSubmitting || state.leaving) return;
-  const retryDue = isDietFlagSet(DIET_STATE.dietPending) || isDietFlagSet(DIET_STATE.dietGenerateFailed);
+  const retryDue = isFlagSet(DIET_STATE.dietPending) || isFlagSet(DIET_STATE.dietGenerateFailed);
   if (!hasChanged() && !retryDue) {
     state.leaving = true;
     showToast(tUI('toastSuccess'), TOAST_MS);
@@ -272,12 +276,12 @@ function generateSlimming(answer: unknown): void {
   endSubmitting();
   if (result.generate === true) {
     if (fromCache(result)) {
-      setDietFlag(DIET_STATE.slimmingIsCache);
+      setFlag(DIET_STATE.slimmingIsCache);
       ladderCall('Error calling showFailToast:', 'showFailToast', tUI('cacheToast'));
     }
-    setDietFlag(DIET_STATE.dietRefreshing);
+    setFlag(DIET_STATE.dietRefreshing);
   } else {
-    setDietFlag(DIET_STATE.dietGenerateFailed);
+    setFlag(DIET_STATE.dietGenerateFailed);
   }
   goBack();
 }

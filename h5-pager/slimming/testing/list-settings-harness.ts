@@ -1,10 +1,14 @@
 // Loads the weekly diet list or the diet settings page into the jsdom document the way the web view
 // does: its markup first, the host object, system language and page-state store in place, then a fresh
-// run of the page's scripts in the page's order, then the page-show event.
+// run of the page's scripts in the page's order, then the page-show event. The page-independent helpers
+// are the slimming page harness's.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import type { LadderOperation } from '../../bridge/native-ladder';
+import { pageShow, scope, setOnline } from './page-harness';
+
+export { hostCalls, isShown, pageShow, pageState, setOnline, tap, text } from './page-harness';
 
 export type ListSettingsPage = 'diet-list' | 'diet-settings';
 
@@ -57,15 +61,6 @@ export interface PageOptions {
   show?: boolean;
 }
 
-type Scope = Record<string, unknown>;
-export const scope = globalThis as unknown as Scope;
-
-export function hostCalls(name: string, ...args: unknown[]): void {
-  const published = scope[name];
-  if (typeof published !== 'function') throw new Error(`${name} is not published`);
-  published(...args);
-}
-
 /** Listeners of the page loaded last, removed at the next load as leaving a page would. */
 const listeners: [EventTarget, string, EventListenerOrEventListenerObject][] = [];
 for (const target of [window, document] as EventTarget[]) {
@@ -79,19 +74,6 @@ for (const target of [window, document] as EventTarget[]) {
     listeners.push([target, type, listener]);
     add(type, listener, options as AddEventListenerOptions);
   }) as typeof target.addEventListener;
-}
-
-let online = true;
-Object.defineProperty(navigator, 'onLine', { get: () => online, configurable: true });
-
-export function setOnline(value: boolean): void {
-  online = value;
-}
-
-export function pageShow(persisted: boolean): void {
-  const event = new Event('pageshow') as PageTransitionEvent;
-  Object.defineProperty(event, 'persisted', { value: persisted });
-  window.dispatchEvent(event);
 }
 
 export const back = vi.fn();
@@ -118,24 +100,8 @@ export async function openPage(page: ListSettingsPage, options: PageOptions = {}
   return host as FakeLadder;
 }
 
-export function text(id: string): string {
-  return document.getElementById(id)?.textContent ?? '';
-}
-
 export function element<T extends HTMLElement = HTMLElement>(id: string): T {
   const found = document.getElementById(id);
   if (!found) throw new Error(`no #${id} on the page`);
   return found as T;
-}
-
-export function isShown(id: string): boolean {
-  return !element(id).hidden;
-}
-
-export function tap(id: string): void {
-  element(id).click();
-}
-
-export function pageState(): Record<string, string> {
-  return Object.fromEntries(Object.entries(sessionStorage));
 }
