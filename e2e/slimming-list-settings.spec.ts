@@ -377,3 +377,41 @@ test('both pages load only classic scripts, publish only their functions, and ne
   expect(await published()).toEqual(PUBLISHED['diet-settings']);
   expect(problems).toEqual([]);
 });
+
+test('the development host: new preferences regenerate the week, which the list then shows', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  // the whole phone frame in view: a sheet's buttons sit at its bottom
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  await page.goto('/sim/slimming/');
+  await page.evaluate(() => localStorage.clear());
+  await page.getByRole('button', { name: 'Clear goal, plan and page state' }).click();
+  await page.locator('#dates-as-text').check();
+  await page.getByRole('button', { name: 'Weekly diet list' }).click();
+  const screen = page.frameLocator('#screen');
+  // no plan yet: the host knows no day
+  await expect(page.locator('#log')).toContainText("← allSlimmingDate(',')");
+  await expect(screen.locator('#week-days button:disabled')).toHaveCount(7);
+
+  await screen.locator('#settings-card').click();
+  // the host's stored preferences hold a full-width comma, an inner blank, 无 and an unknown value
+  await expect(screen.locator('#allergy-summary')).toHaveText('虾等');
+  await expect(screen.locator('#dislike-summary')).toHaveText('香菜');
+  await expect(screen.locator('#cuisine-summary')).toHaveText('日本菜系');
+  await screen.locator('#cuisine-card').click();
+  await screen.getByRole('button', { name: '泰国菜系', exact: true }).click();
+  await screen.locator('#cuisine-ok').click();
+  await screen.locator('#submit').click();
+  await expect(screen.locator('#loading')).toBeVisible();
+  await expect(page.locator('#log')).toContainText("→ dietSettings('虾,乳制品', '香菜', '泰国菜系')");
+
+  // back on the list with the new week: today is on the strip and its meals are shown
+  await expect(screen.locator('#settings-card')).toBeVisible({ timeout: 10_000 });
+  await expect(screen.locator('#breakfast-main-name')).not.toHaveText('', { timeout: 10_000 });
+  await expect(screen.locator('#breakfast-title')).toHaveText(/^早餐\d+千卡$/);
+  await expect(screen.locator('#week-days button.active')).toHaveCount(1);
+  await expect(screen.locator('#loading')).toBeHidden();
+  expect(problems).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { test as base, chromium, expect, type Page } from '@playwright/test';
 
 // The slimming pages as the Android app opens them: straight from the file system, with the host object
 // placed on the page before its scripts run. Chromium keeps only http(s) pages in its back-forward
@@ -8,17 +8,25 @@ const dist = resolve(import.meta.dirname, '../dist/h5-pager/slimming/pages');
 const fileUrl = (page: string) => `file://${dist}/${page}.html`;
 const httpUrl = (page: string) => `/h5-pager/slimming/pages/${page}.html`;
 
-// Playwright turns the back-forward cache off by default; these tests need it.
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    ignoreDefaultArgs: ['--disable-back-forward-cache'],
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+/**
+ * Playwright turns the back-forward cache off for the browsers it launches; the tests of a return from
+ * that cache get a page of a browser of their own with it left on.
+ */
+const test = base.extend<{ cachingPage: Page }>({
+  cachingPage: async ({ baseURL }, use) => {
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      ignoreDefaultArgs: ['--disable-back-forward-cache'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({ baseURL });
+    await use(await context.newPage());
+    await browser.close();
   },
 });
 
 interface HostSetup {
-  /** How the next generations end: "ok", "fail" or "cache". */
+  /** How the next generations end: "ok", "fail", "cache", or "silent" (never answered). */
   mode?: string;
   /** Delay of the meal answer, in ms. */
   mealDelay?: number;
@@ -101,7 +109,8 @@ function installFakeHost(setup: HostSetup) {
           s.plan += 1;
         });
       }
-      later('generateSlimming', { generate: mode !== 'fail', isCache: mode === 'cache' }, 50);
+      if (mode !== 'silent')
+        later('generateSlimming', { generate: mode !== 'fail', isCache: mode === 'cache' }, 50);
     }),
     showFailToast: operation('showFailToast'),
     showSuccessToast: operation('showSuccessToast'),
@@ -140,94 +149,114 @@ const WAYS = [
 ] as const;
 
 for (const [way, url, origin] of WAYS) {
+  /** The body of a test, on a page of the browser this way needs. */
+  const on = (body: (page: Page) => Promise<void>) =>
+    way === 'file://'
+      ? async ({ page }: { page: Page }) => body(page)
+      : async ({ cachingPage }: { cachingPage: Page }) => body(cachingPage);
   test.describe(`opened from ${way}`, () => {
-    test('a new goal: the plan is generated and the home screen shows the new meal', async ({ page }) => {
-      const problems = watch(page, origin);
-      await page.addInitScript(installFakeHost, { mode: 'ok' });
-      await setNewGoal(page, url);
-      await expect(page.locator('#main-name')).toHaveText('Plan 2 main');
-      await expect(page.locator('#side1-name')).toHaveText('Side <i>one</i>');
-      await expect(page.locator('#retry-bar')).toBeHidden();
-      expect(await pageState(page, 'targetRefreshing')).toBeNull();
-      expect(await pageState(page, 'targetPending')).toBeNull();
-      const calls = await hostCalls(page);
-      expect(calls).toContainEqual(['target-manager.html', 'generateSlimmingPlan', '80', '70', 11]);
-      const back = calls.map((call) => call[1]).lastIndexOf('pageshow');
-      expect(calls.slice(back).map((call) => call[1])).toEqual([
-        'pageshow',
-        'requestWeight',
-        'requestWeight',
-        'getAllSlimmingDiet',
-        'getCurrentSlimmingDiet',
-      ]);
-      expect(problems).toEqual([]);
-    });
-
-    test('a failed generation: the retry bar, and the meal goes', async ({ page }) => {
-      const problems = watch(page, origin);
-      await page.addInitScript(installFakeHost, { mode: 'fail', mealDelay: 600 });
-      await setNewGoal(page, url);
-      const retry = page.getByRole('button', { name: 'Update failed, tap to retry' });
-      await expect(retry).toBeVisible();
-      if (way !== 'file://') {
-        // restored from the back-forward cache: the old meal is still on show under the bar
-        await expect(page.locator('#main-name')).toBeVisible();
-      }
-      await expect(page.locator('#meal-content')).toBeHidden();
-      await expect(retry).toBeVisible();
-      expect(await pageState(page, 'targetGenerateFailed')).toBeNull();
-      await retry.click();
-      const calls = await hostCalls(page);
-      expect(calls.at(-1)).toEqual(['index.html', 'generateSlimmingPlan', '80', '70', 11]);
-      expect(problems).toEqual([]);
-    });
-
-    test('a plan from the cache: the home screen says so', async ({ page }) => {
-      const problems = watch(page, origin);
-      await page.addInitScript(installFakeHost, { mode: 'cache' });
-      await setNewGoal(page, url);
-      await expect(page.locator('#main-name')).toHaveText('Plan 2 main');
-      await expect
-        .poll(async () => (await hostCalls(page)).filter((call) => call[1] === 'showFailToast'))
-        .toEqual([
-          ['index.html', 'showFailToast', 'Monthly AI meal plan limit reached. Showing previous meal plan.'],
+    test(
+      'a new goal: the plan is generated and the home screen shows the new meal',
+      on(async (page) => {
+        const problems = watch(page, origin);
+        await page.addInitScript(installFakeHost, { mode: 'ok' });
+        await setNewGoal(page, url);
+        await expect(page.locator('#main-name')).toHaveText('Plan 2 main');
+        await expect(page.locator('#side1-name')).toHaveText('Side <i>one</i>');
+        await expect(page.locator('#retry-bar')).toBeHidden();
+        expect(await pageState(page, 'targetRefreshing')).toBeNull();
+        expect(await pageState(page, 'targetPending')).toBeNull();
+        const calls = await hostCalls(page);
+        expect(calls).toContainEqual(['target-manager.html', 'generateSlimmingPlan', '80', '70', 11]);
+        const back = calls.map((call) => call[1]).lastIndexOf('pageshow');
+        expect(calls.slice(back).map((call) => call[1])).toEqual([
+          'pageshow',
+          'requestWeight',
+          'requestWeight',
+          'getAllSlimmingDiet',
+          'getCurrentSlimmingDiet',
         ]);
-      expect(await pageState(page, 'slimmingIsCache')).toBeNull();
-      expect(problems).toEqual([]);
-    });
+        expect(problems).toEqual([]);
+      }),
+    );
+
+    test(
+      'a failed generation: the retry bar, and the meal goes',
+      on(async (page) => {
+        const problems = watch(page, origin);
+        await page.addInitScript(installFakeHost, { mode: 'fail', mealDelay: 600 });
+        await setNewGoal(page, url);
+        const retry = page.getByRole('button', { name: 'Update failed, tap to retry' });
+        await expect(retry).toBeVisible();
+        if (way !== 'file://') {
+          // restored from the back-forward cache: the old meal is still on show under the bar
+          await expect(page.locator('#main-name')).toBeVisible();
+        }
+        await expect(page.locator('#meal-content')).toBeHidden();
+        await expect(retry).toBeVisible();
+        expect(await pageState(page, 'targetGenerateFailed')).toBeNull();
+        await retry.click();
+        const calls = await hostCalls(page);
+        expect(calls.at(-1)).toEqual(['index.html', 'generateSlimmingPlan', '80', '70', 11]);
+        expect(problems).toEqual([]);
+      }),
+    );
+
+    test(
+      'a plan from the cache: the home screen says so',
+      on(async (page) => {
+        const problems = watch(page, origin);
+        await page.addInitScript(installFakeHost, { mode: 'cache' });
+        await setNewGoal(page, url);
+        await expect(page.locator('#main-name')).toHaveText('Plan 2 main');
+        await expect
+          .poll(async () => (await hostCalls(page)).filter((call) => call[1] === 'showFailToast'))
+          .toEqual([
+            [
+              'index.html',
+              'showFailToast',
+              'Monthly AI meal plan limit reached. Showing previous meal plan.',
+            ],
+          ]);
+        expect(await pageState(page, 'slimmingIsCache')).toBeNull();
+        expect(problems).toEqual([]);
+      }),
+    );
   });
 }
 
-test('the target manager back from the back-forward cache asks again and generates for a left-over wait', async ({
-  page,
-}) => {
-  const problems = watch(page, 'http://localhost');
-  await page.addInitScript(installFakeHost, { mode: 'ok', target: 75 });
-  await page.goto(httpUrl('index'));
-  await page.getByRole('link', { name: 'Manage goal' }).click();
-  await expect(page.locator('#current-weight')).toHaveText('80.0');
-  // a generation sent from here was never answered before the user left
-  await page.evaluate(() => sessionStorage.setItem('targetPending', '1'));
-  // Playwright's own goBack and goForward wait for a load that a restored page never fires.
-  await page.evaluate(() => history.back());
-  await expect(page).toHaveURL(/index\.html$/);
-  await page.evaluate(() => history.forward());
-  await expect(page).toHaveURL(/target-manager\.html$/);
-  await expect(page.locator('#current-weight')).toHaveText('80.0');
-  await expect
-    .poll(async () => (await hostCalls(page)).slice(-3).map((call) => call.slice(1)))
-    .toEqual([
-      ['pageshow', true],
-      ['requestWeight', true],
-      ['requestWeight', false],
-    ]);
-  // nothing changed on screen, yet "Done" generates a plan
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page).toHaveURL(/index\.html$/);
-  const calls = await hostCalls(page);
-  expect(calls).toContainEqual(['target-manager.html', 'generateSlimmingPlan', '80', '75', 11]);
-  expect(calls.filter((call) => call[1] === 'showSuccessToast')).toEqual([]);
-  expect(problems).toEqual([]);
+test.describe('back-forward cache', () => {
+  test('the target manager back from the back-forward cache asks again and generates for a left-over wait', async ({
+    cachingPage: page,
+  }) => {
+    const problems = watch(page, 'http://localhost');
+    await page.addInitScript(installFakeHost, { mode: 'ok', target: 75 });
+    await page.goto(httpUrl('index'));
+    await page.getByRole('link', { name: 'Manage goal' }).click();
+    await expect(page.locator('#current-weight')).toHaveText('80.0');
+    // a generation sent from here was never answered before the user left
+    await page.evaluate(() => sessionStorage.setItem('targetPending', '1'));
+    // Playwright's own goBack and goForward wait for a load that a restored page never fires.
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/index\.html$/);
+    await page.evaluate(() => history.forward());
+    await expect(page).toHaveURL(/target-manager\.html$/);
+    await expect(page.locator('#current-weight')).toHaveText('80.0');
+    await expect
+      .poll(async () => (await hostCalls(page)).slice(-3).map((call) => call.slice(1)))
+      .toEqual([
+        ['pageshow', true],
+        ['requestWeight', true],
+        ['requestWeight', false],
+      ]);
+    // nothing changed on screen, yet "Done" generates a plan
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/index\.html$/);
+    const calls = await hostCalls(page);
+    expect(calls).toContainEqual(['target-manager.html', 'generateSlimmingPlan', '80', '75', 11]);
+    expect(calls.filter((call) => call[1] === 'showSuccessToast')).toEqual([]);
+    expect(problems).toEqual([]);
+  });
 });
 
 test.describe('right to left', () => {
@@ -341,5 +370,57 @@ test('classic scripts in page order, only the host functions published, no built
     });
     expect(added).toEqual([...expected.published, ...MODULE].sort());
   }
+  expect(problems).toEqual([]);
+});
+
+test('the development host: a new goal through its pickers gives a plan meal on the home screen', async ({
+  page,
+}) => {
+  const problems = watch(page, 'http://localhost');
+  await page.goto('/sim/slimming/');
+  await page.evaluate(() => localStorage.clear());
+  await page.getByRole('button', { name: 'Clear goal, plan and page state' }).click();
+  const screen = page.frameLocator('#screen');
+  await expect(screen.locator('#current-weight')).toHaveText('78.4');
+  await expect(screen.locator('#empty-note')).toBeVisible();
+  await screen.locator('#manage-target').click();
+  await expect(screen.locator('#standard-weight')).toHaveText('Standard weight: 54.7-70.7kg');
+  await screen.locator('#target-card').click();
+  await page.locator('#weight-value').fill('70');
+  await page.locator('#weight-picker').getByRole('button', { name: 'OK' }).click();
+  await expect(screen.locator('#target-weight')).toHaveText('70.0');
+  await expect(screen.locator('#period')).toHaveText('11');
+  await screen.locator('#submit').click();
+  await expect(screen.locator('#loading')).toBeVisible();
+  await expect(screen.locator('#meal-content')).toBeVisible({ timeout: 10_000 });
+  await expect(screen.locator('#main-name')).not.toHaveText('');
+  await expect(screen.locator('#period')).toHaveText('Day 1 (11 weeks total)');
+  await expect(page.locator('#log')).toContainText("→ generateSlimmingPlan('78.4', '70', 11)");
+  expect(problems).toEqual([]);
+});
+
+test('while it waits for the plan the target manager lies under its loading mask, which takes every tap', async ({
+  page,
+}) => {
+  const problems = watch(page, 'file://');
+  await page.addInitScript(installFakeHost, { mode: 'silent', target: 75 });
+  await page.goto(fileUrl('target-manager'));
+  await expect(page.locator('#target-weight')).toHaveText('75.0');
+  await expect(page.locator('#bmi-dialog')).toBeHidden();
+  await page.locator('#period-card').click();
+  await expect(page.locator('#period')).toHaveText('12');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('#loading')).toBeVisible();
+  await expect(page.locator('#loading')).toHaveText('Generating your slimming plan…');
+  const onTop = await page.evaluate(() =>
+    ['#submit', '#current-card', '#bmi-info'].map((selector) => {
+      const box = (document.querySelector(selector) as Element).getBoundingClientRect();
+      return (
+        document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('#loading') !== null
+      );
+    }),
+  );
+  expect(onTop).toEqual([true, true, true]);
+  expect(await pageState(page, 'targetPending')).toBe('1');
   expect(problems).toEqual([]);
 });

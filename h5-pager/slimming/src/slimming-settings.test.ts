@@ -112,7 +112,11 @@ describe("the host's settings", () => {
     tap('allergy-card');
     chipFor('allergy', '虾').click();
     hostCalls('dietSettings', settings('鱼'));
-    expect(chips('allergy').filter((chip) => chip.pressed).map((chip) => chip.label)).toEqual(['虾', '鱼']);
+    expect(
+      chips('allergy')
+        .filter((chip) => chip.pressed)
+        .map((chip) => chip.label),
+    ).toEqual(['虾', '鱼']);
     chipFor('allergy', '鱼').click();
     expect(text('allergy-summary')).toBe('虾');
   });

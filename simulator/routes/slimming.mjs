@@ -1,0 +1,28 @@
+// @ts-check
+// The slimming pages inside the development host's phone frame: /sim/slimming/app/<path> serves
+// dist/h5-pager/slimming/<path> and gives every page the framing page's simulated NativeLadder, its
+// `appLang`, and the network state and system language chosen on the panel.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { framedPages } from '../framed-pages.mjs';
+
+const SLIMMING_DIR = resolve(
+  fileURLToPath(new URL('.', import.meta.url)),
+  '..',
+  '..',
+  'dist',
+  'h5-pager',
+  'slimming',
+);
+
+// A page opened on its own, outside the frame, gets no host, as in a plain browser.
+const HEAD_SCRIPT = `(function () {
+  var host = window.parent !== window && window.parent.slimmingHost;
+  if (!host) return;
+  window.NativeLadder = host.ladderFor(window);
+  if (host.appLang()) window.appLang = host.appLang();
+  Object.defineProperty(navigator, 'onLine', { get: function () { return host.online(); }, configurable: true });
+  if (host.systemLanguage()) Object.defineProperty(navigator, 'language', { get: function () { return host.systemLanguage(); }, configurable: true });
+})();`;
+
+export const handle = framedPages('/sim/slimming/app/', SLIMMING_DIR, HEAD_SCRIPT);

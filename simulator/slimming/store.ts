@@ -1,0 +1,59 @@
+// What the simulated host keeps between visits, in the browser's storage: the goal, the height, the
+// unit system and the generated week plan.
+import type { SlimmingMeal } from './plan';
+
+export interface Goal {
+  isMetric: boolean;
+  currentKg: number;
+  /** 0: no target. */
+  targetKg: number;
+  heightCm: number;
+  /** 0: no period. */
+  week: number;
+  /** "YYYY-MM-DD" or empty. */
+  startDate: string;
+}
+
+const GOAL_KEY = 'sim.slimming.goal';
+const PLAN_KEY = 'sim.slimming.plan';
+
+export const START_GOAL: Goal = {
+  isMetric: true,
+  currentKg: 78.4,
+  targetKg: 0,
+  heightCm: 172,
+  week: 0,
+  startDate: '',
+};
+
+function read<T>(key: string, fallback: T): T {
+  try {
+    const text = localStorage.getItem(key);
+    return text ? (JSON.parse(text) as T) : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export function goal(): Goal {
+  return { ...START_GOAL, ...read<Partial<Goal>>(GOAL_KEY, {}) };
+}
+
+export function saveGoal(change: Partial<Goal>): Goal {
+  const next = { ...goal(), ...change };
+  localStorage.setItem(GOAL_KEY, JSON.stringify(next));
+  return next;
+}
+
+export function plan(): SlimmingMeal[] {
+  return read<SlimmingMeal[]>(PLAN_KEY, []);
+}
+
+export function savePlan(meals: SlimmingMeal[]): void {
+  localStorage.setItem(PLAN_KEY, JSON.stringify(meals));
+}
+
+export function clearAll(): void {
+  localStorage.removeItem(GOAL_KEY);
+  localStorage.removeItem(PLAN_KEY);
+}
