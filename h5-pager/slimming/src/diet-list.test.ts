@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   element,
@@ -249,6 +250,14 @@ describe('day plan', () => {
     expect(text('dinner-title')).toBe('晚餐400千卡');
   });
 
+  it('a nested record where a text or number belongs does not break the page', async () => {
+    await openPage('diet-list', { systemLanguage: 'en' });
+    const odd = { ...meal(1, 1, 1), mainName: { toString: 1 }, mainCalories: { valueOf: 1, toString: 1 } };
+    hostCalls('slimmingDiet', JSON.stringify({ ...PLAN, breakfast: odd }));
+    expect(text('breakfast-main-name')).toBe('');
+    expect(text('lunch-main-name')).toBe('Rice');
+  });
+
   it.each([
     ['malformed JSON', '{"breakfast":'],
     ['a plan without dinner', JSON.stringify({ breakfast: PLAN.breakfast, lunch: PLAN.lunch })],
@@ -450,5 +459,27 @@ describe('host calls', () => {
     expect(console.error).toHaveBeenCalledWith('Error calling getSlimmingDietByDate:', expect.any(Error));
     expect(console.error).toHaveBeenCalledWith('Error calling getSlimmingDate:', expect.any(Error));
     expect(days()).toHaveLength(7);
+  });
+});
+
+describe('any answer from the host', () => {
+  it('never throws, and leaves a week of seven days on the strip', async () => {
+    await openPage('diet-list');
+    const answer = fc.oneof(
+      fc.anything(),
+      fc.json(),
+      fc.array(fc.oneof(fc.string(), fc.integer())),
+      fc.record({ breakfast: fc.anything(), lunch: fc.anything(), dinner: fc.anything() }),
+    );
+    fc.assert(
+      fc.property(
+        fc.constantFrom('slimmingDiet', 'allSlimmingDate', 'generateSlimming'),
+        answer,
+        (name, value) => {
+          hostCalls(name, value);
+          expect(days()).toHaveLength(7);
+        },
+      ),
+    );
   });
 });

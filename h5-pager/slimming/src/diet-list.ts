@@ -165,8 +165,16 @@ function allSlimmingDate(list: unknown): void {
   askMeals(state.selectDate);
 }
 
+/** A host text; anything but a plain value (a nested record, say) shows as nothing. */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
+}
+
+/** Calories as the host sends them: a number or a numeric text. */
+function numberOf(value: unknown): number {
+  return typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
 }
 
 function isMeal(value: unknown): value is Answer {
@@ -181,10 +189,11 @@ function slimmingDiet(answer: unknown): void {
     return;
   }
   const unit = t('kcalLabel');
-  const kcal = (value: unknown) => formatKcal(Number(value), language, unit);
+  const kcal = (value: unknown) => formatKcal(numberOf(value), language, unit);
   for (const [meal, nameKey] of MEALS) {
     const record = plan[meal] as Answer;
-    const total = Number(record.mainCalories) + Number(record.sideCalories1) + Number(record.sideCalories2);
+    const total =
+      numberOf(record.mainCalories) + numberOf(record.sideCalories1) + numberOf(record.sideCalories2);
     setText(`${meal}-title`, formatMealTitle(t(nameKey), kcal(total), language));
     for (const [dish, name, ingredients, calories] of DISHES) {
       setText(`${meal}-${dish}-name`, textOf(record[name]));

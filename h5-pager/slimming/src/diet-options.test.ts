@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ALLERGY_OPTIONS,
@@ -24,6 +25,7 @@ describe('reading a comma text', () => {
     ['absent', undefined, []],
     ['null', null, []],
     ['empty', '', []],
+    ['a record in place of the text', { toString: 1 }, []],
   ])('%s', (_case, input, expected) => {
     expect(readCommaText(input)).toEqual(expected);
   });
@@ -44,6 +46,37 @@ describe('reading a comma text', () => {
   ])('cuisine: %s', (_case, input, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(firstCuisine(readCommaText(input))).toBe(expected);
+  });
+});
+
+describe('any settings text from the host', () => {
+  const piece = fc.oneof(
+    fc.constantFrom(...ALLERGY_OPTIONS, '无', 'None', ' ', '', '乳 制品'),
+    fc.string({ maxLength: 6 }),
+  );
+  const text = fc
+    .array(piece, { maxLength: 8 })
+    .chain((pieces) => fc.constantFrom(',', '，', ' , ').map((comma) => pieces.join(comma)));
+
+  it('reads into pieces without commas, blanks or none-words, and selects only options, once each', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fc.assert(
+      fc.property(text, fc.subarray([...ALLERGY_OPTIONS]), (input, earlier) => {
+        const pieces = readCommaText(input);
+        for (const p of pieces) {
+          expect(p).not.toMatch(/[,，\s]/);
+          expect(p).not.toBe('');
+          expect(['无', 'none']).not.toContain(p.toLowerCase());
+        }
+        const selection = [...earlier];
+        mergeKnown(selection, pieces, ALLERGY_OPTIONS);
+        expect(selection.slice(0, earlier.length)).toEqual(earlier);
+        expect(new Set(selection).size).toBe(selection.length);
+        for (const value of selection) expect(ALLERGY_OPTIONS).toContain(value);
+        const cuisine = firstCuisine(pieces);
+        if (cuisine !== undefined) expect(CUISINE_OPTIONS).toContain(cuisine);
+      }),
+    );
   });
 });
 

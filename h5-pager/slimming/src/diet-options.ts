@@ -85,7 +85,8 @@ export function labelOf(labels: Record<string, LabelsByLanguage>, value: string,
  * pieces and the "none" words (无, none in any case) dropped.
  */
 export function readCommaText(text: unknown): string[] {
-  const source = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  // Anything but a text (absent, null, a nested record) counts as empty.
+  const source = typeof text === 'string' ? text : '';
   return source
     .split(/[,，]/)
     .map((piece) => piece.trim())
