@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   back,
@@ -390,5 +391,25 @@ describe('"Done"', () => {
     expect(isShown('page-toast')).toBe(true);
     vi.advanceTimersByTime(1);
     expect(isShown('page-toast')).toBe(false);
+  });
+});
+
+describe('any answer from the host', () => {
+  it('never throws; a summary always shows a label or the none text', async () => {
+    await openPage('diet-settings', { appLang: 'en' });
+    const field = fc.oneof(fc.string(), fc.constantFrom('虾，鱼', '无', '日本菜系'), fc.anything());
+    const answer = fc.oneof(
+      fc.anything(),
+      fc.json(),
+      fc
+        .record({ allergy: field, dislikedFood: field, cuisine: field })
+        .map((record) => JSON.stringify(record)),
+    );
+    fc.assert(
+      fc.property(fc.constantFrom('dietSettings', 'generateSlimming'), answer, (name, value) => {
+        hostCalls(name, value);
+        for (const kind of ['allergy', 'dislike', 'cuisine']) expect(text(`${kind}-summary`)).not.toBe('');
+      }),
+    );
   });
 });
