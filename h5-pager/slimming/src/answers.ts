@@ -25,3 +25,16 @@ export function parseAnswer(answer: unknown, acceptObject: boolean, label?: stri
 export function fromCache(answer: Answer): boolean {
   return answer.isCache === true || answer.isCache === 1;
 }
+
+/**
+ * A field of an answer read as a number: numbers as they are, texts and the like as `Number` reads them.
+ * A nested record or list is no number (and reading one could run into its own "valueOf" field).
+ */
+export function numberOf(value: unknown): number {
+  return value !== null && typeof value === 'object' ? Number.NaN : Number(value);
+}
+
+/** A field of an answer as text to show: texts and numbers as they are; nothing else is shown. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

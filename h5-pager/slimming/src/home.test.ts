@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type FakeLadder,
@@ -386,5 +387,50 @@ describe('coming back from the target manager', () => {
     expect(isShown('loading')).toBe(false);
     tap('retry-bar');
     expect(host.generateSlimmingPlan).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('whatever the host answers', () => {
+  const answers = fc.oneof(
+    fc.json(),
+    fc.anything(),
+    fc
+      .record({
+        isMetric: fc.anything(),
+        weight: fc.anything(),
+        week: fc.anything(),
+        startDate: fc.anything(),
+      })
+      .map(JSON.stringify),
+    fc
+      .record({ dietType: fc.anything(), mainName: fc.anything(), mainCalories: fc.anything() })
+      .map(JSON.stringify),
+  );
+  it('no published function throws, and the screen keeps working', async () => {
+    await openPage('index', { systemLanguage: 'en' });
+    const names = [
+      'currentWeight',
+      'targetWeight',
+      'currentMeal',
+      'generateSlimming',
+      'netState',
+      'showLoading',
+    ];
+    fc.assert(
+      fc.property(fc.constantFrom(...names), answers, (name, answer) => {
+        hostCalls(name, answer);
+      }),
+      { numRuns: 400 },
+    );
+    // records whose fields cannot even be turned into text or numbers
+    const hostile = { toString: 1, valueOf: 1 };
+    hostCalls('currentMeal', meal({ mainName: hostile, mainCalories: hostile, illustrate: [hostile] }));
+    expect([text('main-name'), text('explain-text')]).toEqual(['', '']);
+    hostCalls('currentWeight', weight({ weight: hostile, week: hostile }));
+    expect(text('period')).toBe('--');
+    hostCalls('currentMeal', meal({ dietType: 2 }));
+    hostCalls('generateSlimming', { generate: true });
+    hostCalls('currentMeal', meal({ dietType: 2 }));
+    expect(text('meal-name')).toBe('Dinner');
   });
 });

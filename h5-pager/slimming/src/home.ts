@@ -3,7 +3,7 @@
 // generation a retry bar takes the meal's place and asks the host to generate the plan again.
 import { publish } from '../../bridge/bridge';
 import { HOME_TEXTS } from '../locales/home-texts';
-import { type Answer, fromCache, parseAnswer } from './answers';
+import { type Answer, fromCache, numberOf, parseAnswer, textOf } from './answers';
 import { dayNumber } from './day-number';
 import { byId, isOffline, setText } from './dom';
 import { call, ladderCall, offers } from './host';
@@ -108,12 +108,12 @@ function showWeight(answer: unknown, which: 'current' | 'target'): void {
   const record = parseAnswer(answer, false, 'Error parsing weight data:');
   if (!record) return;
   page.mIsMetric = Boolean(record.isMetric);
-  const weight = Number(record.weight);
+  const weight = numberOf(record.weight);
   setText(`${which}-weight`, which === 'target' && record.weight === 0 ? NOT_SET : weightText(weight));
   const unit = t(page.mIsMetric ? 'unitKg' : 'unitLb');
   setText('current-unit', unit);
   setText('target-unit', unit);
-  page.mWeek = Number(record.week) || 0;
+  page.mWeek = numberOf(record.week) || 0;
   page.mStartDate = typeof record.startDate === 'string' ? record.startDate : '';
   updateFatLossCycle();
 }
@@ -155,7 +155,8 @@ function fillMeal(record: Answer): void {
   const nameKey = typeof type === 'number' ? MEAL_KEYS[type] : undefined;
   if (nameKey) setText('meal-name', t(nameKey));
   const suffix = KCAL_AS_QIANKA.includes(language) ? '千卡' : ' kcal';
-  const total = Number(record.mainCalories) + Number(record.sideCalories1) + Number(record.sideCalories2);
+  const total =
+    numberOf(record.mainCalories) + numberOf(record.sideCalories1) + numberOf(record.sideCalories2);
   setText('meal-calories', `${total}${suffix}`);
   const dishes: [string, string, string, string][] = [
     ['main', 'mainName', 'mainIngredients', 'mainCalories'],
@@ -167,10 +168,6 @@ function fillMeal(record: Answer): void {
     setText(`${id}-detail`, `${textOf(record[ingredients])}(${textOf(record[calories])}${suffix})`);
   }
   setText('explain-text', textOf(record.illustrate));
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 function showMeal(answer: unknown): void {

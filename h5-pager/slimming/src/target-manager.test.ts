@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   hostCalls as answer,
@@ -340,4 +341,28 @@ it('tUI gives empty text while the initialiser has not published its lookup', as
   vi.resetModules();
   const { tUI } = await import('./target-i18n');
   expect(tUI('btnSubmit')).toBe('');
+});
+
+it('no published function throws, whatever the host answers', async () => {
+  await openPage('target-manager', { systemLanguage: 'en' });
+  const record = fc
+    .record({
+      isMetric: fc.anything(),
+      weight: fc.anything(),
+      displayWeight: fc.anything(),
+      height: fc.anything(),
+      week: fc.anything(),
+      targetWeight: fc.anything(),
+      isHasUpdate: fc.anything(),
+    })
+    .map(JSON.stringify);
+  const names = ['currentWeight', 'targetWeight', 'fatLossCycle', 'generateSlimming', 'netState'];
+  fc.assert(
+    fc.property(fc.constantFrom(...names), fc.oneof(fc.json(), fc.anything(), record), (name, value) => {
+      answer(name, value);
+    }),
+    { numRuns: 400 },
+  );
+  answer('currentWeight', metric({ weight: 70, height: 170 }));
+  expect(text('standard-weight')).toBe('Standard weight: 53.5-69.1kg');
 });

@@ -3,7 +3,7 @@
 // "Done" asks the host for a new plan. It always returns to the home screen with one step back, leaving
 // the outcome in the page-state store.
 import { publish } from '../../bridge/bridge';
-import { type Answer, fromCache, parseAnswer } from './answers';
+import { type Answer, fromCache, numberOf, parseAnswer, textOf } from './answers';
 import { byId, goBack, isOffline, setText, whenParsed } from './dom';
 import { call, offers } from './host';
 import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
@@ -50,7 +50,7 @@ function weightText(record: Answer, kg: number): string {
   const rules = slimmingModule();
   if (page.mIsMetric) return rules.roundHalfUp1(kg);
   if (record.displayWeight !== undefined && record.displayWeight !== null) {
-    return rules.roundHalfUp1(Number(record.displayWeight));
+    return rules.roundHalfUp1(numberOf(record.displayWeight));
   }
   return rules.kg2lb(kg);
 }
@@ -60,7 +60,7 @@ function unitText(): string {
 }
 
 function showStandardWeight(height: unknown): void {
-  const cm = Number(height);
+  const cm = numberOf(height);
   // Without a usable height the line keeps what it showed.
   if (!(cm > 0) || !Number.isFinite(cm)) return;
   const { min, max } = calculateNormalWeightRange(cm);
@@ -74,7 +74,7 @@ function afterWeight(record: Answer): void {
   setText('current-unit', unitText());
   setText('target-unit', unitText());
   if (!page.userSelectedWeek && !isSet('period')) {
-    setText('period', record.week ? String(record.week) : NOT_SET);
+    setText('period', record.week ? textOf(record.week) || NOT_SET : NOT_SET);
   }
 }
 
@@ -99,11 +99,11 @@ function onCurrentWeight(answer: unknown): void {
   const record = parseAnswer(answer, false, 'Error parsing weight data:');
   if (!record) return;
   page.mIsMetric = Boolean(record.isMetric);
-  page.mCurrentWeightKg = Number(record.weight);
+  page.mCurrentWeightKg = numberOf(record.weight);
   setText('current-weight', weightText(record, page.mCurrentWeightKg));
   showStandardWeight(record.height);
   afterWeight(record);
-  const storedTarget = Number(record.targetWeight);
+  const storedTarget = numberOf(record.targetWeight);
   if (storedTarget > 0) page.mTargetWeightKg = storedTarget;
   keepTargetInBounds();
   setText('period-unit', tUI('unitWeek'));
@@ -114,7 +114,7 @@ function onTargetWeight(answer: unknown): void {
   const record = parseAnswer(answer, false, 'Error parsing weight data:');
   if (!record) return;
   page.mIsMetric = Boolean(record.isMetric);
-  page.mTargetWeightKg = Number(record.weight);
+  page.mTargetWeightKg = numberOf(record.weight);
   setText('target-weight', record.weight === 0 ? NOT_SET : weightText(record, page.mTargetWeightKg));
   afterWeight(record);
   setText('period-unit', tUI('unitWeek'));
@@ -145,7 +145,7 @@ function updateFatLossCycle(): void {
 function onFatLossCycle(answer: unknown): void {
   const record = parseAnswer(answer, true, 'Error parsing period data:');
   if (!record || !('week' in record)) return;
-  setText('period', String(record.week));
+  setText('period', textOf(record.week) || NOT_SET);
   setText('period-unit', tUI('unitWeek'));
   page.isHasUpdate = true;
   page.userSelectedWeek = true;
