@@ -3,7 +3,7 @@
 // screen covers itself while the host regenerates the plan, or offers a retry bar when that failed.
 import { publish } from '../../bridge/bridge';
 import { DIET_LIST_TEXTS, WEEK_NAMES } from '../locales/diet-list-texts';
-import { type Answer, parseAnswer } from './answers';
+import { type Answer, numberOf, parseAnswer, textOf } from './answers';
 import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatKcal, formatMealTitle } from './diet-list-format';
 import { DIET_STATE } from './diet-state';
@@ -163,18 +163,6 @@ function allSlimmingDate(list: unknown): void {
   state.availableDatesSet = new Set(keys.map(String));
   renderWeek(state.currentWeekStart, sameWeek(state.currentWeekStart, state.today));
   askMeals(state.selectDate);
-}
-
-/** A host text; anything but a plain value (a nested record, say) shows as nothing. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-    ? String(value)
-    : '';
-}
-
-/** Calories as the host sends them: a number or a numeric text. */
-function numberOf(value: unknown): number {
-  return typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
 }
 
 function isMeal(value: unknown): value is Answer {
