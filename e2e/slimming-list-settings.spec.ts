@@ -415,3 +415,26 @@ test('the development host: new preferences regenerate the week, which the list 
   await expect(screen.locator('#loading')).toBeHidden();
   expect(problems).toEqual([]);
 });
+
+test('without a host object both pages still draw and raise no page error', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  const problems = watch(page);
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') logged.push(message.text());
+  });
+  await page.goto(fileUrl('diet-list'));
+  await expect(page.locator('#week-days button')).toHaveCount(7);
+  await expect(page.locator('#settings-title')).toHaveText('Diet preferences');
+  await page.goto(fileUrl('diet-settings'));
+  await expect(page.locator('#allergy-summary')).toHaveText('None');
+  await page.locator('#allergy-card').click();
+  await page.getByRole('button', { name: 'Shrimp' }).click();
+  await page.locator('#allergy-ok').click();
+  await page.locator('#submit').click();
+  await expect(page.locator('#loading')).toBeVisible();
+  expect(logged.some((line) => line.startsWith('Error calling getSlimmingDietByDate:'))).toBe(true);
+  expect(problems).toEqual([]);
+  await context.close();
+});
