@@ -177,6 +177,8 @@ describe('week arrows', () => {
     tap('prev-week');
     expect(days()[0]?.date).toBe('2025-10-13');
     expect(days().some((day) => day.active)).toBe(false);
+    expect(element('prev-week').getAttribute('aria-label')).toBe('2025-10-06 – 2025-10-12');
+    expect(element('next-week').getAttribute('aria-label')).toBe('2025-10-20 – 2025-10-26');
     expect(arrows()).toEqual({ prev: false, next: true });
     expect(host.getSlimmingDietByDate).not.toHaveBeenCalled();
 

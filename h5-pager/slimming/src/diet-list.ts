@@ -90,10 +90,12 @@ function hasWeekData(start: Date): boolean {
   return false;
 }
 
-function setArrowState(id: string, enabled: boolean): void {
+function setArrowState(id: string, enabled: boolean, weekStart: Date): void {
   const arrow = byId<HTMLButtonElement>(id);
   arrow.disabled = !enabled;
   arrow.classList.toggle('disabled', !enabled);
+  // The packs have no words for the arrows; the week they lead to names them in any language.
+  arrow.setAttribute('aria-label', `${fmt(weekStart)} – ${fmt(addDays(weekStart, 6))}`);
 }
 
 function selectDay(button: HTMLButtonElement): void {
@@ -126,8 +128,10 @@ function renderWeek(start: Date, force: boolean): void {
     }
     row.append(button);
   }
-  setArrowState('prev-week', hasWeekData(addDays(start, -7)));
-  setArrowState('next-week', hasWeekData(addDays(start, 7)));
+  const previous = addDays(start, -7);
+  const next = addDays(start, 7);
+  setArrowState('prev-week', hasWeekData(previous), previous);
+  setArrowState('next-week', hasWeekData(next), next);
   if (force && todaysWeek) askMeals(state.selectDate);
 }
 
