@@ -13,6 +13,8 @@ const SCRIPTS = [
   { entry: 'slimming', global: 'slimmingModule_' },
   { entry: 'home', global: 'slimmingHome_' },
   { entry: 'target-manager', global: 'targetManager_' },
+  { entry: 'diet-list', global: 'dietList_' },
+  { entry: 'slimming-settings', global: 'slimmingSettings_' },
 ] as const;
 
 /** Pages, style sheets and pictures, copied as they stand into the same folders. */

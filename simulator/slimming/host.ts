@@ -3,6 +3,7 @@
 import type { NativeLadder } from '../../h5-pager/bridge/native-ladder';
 import { DETECTED_CODES, HOME_CODES } from '../../h5-pager/slimming/src/lang';
 import { fmt, LB_PER_KG } from '../../h5-pager/slimming/src/weight';
+import { clearPreferences, type DietListLadder, dietListLadder } from './diet-list-host';
 import { buildWeekPlan, mealAt } from './plan';
 import { clearAll, type Goal, goal, plan, saveGoal, savePlan } from './store';
 
@@ -38,6 +39,7 @@ const appLang = element<HTMLSelectElement>('app-lang');
 const systemLang = element<HTMLSelectElement>('system-lang');
 const failNext = element<HTMLInputElement>('fail-next');
 const fromCache = element<HTMLInputElement>('from-cache');
+const datesAsText = element<HTMLInputElement>('dates-as-text');
 const log = element<HTMLOListElement>('log');
 const toast = element<HTMLParagraphElement>('toast');
 
@@ -187,7 +189,7 @@ function generate(page: PageWindow, currentKg: string, targetKg: string, weeks: 
   );
 }
 
-function ladderFor(page: PageWindow): SlimmingLadder {
+function ladderFor(page: PageWindow): SlimmingLadder & DietListLadder {
   const logged =
     <A extends unknown[]>(name: string, run: (...args: A) => void) =>
     (...args: A) => {
@@ -202,9 +204,6 @@ function ladderFor(page: PageWindow): SlimmingLadder {
     getCurrentSlimmingDiet: logged('getCurrentSlimmingDiet', () =>
       answer(page, 'currentMeal', JSON.stringify(mealAt(plan(), new Date()) ?? {})),
     ),
-    getSlimmingDietByDate: logged('getSlimmingDietByDate', (date: string) =>
-      answer(page, 'slimmingDiet', JSON.stringify(plan().filter((meal) => meal.date === date))),
-    ),
     generateSlimmingPlan: logged('generateSlimmingPlan', (current: string, target: string, weeks: number) =>
       generate(page, current, target, weeks),
     ),
@@ -213,6 +212,20 @@ function ladderFor(page: PageWindow): SlimmingLadder {
     calibrateHeight: logged('calibrateHeight', () => calibrate(page)),
     showFailToast: logged('showFailToast', (text: string) => showToast(text, true)),
     showSuccessToast: logged('showSuccessToast', (text: string) => showToast(text, false)),
+    // The weekly diet list and diet settings pages: the day's three meals (the other pages ignore the
+    // answer), the days of the plan, the stored preferences and a new plan after new ones.
+    ...dietListLadder({
+      logCall: (name, args) => write(`→ ${name}(${args.map(show).join(', ')})`, 'call'),
+      answer: (name, value, delay = ANSWER_DELAY_MS) =>
+        answer(page, name, value, delay, name === 'generateSlimming' ? null : page.document),
+      takeFailing: () => {
+        const failing = failNext.checked || !network.checked;
+        failNext.checked = false;
+        return failing;
+      },
+      fromCache: () => fromCache.checked,
+      datesAsText: () => datesAsText.checked,
+    }),
   };
 }
 
@@ -264,6 +277,8 @@ height.addEventListener('change', () => {
 });
 element('open-home').addEventListener('click', () => open('index'));
 element('open-target').addEventListener('click', () => open('target-manager'));
+element('open-list').addEventListener('click', () => open('diet-list'));
+element('open-settings').addEventListener('click', () => open('diet-settings'));
 element('go-back').addEventListener('click', () => onScreen()?.history.back());
 element('reload').addEventListener('click', () => onScreen()?.location.reload());
 element('show-loading').addEventListener('click', () => {
@@ -272,6 +287,7 @@ element('show-loading').addEventListener('click', () => {
 });
 element('clear').addEventListener('click', () => {
   clearAll();
+  clearPreferences();
   try {
     onScreen()?.sessionStorage.clear();
   } catch {

@@ -1,0 +1,292 @@
+// Weekly diet list screen: a week strip (Monday to Sunday) of the days the host has a plan for, and the
+// chosen day's breakfast, lunch and dinner. After the diet settings screen has sent new preferences, the
+// screen covers itself while the host regenerates the plan, or offers a retry bar when that failed.
+import { publish } from '../../bridge/bridge';
+import { DIET_LIST_TEXTS, WEEK_NAMES } from '../locales/diet-list-texts';
+import { type Answer, numberOf, parseAnswer, textOf } from './answers';
+import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
+import { formatIngredients, formatKcal, formatMealTitle } from './diet-list-format';
+import { DIET_STATE } from './diet-state';
+import { byId, isOffline, setText } from './dom';
+import { ladderCall } from './host';
+import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
+import { readState, takeFlag } from './page-state';
+
+const RETRY_WAIT_MS = 15_000;
+const MEALS = [
+  ['breakfast', 'mealBreakfast'],
+  ['lunch', 'mealLunch'],
+  ['dinner', 'mealDinner'],
+] as const;
+const DISHES = [
+  ['main', 'mainName', 'mainIngredients', 'mainCalories'],
+  ['side1', 'sideName1', 'sideIngredients1', 'sideCalories1'],
+  ['side2', 'sideName2', 'sideIngredients2', 'sideCalories2'],
+] as const;
+
+const language = detectLanguageKey(HOME_CODES);
+const t = (key: string) => lookupNonEmpty(DIET_LIST_TEXTS, language, key);
+
+const state = {
+  selectDate: '',
+  today: atMidnight(new Date()),
+  currentWeekStart: mondayOf(new Date()),
+  availableDatesSet: undefined as Set<string> | undefined,
+  _awaitingGenerate: false,
+};
+
+// --- host calls ---------------------------------------------------------------------------------
+
+function askMeals(date: string): void {
+  ladderCall('Error calling getSlimmingDietByDate:', 'getSlimmingDietByDate', date);
+}
+
+function askDates(): void {
+  ladderCall('Error calling getSlimmingDate:', 'getSlimmingDate');
+}
+
+// --- mask and retry bar -------------------------------------------------------------------------
+
+function showLoading(): void {
+  byId('loading').hidden = false;
+}
+
+function hideLoading(): void {
+  byId('loading').hidden = true;
+}
+
+function showRetryBar(): void {
+  setText('retry-text', t('generateFailed'));
+  byId('retry-bar').hidden = false;
+}
+
+function hideRetryBar(): void {
+  byId('retry-bar').hidden = true;
+}
+
+// --- static texts -------------------------------------------------------------------------------
+
+function applyBaseI18N(): void {
+  for (const [meal] of MEALS) setText(`${meal}-desc-title`, t('descTitle'));
+  setText('settings-title', t('dietSettings'));
+  setText('calendar-title', t('dietTitle'));
+  const names = WEEK_NAMES[language] ?? WEEK_NAMES.en ?? [];
+  names.forEach((name, index) => {
+    setText(`week-name-${index}`, name);
+  });
+  document.title = t('pageTitle');
+}
+
+// --- the week strip -----------------------------------------------------------------------------
+
+function isDateEnabled(key: string): boolean {
+  return state.availableDatesSet === undefined || state.availableDatesSet.has(key);
+}
+
+function hasWeekData(start: Date): boolean {
+  const dates = state.availableDatesSet;
+  if (dates === undefined || dates.size === 0) return true;
+  for (let day = 0; day < 7; day++) if (dates.has(fmt(addDays(start, day)))) return true;
+  return false;
+}
+
+function setArrowState(id: string, enabled: boolean, weekStart: Date): void {
+  const arrow = byId<HTMLButtonElement>(id);
+  arrow.disabled = !enabled;
+  arrow.classList.toggle('disabled', !enabled);
+  // The packs have no words for the arrows; the week they lead to names them in any language.
+  arrow.setAttribute('aria-label', `${fmt(weekStart)} – ${fmt(addDays(weekStart, 6))}`);
+}
+
+function selectDay(button: HTMLButtonElement): void {
+  for (const other of byId('week-days').querySelectorAll('.week-day')) other.classList.remove('active');
+  button.classList.add('active');
+  state.selectDate = button.dataset.date ?? state.selectDate;
+  askMeals(state.selectDate);
+}
+
+function renderWeek(start: Date, force: boolean): void {
+  const row = byId('week-days');
+  row.textContent = '';
+  const todaysWeek = sameWeek(start, state.today);
+  if (force && todaysWeek) state.selectDate = fmt(state.today);
+  const active = state.selectDate;
+  for (let offset = 0; offset < 7; offset++) {
+    const day = addDays(start, offset);
+    const key = fmt(day);
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'week-day';
+    button.textContent = String(day.getDate());
+    button.dataset.date = key;
+    if (isDateEnabled(key)) {
+      if (key === active) button.classList.add('active');
+      button.addEventListener('click', () => selectDay(button));
+    } else {
+      button.disabled = true;
+      button.classList.add('muted');
+    }
+    row.append(button);
+  }
+  const previous = addDays(start, -7);
+  const next = addDays(start, 7);
+  setArrowState('prev-week', hasWeekData(previous), previous);
+  setArrowState('next-week', hasWeekData(next), next);
+  if (force && todaysWeek) askMeals(state.selectDate);
+}
+
+function moveWeek(arrowId: string, days: number): void {
+  if (byId<HTMLButtonElement>(arrowId).disabled) return;
+  state.currentWeekStart = addDays(state.currentWeekStart, days);
+  renderWeek(state.currentWeekStart, sameWeek(state.currentWeekStart, state.today));
+}
+
+/** When the local date has moved on since `today`, the screen moves to the new day. */
+function followDateChange(): void {
+  const now = atMidnight(new Date());
+  if (fmt(now) === fmt(state.today)) return;
+  state.today = now;
+  state.selectDate = fmt(now);
+  state.currentWeekStart = mondayOf(now);
+}
+
+// --- host answers -------------------------------------------------------------------------------
+
+function allSlimmingDate(list: unknown): void {
+  let keys: unknown[];
+  if (Array.isArray(list)) keys = list;
+  else if (typeof list === 'string')
+    keys = list
+      .split(',')
+      .map((piece) => piece.trim())
+      .filter((piece) => piece !== '');
+  else {
+    console.warn('allSlimmingDate: unsupported type', list);
+    return;
+  }
+  state.availableDatesSet = new Set(keys.map(String));
+  renderWeek(state.currentWeekStart, sameWeek(state.currentWeekStart, state.today));
+  askMeals(state.selectDate);
+}
+
+function isMeal(value: unknown): value is Answer {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function slimmingDiet(answer: unknown): void {
+  const plan = parseAnswer(answer, true, 'slimmingDiet: malformed answer');
+  if (!plan) return;
+  if (!MEALS.every(([meal]) => isMeal(plan[meal]))) {
+    console.error('slimmingDiet: a meal is missing', answer);
+    return;
+  }
+  const unit = t('kcalLabel');
+  const kcal = (value: unknown) => formatKcal(numberOf(value), language, unit);
+  for (const [meal, nameKey] of MEALS) {
+    const record = plan[meal] as Answer;
+    const total =
+      numberOf(record.mainCalories) + numberOf(record.sideCalories1) + numberOf(record.sideCalories2);
+    setText(`${meal}-title`, formatMealTitle(t(nameKey), kcal(total), language));
+    for (const [dish, name, ingredients, calories] of DISHES) {
+      setText(`${meal}-${dish}-name`, textOf(record[name]));
+      setText(
+        `${meal}-${dish}-detail`,
+        formatIngredients(textOf(record[ingredients]), kcal(record[calories])),
+      );
+    }
+    setText(`${meal}-desc`, textOf(record.illustrate));
+  }
+  hideLoading();
+}
+
+function generateSlimming(answer: unknown): void {
+  const result = parseAnswer(answer, true, 'generateSlimming: malformed answer');
+  if (!result || !('generate' in result)) return;
+  if (result.generate === true) {
+    state._awaitingGenerate = false;
+    hideRetryBar();
+    followDateChange();
+    showLoading();
+    askDates();
+    askMeals(state.selectDate);
+  } else if (state._awaitingGenerate) {
+    state._awaitingGenerate = false;
+    hideLoading();
+    showRetryBar();
+  }
+}
+
+// --- retry --------------------------------------------------------------------------------------
+
+function retry(): void {
+  if (state._awaitingGenerate) return;
+  if (isOffline()) {
+    showRetryBar();
+    return;
+  }
+  hideRetryBar();
+  state._awaitingGenerate = true;
+  showLoading();
+  const sent = ladderCall(
+    'Error calling dietSettings:',
+    'dietSettings',
+    readState(DIET_STATE.retryAllergy) ?? '',
+    readState(DIET_STATE.retryDislike) ?? '',
+    readState(DIET_STATE.retryCuisine) ?? '',
+  );
+  if (!sent) {
+    state._awaitingGenerate = false;
+    hideLoading();
+    showRetryBar();
+    return;
+  }
+  setTimeout(() => {
+    if (!state._awaitingGenerate) return;
+    state._awaitingGenerate = false;
+    hideLoading();
+    showRetryBar();
+  }, RETRY_WAIT_MS);
+}
+
+// --- showing the page ---------------------------------------------------------------------------
+
+/** The outcome the diet settings screen left behind, read once at start. */
+function checkDietRefreshing(): void {
+  if (takeFlag(DIET_STATE.dietRefreshing)) showLoading();
+  if (takeFlag(DIET_STATE.dietGenerateFailed)) showRetryBar();
+}
+
+function onPageShow(event: PageTransitionEvent): void {
+  state._awaitingGenerate = false;
+  hideLoading();
+  const refresh = takeFlag(DIET_STATE.dietRefreshing);
+  const failure = takeFlag(DIET_STATE.dietGenerateFailed);
+  if (!event.persisted && !refresh && !failure) return;
+  followDateChange();
+  if (refresh) showLoading();
+  if (failure) showRetryBar();
+  askDates();
+  askMeals(state.selectDate);
+}
+
+// --- start --------------------------------------------------------------------------------------
+
+document.documentElement.lang = language;
+document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
+state.selectDate = fmt(new Date());
+checkDietRefreshing();
+applyBaseI18N();
+state.today = atMidnight(new Date());
+state.currentWeekStart = mondayOf(state.today);
+state.availableDatesSet = undefined;
+renderWeek(state.currentWeekStart, false);
+askMeals(state.selectDate);
+
+byId('prev-week').addEventListener('click', () => moveWeek('prev-week', -7));
+byId('next-week').addEventListener('click', () => moveWeek('next-week', 7));
+byId('retry-bar').addEventListener('click', retry);
+window.addEventListener('pageshow', onPageShow);
+publish('slimmingDiet', slimmingDiet);
+publish('allSlimmingDate', allSlimmingDate);
+publish('generateSlimming', generateSlimming);
+askDates();
