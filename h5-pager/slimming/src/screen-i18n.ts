@@ -1,0 +1,56 @@
+// The language of a slimming screen whose texts come from one pack: chosen once with the host's `appLang`
+// over the system tag, published on the page under the screen's two global names (its language and its
+// lookup), and applied to the static texts once the document is parsed.
+
+import { byId, whenParsed } from './dom';
+import { detectLang, isRightToLeft, type LanguagePack, lookupPresent } from './lang';
+import { pageScope } from './scope';
+
+export interface ScreenI18n {
+  t(key: string): string;
+  LANG: string;
+}
+
+export interface ScreenLanguageSetup {
+  pack: LanguagePack;
+  /** Global names of the chosen language and of the lookup (e.g. `__GOAL_LANG`, `__GOAL_I18N`). */
+  languageGlobal: string;
+  lookupGlobal: string;
+  /** Static texts by element id; the loading text alone is found by its marker attribute. */
+  staticTexts: ReadonlyArray<readonly [id: string, key: string]>;
+}
+
+export function screenLanguageOf(setup: ScreenLanguageSetup) {
+  const scope = () => pageScope() as unknown as Record<string, unknown>;
+  const published = () => scope()[setup.lookupGlobal] as ScreenI18n | undefined;
+
+  function applyStaticTexts(t: (key: string) => string): void {
+    document.title = t('pageTitle');
+    for (const [id, key] of setup.staticTexts) byId(id).textContent = t(key);
+    for (const element of document.querySelectorAll('[data-i18n="loading"]'))
+      element.textContent = t('loading');
+  }
+
+  return {
+    init(): void {
+      const LANG = detectLang(scope().appLang);
+      const t = (key: string) => lookupPresent(setup.pack, LANG, key);
+      const root = document.documentElement;
+      root.lang = LANG;
+      root.dir = isRightToLeft(LANG) ? 'rtl' : 'ltr';
+      scope()[setup.languageGlobal] = LANG;
+      scope()[setup.lookupGlobal] = { t, LANG } satisfies ScreenI18n;
+      whenParsed(() => applyStaticTexts(t));
+    },
+    /** The screen's text, or empty text before the initialiser has published its lookup. */
+    tUI(key: string): string {
+      const i18n = published();
+      return i18n && typeof i18n.t === 'function' ? i18n.t(key) : '';
+    },
+    /** The screen language, English before the initialiser has run. */
+    language(): string {
+      const language = scope()[setup.languageGlobal];
+      return typeof language === 'string' ? language : 'en';
+    },
+  };
+}
