@@ -3,10 +3,10 @@
 import type { MealType, NativeLadder } from '../../h5-pager/bridge/native-ladder';
 import { LANGUAGE_CODES } from '../../h5-pager/diet/locales/languages';
 import { dateKey } from '../../h5-pager/diet/src/date-key';
+import { element, healthHostPanel, type PageWindow, show } from '../health-host-panel';
 import { writeAdvice } from './advice-writer';
 import { allAdvice, clearAll, saveAdvice, saveMeal, todaysMeals } from './store';
 
-type PageWindow = Window & Record<string, ((...args: unknown[]) => void) | undefined>;
 type DietLadder = Pick<
   NativeLadder,
   | 'getTodayDiet'
@@ -22,12 +22,6 @@ const GENERATION_DELAY_MS = 1500;
 const ANSWER_DELAY_MS = 150;
 const MEAL_NAMES = ['Breakfast', 'Lunch', 'Dinner'];
 
-function element<T extends HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`missing #${id}`);
-  return found as T;
-}
-
 const frame = element<HTMLIFrameElement>('screen');
 const network = element<HTMLInputElement>('network');
 const language = element<HTMLSelectElement>('language');
@@ -36,38 +30,13 @@ const log = element<HTMLOListElement>('log');
 const toast = element<HTMLParagraphElement>('toast');
 const mealEntry = element<HTMLDialogElement>('meal-entry');
 const mealContent = element<HTMLTextAreaElement>('meal-content');
-
-function write(line: string, kind: 'call' | 'answer'): void {
-  const item = document.createElement('li');
-  item.className = kind;
-  item.textContent = line;
-  log.append(item);
-  item.scrollIntoView({ block: 'nearest' });
-}
-
-/** An argument as the log shows it: texts (JSON answers among them) in quotes, values as JSON. */
-const show = (value: unknown) => (typeof value === 'string' ? `'${value}'` : JSON.stringify(value));
-
-/** Calls a function the framed page published, if that page is still the one on screen. */
-function answer(page: PageWindow, name: string, value: unknown, delay = ANSWER_DELAY_MS): void {
-  setTimeout(() => {
-    if (frame.contentWindow !== page) return;
-    const published = page[name];
-    write(`← ${name}(${show(value)})${published ? '' : ' — not published by this page'}`, 'answer');
-    published?.(value);
-  }, delay);
-}
-
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-function showToast(text: string, fail: boolean): void {
-  toast.textContent = text;
-  toast.classList.toggle('fail', fail);
-  toast.hidden = false;
-  clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => {
-    toast.hidden = true;
-  }, 2000);
-}
+const { write, answer, showToast } = healthHostPanel({
+  frame,
+  log,
+  toast,
+  answerDelayMs: ANSWER_DELAY_MS,
+  toastMs: 2000,
+});
 
 function openMealEntry(page: PageWindow, meal: MealType): void {
   const today = dateKey(new Date());

@@ -3,11 +3,11 @@
 import type { NativeLadder } from '../../h5-pager/bridge/native-ladder';
 import { DETECTED_CODES, HOME_CODES } from '../../h5-pager/slimming/src/lang';
 import { fmt, LB_PER_KG } from '../../h5-pager/slimming/src/weight';
+import { element, healthHostPanel, type PageWindow, show } from '../health-host-panel';
 import { clearPreferences, type DietListLadder, dietListLadder } from './diet-list-host';
 import { buildWeekPlan, mealAt } from './plan';
 import { clearAll, type Goal, goal, plan, saveGoal, savePlan } from './store';
 
-type PageWindow = Window & Record<string, ((...args: unknown[]) => void) | undefined>;
 type SlimmingLadder = Pick<
   NativeLadder,
   | 'requestWeight'
@@ -25,12 +25,6 @@ type SlimmingLadder = Pick<
 const GENERATION_DELAY_MS = 1500;
 const ANSWER_DELAY_MS = 150;
 
-function element<T extends HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`missing #${id}`);
-  return found as T;
-}
-
 const frame = element<HTMLIFrameElement>('screen');
 const network = element<HTMLInputElement>('network');
 const metric = element<HTMLInputElement>('metric');
@@ -42,53 +36,15 @@ const fromCache = element<HTMLInputElement>('from-cache');
 const datesAsText = element<HTMLInputElement>('dates-as-text');
 const log = element<HTMLOListElement>('log');
 const toast = element<HTMLParagraphElement>('toast');
+const { write, answer, showToast } = healthHostPanel({
+  frame,
+  log,
+  toast,
+  answerDelayMs: ANSWER_DELAY_MS,
+  toastMs: 2500,
+});
 
-function write(line: string, kind: 'call' | 'answer'): void {
-  const item = document.createElement('li');
-  item.className = kind;
-  item.textContent = line;
-  log.append(item);
-  item.scrollIntoView({ block: 'nearest' });
-}
-
-const show = (value: unknown) => (typeof value === 'string' ? `'${value}'` : JSON.stringify(value));
 const onScreen = () => frame.contentWindow as PageWindow | null;
-
-/**
- * Calls a function the framed page published, if that page is still the one on screen. The frame's
- * window object stays the same across its navigations, so the page is told apart by its document: an
- * answer never reaches a later page whose scripts may not all have run yet. An answer for whichever page
- * is on screen (`asked` null, as for a generation) waits until that page has loaded.
- */
-function answer(
-  page: PageWindow,
-  name: string,
-  value: unknown,
-  delay = ANSWER_DELAY_MS,
-  asked: Document | null = page.document,
-): void {
-  setTimeout(() => {
-    if (onScreen() !== page || (asked && page.document !== asked)) return;
-    if (!asked && page.document.readyState !== 'complete') {
-      answer(page, name, value, 100, null);
-      return;
-    }
-    const published = page[name];
-    write(`← ${name}(${show(value)})${published ? '' : ' — not published by this page'}`, 'answer');
-    published?.(value);
-  }, delay);
-}
-
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-function showToast(text: string, fail: boolean): void {
-  toast.textContent = text;
-  toast.classList.toggle('fail', fail);
-  toast.hidden = false;
-  clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => {
-    toast.hidden = true;
-  }, 2500);
-}
 
 const pounds = (kg: number) => Math.round(kg * LB_PER_KG * 10) / 10;
 
