@@ -1,9 +1,8 @@
-import { DotLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { installHostHandler } from '../../channel/channel';
 import { shortDateTime } from '../../format/dates';
-import emptyTracks from '../../img/empty-tracks.svg';
 import { type DeletingFlag, useArmedRows } from '../armed-rows';
+import { ListPlaceholder } from '../list-placeholder';
 import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
 import { readTrackList } from '../trajectoryList/tracks';
 import './offline-map.css';
@@ -74,17 +73,7 @@ export default function OfflineMapScreen() {
   return (
     <main className="offline-maps">
       {list.length === 0 ? (
-        loading ? (
-          <p className="offline-loading">
-            加载中
-            <DotLoading />
-          </p>
-        ) : (
-          <div className="offline-empty">
-            <img src={emptyTracks} alt="" width={160} height={120} />
-            <p>暂无轨迹记录，请到手表端记录新轨迹</p>
-          </div>
-        )
+        <ListPlaceholder loading={loading} classPrefix="offline" />
       ) : (
         <ul className="offline-rows">
           {list.map((map, index) => (

@@ -1,13 +1,12 @@
-import { DotLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { installHostHandler } from '../../channel/channel';
 import clockIcon from '../../img/clock.svg';
-import emptyTracks from '../../img/empty-tracks.svg';
 import deleteIcon from '../../img/track-delete.svg';
 import trackThumb from '../../img/track-thumb.svg';
 import { useMapService } from '../../map-service/context';
 import type { MapApi } from '../../map-service/types';
 import { type DeletingFlag, requestTrajectoryList, useArmedRows } from '../armed-rows';
+import { ListPlaceholder } from '../list-placeholder';
 import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
 import {
   convertTrack,
@@ -124,17 +123,7 @@ export default function TrajectoryListScreen() {
   return (
     <main className="track-list">
       {list.length === 0 ? (
-        loading ? (
-          <p className="track-loading">
-            加载中
-            <DotLoading />
-          </p>
-        ) : (
-          <div className="track-empty">
-            <img src={emptyTracks} alt="" width={160} height={120} />
-            <p>暂无轨迹记录，请到手表端记录新轨迹</p>
-          </div>
-        )
+        <ListPlaceholder loading={loading} classPrefix="track" />
       ) : (
         <ul className="track-rows">
           {list.map((track, index) => (
