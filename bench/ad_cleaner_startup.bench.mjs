@@ -1,0 +1,469 @@
+// @ts-check
+// The ad cleaner's start as a user meets it, with both real lists, on a generated page of 5,000
+// elements: the parse against a bare line split; script start to style sheet applied on a later page
+// of the site (rules cached), against the prepared peer engine (@ghostery/adblocker); long tasks, one
+// page-change pass at 4x CPU throttling; how soon late content is hidden; the first visit of a site
+// with the lists downloaded and with the lists from the app's copy; the heap the cleaner keeps.
+// Every figure is read from the page's behaviour (computed styles of known ad elements, the marked
+// style sheet, platform callbacks), so it holds for any version of the engine.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { Script } from 'node:vm';
+import { FiltersEngine } from '@ghostery/adblocker';
+import { getDomain } from 'tldts';
+import { instrumentPage, launchChromium, pageBody, peerBundle, probesOf } from './ad_cleaner_browser.mjs';
+import { freshEngine, median, ms, readLists, SCRIPT_PATH, timeRuns } from './ad_cleaner_lists.mjs';
+
+const HOST = 'www.bench-news.example';
+const PAGE_URL = `http://${HOST}/article.html`;
+const THROTTLE = 4;
+/** The phone's network for a first visit: downlink and round trip, shared by both lists. */
+const NETWORK = { mbitPerSecond: 10, roundTripMs: 100 };
+
+/**
+ * The peer's start on the page: its prepared (serialised) engine, already in memory, deserialised;
+ * the page's classes, ids and links collected; the cosmetic filters for this host chosen; their
+ * styles injected.
+ * @param {boolean} built the engine is already deserialised
+ */
+const peerStart = (built) => `(function () {
+  var engine = ${built ? 'window.__peerEngine' : 'PeerAdblocker.FiltersEngine.deserialize(window.__peerBytes)'};
+  var classes = new Set(), ids = new Set(), hrefs = new Set();
+  var elements = document.querySelectorAll('[class],[id],a[href]');
+  for (var i = 0; i < elements.length; i++) {
+    var element = elements[i];
+    element.classList.forEach(function (name) { classes.add(name); });
+    if (element.id) ids.add(element.id);
+    if (element.tagName === 'A') hrefs.add(element.href);
+  }
+  var result = engine.getCosmeticsFilters({
+    url: location.href, hostname: location.hostname, domain: ${JSON.stringify(getDomain(HOST))},
+    classes: Array.from(classes), ids: Array.from(ids), hrefs: Array.from(hrefs),
+    getBaseRules: true, getRulesFromDOM: true, getRulesFromHostname: true,
+    getInjectionRules: false, getExtendedRules: false,
+  });
+  var style = document.createElement('style');
+  style.textContent = result.styles;
+  (document.head || document.documentElement).appendChild(style);
+})();`;
+
+/** @param {number[]} values */
+const spreadOf = (values) =>
+  `median ${ms(median(values))} (${values.length} runs, ${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
+/** @param {number} a @param {number} b */
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+/**
+ * A list server with the phone's network in front of it: each answer waits one round trip, then the
+ * lists share the downlink.
+ * @param {Record<string, string>} files by path
+ */
+async function startListServer(files) {
+  const bytesPerMs = (NETWORK.mbitPerSecond * 1e6) / 8 / 1000;
+  let linkFreeAt = 0;
+  const server = createServer((req, res) => {
+    const body = files[new URL(req.url ?? '/', 'http://lists').pathname];
+    if (body === undefined) {
+      res.writeHead(404).end();
+      return;
+    }
+    const bytes = Buffer.from(body, 'utf8');
+    setTimeout(() => {
+      const begin = Math.max(performance.now(), linkFreeAt);
+      linkFreeAt = begin + bytes.length / bytesPerMs;
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-length': bytes.length });
+        res.end(bytes);
+      }, linkFreeAt - performance.now());
+    }, NETWORK.roundTripMs);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return { server, origin: `http://127.0.0.1:${address.port}` };
+}
+
+const lists = readLists();
+if (lists) {
+  const text = `${lists.main}\n${lists.china}`;
+  const { main: mainText, china: chinaText } = lists;
+  const cleaner = readFileSync(SCRIPT_PATH, 'utf8');
+  const listBytes = Buffer.byteLength(lists.main) + Buffer.byteLength(lists.china);
+  console.log(
+    `lists: ${text.split('\n').length} lines, ${(listBytes / 1048576).toFixed(2)} MiB; cleaner ${SCRIPT_PATH.split('/').slice(-2).join('/')}`,
+  );
+
+  // Parse: WebAdBlocker.loadRules on both lists against a bare split of the same text.
+  const compiled = new Script(cleaner, { filename: 'ad_cleaner.js' });
+  const cold = timeRuns(
+    (engine) => engine.loadRules(text),
+    11,
+    () => freshEngine(compiled),
+  );
+  const warmEngine = freshEngine(compiled);
+  for (let i = 0; i < 3; i++) warmEngine.loadRules(text);
+  const warm = timeRuns(() => warmEngine.loadRules(text), 11);
+  const split = timeRuns(() => text.split('\n'), 21);
+  console.log(
+    `parse of both lists (loadRules), cold (first call in a fresh copy of the script): ${spreadOf(cold.times)}`,
+  );
+  console.log(`  warm (the same copy, after three calls): ${spreadOf(warm.times)}`);
+  console.log(`  anchor, bare split('\\n') of the same text: ${spreadOf(split.times)}`);
+  console.log(
+    `  ratio cold / split: ${ratio(cold.median, split.median)} (target at most 1.5x); warm / split: ${ratio(warm.median, split.median)}`,
+  );
+
+  const probes = probesOf(lists);
+  const body = `<main id="feed">${pageBody()}</main><aside id="probes">${probes.present}</aside>`;
+  const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>News</title></head><body>${body}</body></html>`;
+  const peer = await peerBundle();
+  const peerBuild = performance.now();
+  const peerBytes = Buffer.from(FiltersEngine.parse(text, { loadNetworkFilters: false }).serialize());
+  const peerBuildMs = performance.now() - peerBuild;
+  const { server, origin: listOrigin } = await startListServer({
+    '/easylist.txt': lists.main,
+    '/easylistchina.txt': lists.china,
+  });
+  const browser = await launchChromium();
+
+  /**
+   * A browsing context (its own storage, so a first visit) whose list requests are answered either
+   * over the phone's network or, as the app would from its copy, in the web view itself.
+   * @param {'download' | 'app-copy'} answer
+   */
+  async function site(answer) {
+    const context = await browser.newContext();
+    /** @type {string[]} */
+    const listRequests = [];
+    await context.addInitScript(instrumentPage);
+    await context.route('**/*', async (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === HOST) {
+        if (url.pathname === '/peer.js') return route.fulfill({ contentType: 'text/javascript', body: peer });
+        if (url.pathname === '/peer.bin')
+          return route.fulfill({ contentType: 'application/octet-stream', body: peerBytes });
+        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
+      }
+      const china = /easylistchina\.txt$/.test(url.pathname);
+      if (!china && !/easylist\.txt$/.test(url.pathname)) return route.fulfill({ status: 404, body: '' });
+      listRequests.push(url.href);
+      if (answer === 'download') {
+        const response = await route.fetch({
+          url: `${listOrigin}/${china ? 'easylistchina' : 'easylist'}.txt`,
+        });
+        return route.fulfill({ response });
+      }
+      return route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' },
+        body: china ? chinaText : mainText,
+      });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    /** @param {number} rate */
+    const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return { context, page, cdp, listRequests, throttle };
+  }
+
+  /**
+   * Opens the page (no cleaner yet) and runs a script's text in it; resolves with the time from the
+   * script's first statement to every probe hidden.
+   * @param {import('@playwright/test').Page} page @param {string} source
+   */
+  async function startToApplied(page, source) {
+    await page.goto(PAGE_URL);
+    return page.evaluate(async (code) => {
+      const bench = /** @type {any} */ (window).__bench;
+      bench.inject(code);
+      const applied = await bench.whenProbesHidden();
+      return applied - bench.start;
+    }, source);
+  }
+
+  /** @param {import('@playwright/test').Page} page */
+  async function loadPeer(page, built = false) {
+    await page.addScriptTag({ url: '/peer.js' });
+    await page.evaluate(async (deserialise) => {
+      const w = /** @type {any} */ (window);
+      w.__peerBytes = new Uint8Array(await (await fetch('/peer.bin')).arrayBuffer());
+      if (deserialise) w.__peerEngine = w.PeerAdblocker.FiltersEngine.deserialize(w.__peerBytes);
+    }, built);
+  }
+
+  /** @param {import('@playwright/test').Page} page @param {boolean} built */
+  async function peerStartToApplied(page, built) {
+    await page.goto(PAGE_URL);
+    await loadPeer(page, built);
+    return page.evaluate(async (code) => {
+      const bench = /** @type {any} */ (window).__bench;
+      bench.inject(code);
+      return (await bench.whenProbesHidden()) - bench.start;
+    }, peerStart(built));
+  }
+
+  /** @param {import('@playwright/test').Page} page */
+  const probeState = (page) =>
+    page.evaluate(() => {
+      const bench = /** @type {any} */ (window).__bench;
+      const sheet = /** @type {HTMLStyleElement | null} */ (document.querySelector('style[data-adblock]'));
+      return {
+        hidden: bench.hiddenProbes(),
+        probes: bench.probeCount(),
+        elements: document.body.querySelectorAll('*').length,
+        sheets: document.querySelectorAll('style[data-adblock]').length,
+        sheetRules: sheet?.sheet?.cssRules.length ?? 0,
+        stats: /** @type {any} */ (window).AdBlockDebug?.getStats?.(),
+      };
+    });
+
+  try {
+    // Start to applied, rules cached: the first page of the site fills the cache, later pages use it.
+    const cached = await site('app-copy');
+    const firstPage = await startToApplied(cached.page, cleaner);
+    const afterFirst = cached.listRequests.length;
+    /** @type {number[]} */
+    const cleanerRuns = [];
+    for (let run = 0; run < 9; run++) cleanerRuns.push(await startToApplied(cached.page, cleaner));
+    const state = await probeState(cached.page);
+    console.log(
+      `page: ${state.elements} elements in the body, host ${HOST}, ${state.probes} known ad elements (generic class, id and attribute rules of both lists)`,
+    );
+    console.log(
+      `cleaner after start: ${state.hidden}/${state.probes} known ad elements hidden; ${state.sheets} style[data-adblock] with ${state.sheetRules} rules; stats ${JSON.stringify(state.stats)}`,
+    );
+    console.log(
+      `  list requests: ${afterFirst} on the first page, ${cached.listRequests.length - afterFirst} on the ${cleanerRuns.length} later pages (rules cached)`,
+    );
+
+    /** @type {number[]} */
+    const peerRuns = [];
+    /** @type {number[]} */
+    const peerBuiltRuns = [];
+    for (let run = 0; run < 9; run++) peerRuns.push(await peerStartToApplied(cached.page, false));
+    for (let run = 0; run < 9; run++) peerBuiltRuns.push(await peerStartToApplied(cached.page, true));
+    const peerState = await cached.page.evaluate(() => /** @type {any} */ (window).__bench.hiddenProbes());
+    console.log(
+      `script start -> style sheet applied (probes' computed style), rules cached, full speed: cleaner ${spreadOf(cleanerRuns)}`,
+    );
+    console.log(`  first page of the site (lists answered in the web view): ${ms(firstPage)}`);
+    console.log(
+      `  anchor, @ghostery/adblocker prepared (serialised, ${(peerBytes.length / 1048576).toFixed(2)} MiB in memory; cosmetic filters only; built in Node in ${ms(peerBuildMs)}): deserialize -> getCosmeticsFilters -> styles applied: ${spreadOf(peerRuns)}; ${peerState}/${state.probes} probes hidden`,
+    );
+    console.log(`  the peer once deserialised (getCosmeticsFilters -> applied): ${spreadOf(peerBuiltRuns)}`);
+    console.log(
+      `  ratio cleaner / prepared peer: ${ratio(median(cleanerRuns), median(peerRuns))} (target at most 1.0x)`,
+    );
+
+    // At phone speed.
+    await cached.throttle(THROTTLE);
+    /** @type {number[]} */
+    const slowCleaner = [];
+    /** @type {number[]} */
+    const slowPeer = [];
+    for (let run = 0; run < 5; run++) slowCleaner.push(await startToApplied(cached.page, cleaner));
+    for (let run = 0; run < 5; run++) slowPeer.push(await peerStartToApplied(cached.page, false));
+    console.log(
+      `at ${THROTTLE}x CPU throttling: start -> applied, cleaner ${spreadOf(slowCleaner)}; peer ${spreadOf(slowPeer)}; ratio ${ratio(median(slowCleaner), median(slowPeer))}`,
+    );
+
+    // Long tasks at 4x: the page alone, and with the cleaner injected from a task of its own.
+    /** @type {number[]} */
+    const alone = [];
+    /** @type {number[]} */
+    const aloneFrames = [];
+    for (let run = 0; run < 5; run++) {
+      await cached.page.goto(PAGE_URL);
+      const longest = await cached.page.evaluate(async () => {
+        const bench = /** @type {any} */ (window).__bench;
+        await bench.quiet(500);
+        const max = (/** @type {{ duration: number }[]} */ list) =>
+          Math.max(0, ...list.map((e) => e.duration));
+        return { task: max(bench.longTasks), frame: max(bench.frames) };
+      });
+      alone.push(longest.task);
+      aloneFrames.push(longest.frame);
+    }
+    /** @type {{ task: number, ownTask: number, ownFrame: number, styleAndLayout: number, hidden: number }[]} */
+    const withCleaner = [];
+    for (let run = 0; run < 5; run++) {
+      await cached.page.goto(PAGE_URL);
+      withCleaner.push(
+        await cached.page.evaluate(async (code) => {
+          const bench = /** @type {any} */ (window).__bench;
+          await bench.quiet(300);
+          bench.injectSoon(code);
+          // No look at styles meanwhile: that would pull the style recalculation into the cleaner's task.
+          await bench.quiet(1000);
+          const hidden = bench.hiddenProbes();
+          /** @typedef {{ start: number, duration: number, styleAndLayout: number }} Entry */
+          /** @param {Entry[]} list */
+          const since = (list) => list.filter((entry) => entry.start + entry.duration > bench.injectedAt);
+          /** @param {Entry[]} list */
+          const max = (list) => Math.max(0, ...list.map((e) => e.duration));
+          /** @type {Entry} */
+          const none = { start: 0, duration: 0, styleAndLayout: 0 };
+          const longestFrame = since(bench.frames).reduce((a, b) => (b.duration > a.duration ? b : a), none);
+          return {
+            task: max(bench.longTasks),
+            ownTask: max(since(bench.longTasks)),
+            ownFrame: longestFrame.duration,
+            styleAndLayout: longestFrame.styleAndLayout,
+            hidden,
+          };
+        }, cleaner),
+      );
+    }
+    console.log(
+      `longest main-thread task at ${THROTTLE}x (long tasks of 50 ms or more; 0 = none): page without the cleaner ${spreadOf(alone)}`,
+    );
+    console.log(
+      `  page with the cleaner (whole page): ${spreadOf(withCleaner.map((r) => r.task))}; probes hidden ${withCleaner.map((r) => r.hidden).join(', ')} of ${state.probes}`,
+    );
+    console.log(
+      `  from the cleaner's injection on: longest task ${spreadOf(withCleaner.map((r) => r.ownTask))} (target at most 50 ms)`,
+    );
+    console.log(
+      `  longest animation frame from the injection on (task plus the style recalculation it causes): ${spreadOf(withCleaner.map((r) => r.ownFrame))}, of which style and layout ${spreadOf(withCleaner.map((r) => r.styleAndLayout))}; page alone ${spreadOf(aloneFrames)}`,
+    );
+
+    // One page-change pass at 4x: the cleaner's callbacks after a batch of 50 elements.
+    /** @type {number[]} */
+    const passes = [];
+    for (let run = 0; run < 15; run++) {
+      passes.push(
+        await cached.page.evaluate(
+          async (markup) => {
+            const bench = /** @type {any} */ (window).__bench;
+            bench.work = 0;
+            document.getElementById('feed')?.insertAdjacentHTML('beforeend', markup);
+            await bench.quiet(250);
+            return bench.work;
+          },
+          pageBody(10, 5000 + run * 10),
+        ),
+      );
+    }
+    console.log(
+      `one page-change pass at ${THROTTLE}x (50 elements added; the time in the cleaner's observer, timer and frame callbacks): ${spreadOf(passes)} (target at most 2 ms)`,
+    );
+
+    // Late content at full speed: an added node, a changed class, a changed id.
+    await cached.throttle(1);
+    await startToApplied(cached.page, cleaner);
+    await cached.page.evaluate(() => /** @type {any} */ (window).__bench.quiet(300));
+    /** @type {[string, 'insert' | 'class' | 'id', string[]][]} */
+    const lateKinds = [
+      ['an added node with an ad class', 'insert', probes.insertClasses],
+      ['a class changed to an ad class', 'class', probes.changeClasses],
+      ['an id changed to an ad id', 'id', probes.changeIds],
+    ];
+    for (const [label, kind, names] of lateKinds) {
+      /** @type {{ latency: number, beforeFrame: boolean }[]} */
+      const results = [];
+      for (const [i, name] of names.entries()) {
+        results.push(
+          await cached.page.evaluate(
+            ({ kind, name, i }) =>
+              new Promise((resolve) => {
+                const bench = /** @type {any} */ (window).__bench;
+                const {
+                  requestAnimationFrame: frame,
+                  MutationObserver: Observer,
+                  ResizeObserver: Sizes,
+                } = bench.original;
+                let target = /** @type {HTMLElement} */ (document.getElementById(`b${1 + i * 37}`));
+                let painted = false;
+                let done = false;
+                /** @type {() => void} */
+                let stop = () => {};
+                let begin = 0;
+                const look = () => {
+                  if (done || !bench.isHidden(target)) return;
+                  done = true;
+                  stop();
+                  resolve({ latency: performance.now() - begin, beforeFrame: !painted });
+                };
+                // Created after the cleaner's observer, so it looks right after the cleaner's callback.
+                const changes = new Observer(look);
+                changes.observe(document, { subtree: true, childList: true, attributes: true });
+                begin = performance.now();
+                if (kind === 'insert') {
+                  target = document.createElement('div');
+                  target.className = name;
+                  target.textContent = 'late ad';
+                  document.getElementById('feed')?.append(target);
+                } else if (kind === 'class') target.className = name;
+                else target.id = name;
+                // Delivered in the next rendering update, after style and layout and before paint.
+                const sizes = new Sizes(() => {
+                  look();
+                  painted = true;
+                });
+                sizes.observe(target);
+                const tick = () => {
+                  look();
+                  if (!done) frame(tick);
+                };
+                frame(tick);
+                stop = () => {
+                  changes.disconnect();
+                  sizes.disconnect();
+                };
+              }),
+            { kind, name, i },
+          ),
+        );
+      }
+      const before = results.filter((r) => r.beforeFrame).length;
+      console.log(
+        `late content, ${label}: hidden after ${spreadOf(results.map((r) => r.latency))}; hidden before the next frame in ${before}/${results.length}`,
+      );
+    }
+
+    // Retained heap: the same page without and with the cleaner (rules cached), after GC.
+    const usedHeap = async () => {
+      await cached.cdp.send('HeapProfiler.collectGarbage');
+      await cached.cdp.send('HeapProfiler.collectGarbage');
+      return /** @type {{ usedSize: number }} */ (await cached.cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    /** @type {number[]} */
+    const retained = [];
+    for (let run = 0; run < 3; run++) {
+      await cached.page.goto(PAGE_URL);
+      const without = await usedHeap();
+      await cached.page.evaluate(async (code) => {
+        const bench = /** @type {any} */ (window).__bench;
+        bench.inject(code);
+        await bench.whenProbesHidden();
+        await bench.quiet(300);
+      }, cleaner);
+      retained.push((await usedHeap()) - without);
+    }
+    console.log(
+      `retained JS heap after start (after GC, with minus without the cleaner, rules cached): median ${(median(retained) / 1048576).toFixed(2)} MiB; the lists' text is ${(text.length / 1048576).toFixed(2)} Mi characters`,
+    );
+    await cached.context.close();
+
+    // First visit of a site: the lists over the phone's network, or answered from the app's copy.
+    /** @type {Record<string, number[]>} */
+    const firstVisits = { download: [], 'app-copy': [] };
+    for (const answer of /** @type {const} */ (['download', 'app-copy'])) {
+      for (let run = 0; run < 3; run++) {
+        const fresh = await site(answer);
+        firstVisits[answer]?.push(await startToApplied(fresh.page, cleaner));
+        await fresh.context.close();
+      }
+    }
+    console.log(
+      `first visit of a site, start -> applied: lists downloaded (${(listBytes / 1048576).toFixed(2)} MiB at ${NETWORK.mbitPerSecond} Mbit/s, ${NETWORK.roundTripMs} ms round trip): ${spreadOf(firstVisits.download ?? [])}`,
+    );
+    console.log(
+      `  lists from the app's copy (answered in the web view, no network): ${spreadOf(firstVisits['app-copy'] ?? [])}`,
+    );
+    console.log(`  anchor, a later page of the site (rules cached): median ${ms(median(cleanerRuns))}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
