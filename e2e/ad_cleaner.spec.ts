@@ -430,6 +430,9 @@ test.describe('with the real EasyList and EasyList China', () => {
 });
 
 test.describe('development host demo', () => {
+  // The development host's switches are shared by every page it serves.
+  test.describe.configure({ mode: 'serial' });
+
   test('shows the statistics and what was hidden, with the lists, the sample lists and without network', async ({
     page,
     request,
@@ -464,6 +467,45 @@ test.describe('development host demo', () => {
       await expect(item('Ad slot (.ad-slot)')).toHaveText(/hidden by the style sheet$/);
     } finally {
       await request.post('/sim-api/ad_cleaner/network?on=1&lists=real');
+    }
+  });
+
+  test("lists from the app's copy: one copy answers every site, else each site downloads its own", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const port = new URL(baseURL ?? '').port;
+    const site = (host: string) => `http://${host}:${port}/sim/ad_cleaner/`;
+    const requests = page.locator('#requests');
+    const initialised = () => expect(page.locator('#stats')).toContainText('"elementHideEmuRules": 4');
+    try {
+      await request.post('/sim-api/ad_cleaner/network?on=1&lists=sample&appCopy=1&resetCounts=1');
+      await page.goto(site('news-a.localhost'));
+      await expect(page.getByRole('button', { name: "Lists from the app's copy: on" })).toBeVisible();
+      // The copy is answered from another origin than the page's: the cleaner's cross-origin fetch
+      // succeeds only with the header that allows it, else the built-in rules would apply.
+      await initialised();
+      await expect(requests).toContainText("Answered from the app's copy: 2 (copy refreshed 1×");
+      await expect(requests).toContainText('List downloads by each site: none');
+
+      await page.locator('#site').selectOption({ label: `news-b.localhost:${port}` });
+      await expect(page).toHaveURL(site('news-b.localhost'));
+      await initialised();
+      await expect(requests).toContainText("Answered from the app's copy: 4 (copy refreshed 1×");
+      await expect(page.locator('#hidden li', { hasText: 'Teaser with a sponsor link' })).toHaveText(
+        /hidden one by one$/,
+      );
+
+      await page.getByRole('button', { name: "Lists from the app's copy: on" }).click();
+      await expect(page.getByRole('button', { name: "Lists from the app's copy: off" })).toBeVisible();
+      await page.getByRole('button', { name: 'Clear the cached rules' }).click();
+      await page.getByRole('button', { name: 'Reload the page' }).click();
+      await expect(requests).toContainText(`List downloads by each site: news-b.localhost:${port} ×2`);
+      await expect(requests).toContainText("Answered from the app's copy: 4 ");
+      await initialised();
+    } finally {
+      await request.post('/sim-api/ad_cleaner/network?on=1&lists=real&appCopy=0&resetCounts=1');
     }
   });
 });
