@@ -8,7 +8,8 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { ensureChromium } from '../tools/chromium.mjs';
 
-export function launchChromium() {
+/** @param {string[]} [extraArgs] */
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: ensureChromium(),
     args: [
@@ -16,6 +17,7 @@ export function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }
@@ -79,17 +81,25 @@ export function probesOf(lists) {
 }
 
 /**
+ * The code of a one-chunk build, kept in memory.
+ * @param {import('vite').InlineConfig} config
+ */
+async function bundled(config) {
+  const output = await build({ logLevel: 'warn', ...config, build: { ...config.build, write: false } });
+  const result = /** @type {any} */ (Array.isArray(output) ? output[0] : output);
+  return /** @type {string} */ (result.output[0].code);
+}
+
+/**
  * The peer engine (@ghostery/adblocker) bundled for the page as one classic script; it publishes
  * `PeerAdblocker.FiltersEngine`.
  */
-export async function peerBundle() {
-  const output = await build({
+export function peerBundle() {
+  return bundled({
     configFile: false,
-    logLevel: 'warn',
     root: fileURLToPath(new URL('..', import.meta.url)),
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
-      write: false,
       minify: true,
       target: 'es2020',
       lib: {
@@ -99,8 +109,34 @@ export async function peerBundle() {
       },
     },
   });
-  const result = /** @type {any} */ (Array.isArray(output) ? output[0] : output);
-  return /** @type {string} */ (result.output[0].code);
+}
+
+/**
+ * The cleaner built as the shipped one, with its four list addresses set (the build-time settings)
+ * to `origin`, for measuring how its lists arrive.
+ * @param {string} origin
+ */
+export async function cleanerWithListsAt(origin) {
+  /** @type {Record<string, string>} */
+  const settings = {
+    ADBLOCK_EASYLIST_URL: `${origin}/easylist.txt`,
+    ADBLOCK_EASYLIST_CHINA_URL: `${origin}/easylistchina.txt`,
+    ADBLOCK_EASYLIST_MIRROR_URL: `${origin}/easylist.txt`,
+    ADBLOCK_EASYLIST_CHINA_MIRROR_URL: `${origin}/easylistchina.txt`,
+  };
+  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  try {
+    return await bundled({
+      configFile: fileURLToPath(new URL('../ad_cleaner/vite.config.ts', import.meta.url)),
+      build: { outDir: fileURLToPath(new URL('../node_modules/.cache/bench-ad-cleaner', import.meta.url)) },
+    });
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
 }
 
 /**

@@ -12,11 +12,18 @@ import { performance } from 'node:perf_hooks';
 import { Script } from 'node:vm';
 import { FiltersEngine } from '@ghostery/adblocker';
 import { getDomain } from 'tldts';
-import { instrumentPage, launchChromium, pageBody, peerBundle, probesOf } from './ad_cleaner_browser.mjs';
+import {
+  cleanerWithListsAt,
+  instrumentPage,
+  launchChromium,
+  pageBody,
+  peerBundle,
+  probesOf,
+} from './ad_cleaner_browser.mjs';
 import { freshEngine, median, ms, readLists, SCRIPT_PATH, timeRuns } from './ad_cleaner_lists.mjs';
 
 const HOST = 'www.bench-news.example';
-const PAGE_URL = `http://${HOST}/article.html`;
+const LIST_HOST = 'lists.bench.example';
 const THROTTLE = 4;
 /** The phone's network for a first visit: downlink and round trip, shared by both lists. */
 const NETWORK = { mbitPerSecond: 10, roundTripMs: 100 };
@@ -55,32 +62,44 @@ const spreadOf = (values) =>
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
 /**
- * A list server with the phone's network in front of it: each answer waits one round trip, then the
- * lists share the downlink.
- * @param {Record<string, string>} files by path
+ * The site and the list server on this machine (the browser maps both host names here). Lists are
+ * readable cross-origin, as the list servers' are; with `pacing.on` they come over the phone's
+ * network: each answer waits one round trip, then the lists share the downlink. Without, they are
+ * answered at once, as the app answers them from its copy.
+ * @param {Record<string, { type: string, body: string | Buffer }>} files by path
  */
-async function startListServer(files) {
+async function startSiteServer(files) {
   const bytesPerMs = (NETWORK.mbitPerSecond * 1e6) / 8 / 1000;
+  const pacing = { on: false, listRequests: 0 };
   let linkFreeAt = 0;
   const server = createServer((req, res) => {
-    const body = files[new URL(req.url ?? '/', 'http://lists').pathname];
-    if (body === undefined) {
+    const file = files[new URL(req.url ?? '/', 'http://site').pathname];
+    if (file === undefined) {
       res.writeHead(404).end();
       return;
     }
-    const bytes = Buffer.from(body, 'utf8');
+    const bytes = typeof file.body === 'string' ? Buffer.from(file.body, 'utf8') : file.body;
+    const send = () => {
+      res.writeHead(200, {
+        'content-type': file.type,
+        'content-length': bytes.length,
+        'access-control-allow-origin': '*',
+        'cache-control': 'no-store',
+      });
+      res.end(bytes);
+    };
+    if (!file.type.startsWith('text/plain')) return send();
+    pacing.listRequests++;
+    if (!pacing.on) return send();
     setTimeout(() => {
       const begin = Math.max(performance.now(), linkFreeAt);
       linkFreeAt = begin + bytes.length / bytesPerMs;
-      setTimeout(() => {
-        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'content-length': bytes.length });
-        res.end(bytes);
-      }, linkFreeAt - performance.now());
+      setTimeout(send, linkFreeAt - performance.now());
     }, NETWORK.roundTripMs);
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
-  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-  return { server, origin: `http://127.0.0.1:${address.port}` };
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return { server, port, pacing };
 }
 
 const lists = readLists();
@@ -120,43 +139,35 @@ if (lists) {
   const peerBuild = performance.now();
   const peerBytes = Buffer.from(FiltersEngine.parse(text, { loadNetworkFilters: false }).serialize());
   const peerBuildMs = performance.now() - peerBuild;
-  const { server, origin: listOrigin } = await startListServer({
-    '/easylist.txt': lists.main,
-    '/easylistchina.txt': lists.china,
+  const { server, port, pacing } = await startSiteServer({
+    '/article.html': { type: 'text/html; charset=utf-8', body: html },
+    '/peer.js': { type: 'text/javascript', body: peer },
+    '/peer.bin': { type: 'application/octet-stream', body: peerBytes },
+    '/easylist.txt': { type: 'text/plain; charset=utf-8', body: lists.main },
+    '/easylistchina.txt': { type: 'text/plain; charset=utf-8', body: lists.china },
   });
-  const browser = await launchChromium();
+  const PAGE_URL = `http://${HOST}:${port}/article.html`;
+  // The same cleaner, fetching its lists from this machine's list server, for the first visits.
+  const cleanerWithLocalLists = await cleanerWithListsAt(`http://${LIST_HOST}:${port}`);
+  const browser = await launchChromium([
+    `--host-resolver-rules=MAP ${HOST} 127.0.0.1, MAP ${LIST_HOST} 127.0.0.1`,
+  ]);
 
   /**
-   * A browsing context (its own storage, so a first visit) whose list requests are answered either
-   * over the phone's network or, as the app would from its copy, in the web view itself.
-   * @param {'download' | 'app-copy'} answer
+   * A browsing context (its own storage, so a first visit). The shipped cleaner's list addresses
+   * are answered in the browser, for the page that fills the cache.
    */
-  async function site(answer) {
+  async function site() {
     const context = await browser.newContext();
     /** @type {string[]} */
     const listRequests = [];
     await context.addInitScript(instrumentPage);
-    await context.route('**/*', async (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname === HOST) {
-        if (url.pathname === '/peer.js') return route.fulfill({ contentType: 'text/javascript', body: peer });
-        if (url.pathname === '/peer.bin')
-          return route.fulfill({ contentType: 'application/octet-stream', body: peerBytes });
-        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
-      }
-      const china = /easylistchina\.txt$/.test(url.pathname);
-      if (!china && !/easylist\.txt$/.test(url.pathname)) return route.fulfill({ status: 404, body: '' });
-      listRequests.push(url.href);
-      if (answer === 'download') {
-        const response = await route.fetch({
-          url: `${listOrigin}/${china ? 'easylistchina' : 'easylist'}.txt`,
-        });
-        return route.fulfill({ response });
-      }
+    await context.route(/^https:\/\/[^?#]*easylist(china)?\.txt$/, (route) => {
+      listRequests.push(route.request().url());
       return route.fulfill({
         status: 200,
         headers: { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' },
-        body: china ? chinaText : mainText,
+        body: /easylistchina\.txt$/.test(route.request().url()) ? chinaText : mainText,
       });
     });
     const page = await context.newPage();
@@ -219,7 +230,7 @@ if (lists) {
 
   try {
     // Start to applied, rules cached: the first page of the site fills the cache, later pages use it.
-    const cached = await site('app-copy');
+    const cached = await site();
     const firstPage = await startToApplied(cached.page, cleaner);
     const afterFirst = cached.listRequests.length;
     /** @type {number[]} */
@@ -246,7 +257,9 @@ if (lists) {
     console.log(
       `script start -> style sheet applied (probes' computed style), rules cached, full speed: cleaner ${spreadOf(cleanerRuns)}`,
     );
-    console.log(`  first page of the site (lists answered in the web view): ${ms(firstPage)}`);
+    console.log(
+      `  first page of the site (the shipped cleaner's list addresses answered in the browser): ${ms(firstPage)}`,
+    );
     console.log(
       `  anchor, @ghostery/adblocker prepared (serialised, ${(peerBytes.length / 1048576).toFixed(2)} MiB in memory; cosmetic filters only; built in Node in ${ms(peerBuildMs)}): deserialize -> getCosmeticsFilters -> styles applied: ${spreadOf(peerRuns)}; ${peerState}/${state.probes} probes hidden`,
     );
@@ -448,18 +461,35 @@ if (lists) {
     // First visit of a site: the lists over the phone's network, or answered from the app's copy.
     /** @type {Record<string, number[]>} */
     const firstVisits = { download: [], 'app-copy': [] };
+    /** @type {Record<string, number[]>} when both lists were in the page, from the script's start */
+    const listsArrived = { download: [], 'app-copy': [] };
+    const requestsBefore = pacing.listRequests;
     for (const answer of /** @type {const} */ (['download', 'app-copy'])) {
-      for (let run = 0; run < 3; run++) {
-        const fresh = await site(answer);
-        firstVisits[answer]?.push(await startToApplied(fresh.page, cleaner));
+      pacing.on = answer === 'download';
+      for (let run = 0; run < 5; run++) {
+        const fresh = await site();
+        firstVisits[answer]?.push(await startToApplied(fresh.page, cleanerWithLocalLists));
+        listsArrived[answer]?.push(
+          await fresh.page.evaluate(
+            (host) =>
+              Math.max(
+                ...performance
+                  .getEntriesByType('resource')
+                  .filter((entry) => new URL(entry.name).hostname === host)
+                  .map((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd),
+              ) - /** @type {any} */ (window).__bench.start,
+            LIST_HOST,
+          ),
+        );
         await fresh.context.close();
       }
     }
+    const firstVisitRequests = pacing.listRequests - requestsBefore;
     console.log(
-      `first visit of a site, start -> applied: lists downloaded (${(listBytes / 1048576).toFixed(2)} MiB at ${NETWORK.mbitPerSecond} Mbit/s, ${NETWORK.roundTripMs} ms round trip): ${spreadOf(firstVisits.download ?? [])}`,
+      `first visit of a site, start -> applied: lists downloaded (${(listBytes / 1048576).toFixed(2)} MiB at ${NETWORK.mbitPerSecond} Mbit/s, ${NETWORK.roundTripMs} ms round trip): ${spreadOf(firstVisits.download ?? [])}; both lists in the page after ${spreadOf(listsArrived.download ?? [])}`,
     );
     console.log(
-      `  lists from the app's copy (answered in the web view, no network): ${spreadOf(firstVisits['app-copy'] ?? [])}`,
+      `  lists from the app's copy (answered at once from this machine, as the web view answers them from the app's file): ${spreadOf(firstVisits['app-copy'] ?? [])}; both lists in the page after ${spreadOf(listsArrived['app-copy'] ?? [])}; ${firstVisitRequests} list requests over the ${(firstVisits.download?.length ?? 0) + (firstVisits['app-copy']?.length ?? 0)} visits`,
     );
     console.log(`  anchor, a later page of the site (rules cached): median ${ms(median(cleanerRuns))}`);
   } finally {
