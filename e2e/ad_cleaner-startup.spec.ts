@@ -442,3 +442,32 @@ test('a cache text written by an older copy of the script is used, and stays rea
     ]),
   ).toEqual(['! old copy\n##.cached-ad\n###cached-id', String(savedAt)]);
 });
+
+// Chromium applies at most 262,143 rules of one style sheet and ignores the rest.
+test.fixme('every valid rule applies in a list of 500,000 selectors (one sheet drops those past 262,143)', async ({
+  page,
+}) => {
+  // Rules that name a class, and as many more that name none (a page-wide sheet must hold those).
+  const classes = 200_000;
+  const attributes = 300_000;
+  const rules = [
+    ...Array.from({ length: classes }, (_, i) => `##.rule-${i}`),
+    ...Array.from({ length: attributes }, (_, i) => `##[data-slot="${i}"]`),
+  ].join('\n');
+  const probes = [
+    ...[0, classes - 1].map((i) => `<div class="rule-${i}">ad</div>`),
+    ...[0, 262_142, attributes - 1].map((i) => `<div data-slot="${i}">ad</div>`),
+  ];
+  await openSite(page, {
+    body: `${probes.join('')}<p class="story">story</p>`,
+    main: rules,
+    china: '',
+  });
+  const shown = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('div'))
+      .filter((element) => getComputedStyle(element).display !== 'none')
+      .map((element) => element.outerHTML),
+  );
+  expect(shown).toEqual([]);
+  await expect(page.locator('.story')).toBeVisible();
+});
