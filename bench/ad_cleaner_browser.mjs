@@ -142,7 +142,8 @@ export async function cleanerWithListsAt(origin) {
 /**
  * Installed in every page before its own scripts (context.addInitScript). Publishes `__bench`:
  * long tasks and long animation frames as the page meets them; the time spent in callbacks of
- * mutation observers, timers, animation frames and idle callbacks (the generated page has no script
+ * mutation observers, timers, animation frames, idle callbacks, queued microtasks and scheduler
+ * tasks (the generated page has no script
  * of its own, so after injection these are the cleaner's); helpers that inject a script and wait
  * until the probes are hidden. The bench's own waiting uses the untouched originals.
  */
@@ -233,6 +234,20 @@ export function instrumentPage() {
       accounted(callback)(time);
     });
   };
+  const microtask = window.queueMicrotask.bind(window);
+  w.queueMicrotask = (/** @type {VoidFunction} */ callback) => microtask(accounted(callback));
+  const scheduler = w.scheduler;
+  if (scheduler && typeof scheduler.postTask === 'function') {
+    const postTask = scheduler.postTask.bind(scheduler);
+    scheduler.postTask = (/** @type {Function} */ callback, /** @type {unknown} */ options) => {
+      const token = {};
+      bench.pending.add(token);
+      return postTask(() => {
+        bench.pending.delete(token);
+        return accounted(callback)();
+      }, options);
+    };
+  }
   if (typeof w.requestIdleCallback === 'function') {
     const idle = w.requestIdleCallback.bind(window);
     w.requestIdleCallback = (/** @type {Function} */ callback, /** @type {unknown} */ options) => {

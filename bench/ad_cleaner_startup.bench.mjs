@@ -340,12 +340,21 @@ if (lists) {
       `  longest animation frame from the injection on (task plus the style recalculation it causes): ${spreadOf(withCleaner.map((r) => r.ownFrame))}, of which style and layout ${spreadOf(withCleaner.map((r) => r.styleAndLayout))}; page alone ${spreadOf(aloneFrames)}`,
     );
 
-    // One page-change pass at 4x: the cleaner's callbacks after a batch of 50 elements.
-    /** @type {number[]} */
-    const passes = [];
-    for (let run = 0; run < 15; run++) {
-      passes.push(
-        await cached.page.evaluate(
+    // One page-change pass at 4x: the cleaner's callbacks after a batch of 50 elements, and the
+    // style recalculation the batch costs (the browser's own count), against the page alone.
+    await cached.cdp.send('Performance.enable');
+    const recalcMs = async () => {
+      const { metrics } = /** @type {{ metrics: { name: string, value: number }[] }} */ (
+        await cached.cdp.send('Performance.getMetrics')
+      );
+      return (metrics.find((metric) => metric.name === 'RecalcStyleDuration')?.value ?? 0) * 1000;
+    };
+    const batches = async () => {
+      /** @type {{ work: number, recalc: number }[]} */
+      const results = [];
+      for (let run = 0; run < 15; run++) {
+        const before = await recalcMs();
+        const work = await cached.page.evaluate(
           async (markup) => {
             const bench = /** @type {any} */ (window).__bench;
             bench.work = 0;
@@ -354,11 +363,20 @@ if (lists) {
             return bench.work;
           },
           pageBody(10, 5000 + run * 10),
-        ),
-      );
-    }
+        );
+        results.push({ work, recalc: (await recalcMs()) - before });
+      }
+      return results;
+    };
+    const withPasses = await batches();
+    await cached.page.goto(PAGE_URL);
+    await cached.page.evaluate(() => /** @type {any} */ (window).__bench.quiet(300));
+    const alonePasses = await batches();
     console.log(
-      `one page-change pass at ${THROTTLE}x (50 elements added; the time in the cleaner's observer, timer and frame callbacks): ${spreadOf(passes)} (target at most 2 ms)`,
+      `one page-change pass at ${THROTTLE}x (50 elements added; the time in the cleaner's callbacks): ${spreadOf(withPasses.map((r) => r.work))} (target at most 2 ms)`,
+    );
+    console.log(
+      `  style recalculation after the batch: with the cleaner ${spreadOf(withPasses.map((r) => r.recalc))}; page alone ${spreadOf(alonePasses.map((r) => r.recalc))}`,
     );
 
     // Late content at full speed: an added node, a changed class, a changed id.
