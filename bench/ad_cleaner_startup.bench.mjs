@@ -8,6 +8,7 @@
 // style sheet, platform callbacks), so it holds for any version of the engine.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { availableParallelism, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { Script } from 'node:vm';
 import { FiltersEngine } from '@ghostery/adblocker';
@@ -111,18 +112,30 @@ if (lists) {
   console.log(
     `lists: ${text.split('\n').length} lines, ${(listBytes / 1048576).toFixed(2)} MiB; cleaner ${SCRIPT_PATH.split('/').slice(-2).join('/')}`,
   );
-
-  // Parse: WebAdBlocker.loadRules on both lists against a bare split of the same text.
-  const compiled = new Script(cleaner, { filename: 'ad_cleaner.js' });
-  const cold = timeRuns(
-    (engine) => engine.loadRules(text),
-    11,
-    () => freshEngine(compiled),
+  // Figures taken on a shared machine swing with what else runs on it.
+  console.log(
+    `machine: ${availableParallelism()} cores, load average ${loadavg()
+      .map((load) => load.toFixed(1))
+      .join(' ')} (1, 5, 15 min)`,
   );
+
+  // Parse: WebAdBlocker.loadRules on both lists against a bare split of the same text, taken in
+  // turns so that both meet the same machine.
+  const compiled = new Script(cleaner, { filename: 'ad_cleaner.js' });
   const warmEngine = freshEngine(compiled);
   for (let i = 0; i < 3; i++) warmEngine.loadRules(text);
-  const warm = timeRuns(() => warmEngine.loadRules(text), 11);
-  const split = timeRuns(() => text.split('\n'), 21);
+  const parses = { cold: /** @type {number[]} */ ([]), warm: /** @type {number[]} */ ([]) };
+  /** @type {number[]} */
+  const splits = [];
+  for (let run = 0; run < 15; run++) {
+    const fresh = freshEngine(compiled);
+    splits.push(timeRuns(() => text.split('\n'), 1).median);
+    parses.cold.push(timeRuns(() => fresh.loadRules(text), 1).median);
+    parses.warm.push(timeRuns(() => warmEngine.loadRules(text), 1).median);
+  }
+  const cold = { times: parses.cold, median: median(parses.cold) };
+  const warm = { times: parses.warm, median: median(parses.warm) };
+  const split = { times: splits, median: median(splits) };
   console.log(
     `parse of both lists (loadRules), cold (first call in a fresh copy of the script): ${spreadOf(cold.times)}`,
   );
@@ -233,9 +246,20 @@ if (lists) {
     const cached = await site();
     const firstPage = await startToApplied(cached.page, cleaner);
     const afterFirst = cached.listRequests.length;
+    // The cleaner and the peer in turns, so that both meet the same machine.
     /** @type {number[]} */
     const cleanerRuns = [];
-    for (let run = 0; run < 9; run++) cleanerRuns.push(await startToApplied(cached.page, cleaner));
+    /** @type {number[]} */
+    const peerRuns = [];
+    /** @type {number[]} */
+    const peerBuiltRuns = [];
+    let peerState = 0;
+    for (let run = 0; run < 9; run++) {
+      peerRuns.push(await peerStartToApplied(cached.page, false));
+      peerState = await cached.page.evaluate(() => /** @type {any} */ (window).__bench.hiddenProbes());
+      peerBuiltRuns.push(await peerStartToApplied(cached.page, true));
+      cleanerRuns.push(await startToApplied(cached.page, cleaner));
+    }
     const state = await probeState(cached.page);
     console.log(
       `page: ${state.elements} elements in the body, host ${HOST}, ${state.probes} known ad elements (generic class, id and attribute rules of both lists)`,
@@ -247,13 +271,6 @@ if (lists) {
       `  list requests: ${afterFirst} on the first page, ${cached.listRequests.length - afterFirst} on the ${cleanerRuns.length} later pages (rules cached)`,
     );
 
-    /** @type {number[]} */
-    const peerRuns = [];
-    /** @type {number[]} */
-    const peerBuiltRuns = [];
-    for (let run = 0; run < 9; run++) peerRuns.push(await peerStartToApplied(cached.page, false));
-    for (let run = 0; run < 9; run++) peerBuiltRuns.push(await peerStartToApplied(cached.page, true));
-    const peerState = await cached.page.evaluate(() => /** @type {any} */ (window).__bench.hiddenProbes());
     console.log(
       `script start -> style sheet applied (probes' computed style), rules cached, full speed: cleaner ${spreadOf(cleanerRuns)}`,
     );
@@ -274,8 +291,10 @@ if (lists) {
     const slowCleaner = [];
     /** @type {number[]} */
     const slowPeer = [];
-    for (let run = 0; run < 5; run++) slowCleaner.push(await startToApplied(cached.page, cleaner));
-    for (let run = 0; run < 5; run++) slowPeer.push(await peerStartToApplied(cached.page, false));
+    for (let run = 0; run < 5; run++) {
+      slowPeer.push(await peerStartToApplied(cached.page, false));
+      slowCleaner.push(await startToApplied(cached.page, cleaner));
+    }
     console.log(
       `at ${THROTTLE}x CPU throttling: start -> applied, cleaner ${spreadOf(slowCleaner)}; peer ${spreadOf(slowPeer)}; ratio ${ratio(median(slowCleaner), median(slowPeer))}`,
     );
