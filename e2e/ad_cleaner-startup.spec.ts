@@ -84,8 +84,9 @@ interface Corpus {
 
 /**
  * Opens the corpus page twice: once with the cleaner, once clean with one sheet of every kept
- * selector, and compares what is hidden after the start and after each change. Elements hidden one
- * by one by advanced rules (marked) are left out: the one sheet holds only plain selectors.
+ * selector, and compares what is hidden after the start and after each change (the cleaner's page
+ * looked at before the next paint). Elements hidden one by one by advanced rules (marked) are left
+ * out: the one sheet holds only plain selectors.
  */
 async function expectSameAsOneSheet(page: Page, corpus: Corpus, main: string, china: string) {
   const reference = await page.context().newPage();
@@ -110,6 +111,14 @@ async function expectSameAsOneSheet(page: Page, corpus: Corpus, main: string, ch
       step,
     ).toEqual(expected.hidden.filter((element) => !marked.has(element)));
     hiddenByOneSheet += expected.hidden.length;
+    // One marked style sheet, at the end of the head, however it grows.
+    expect(
+      await page.evaluate(() => ({
+        sheets: document.querySelectorAll('style[data-adblock="true"]').length,
+        last: document.head.lastElementChild?.getAttribute('data-adblock'),
+      })),
+      step,
+    ).toEqual({ sheets: 1, last: 'true' });
   }
   await reference.close();
   return { selectors: selectors.length, hiddenByOneSheet };
