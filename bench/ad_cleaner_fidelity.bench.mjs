@@ -119,11 +119,9 @@ if (lists) {
           const engine = /** @type {any} */ (window).adblocker;
           for (const rule of extended) {
             try {
-              /** @type {HTMLElement} */ for (const element of engine.querySelectorAll(
-                document.documentElement,
-                rule.ast,
-              ))
-                (element).style.setProperty('display', 'none', 'important');
+              /** @type {HTMLElement[]} */
+              const found = engine.querySelectorAll(document.documentElement, rule.ast);
+              for (const element of found) element.style.setProperty('display', 'none', 'important');
             } catch {
               // A selector the peer cannot evaluate hides nothing.
             }
