@@ -379,7 +379,11 @@ export function buildCorpus(main, china) {
   /** @type {{ host: string, category: string, selectors: { role: string, line: CosmeticLine }[] }[]} */
   const plans = [];
   const add = (/** @type {string} */ host, /** @type {string} */ category, /** @type {string} */ site) =>
-    plans.push({ host, category, selectors: [...genericSample(), ...own(site)] });
+    plans.push({
+      host: host.replace(/^www\.www\./, 'www.'),
+      category,
+      selectors: [...genericSample(), ...own(site)],
+    });
 
   // Sites with $generichide or $elemhide.
   const pageExceptions = [];

@@ -24,16 +24,34 @@ const EXTENDED_SCRIPT = readFileSync(
 
 /**
  * Differences where the peer departs from the filter syntax's own documentation ("Adblock Plus
- * filters explained"). Each names a test on the difference's rule line and the documented reading.
- * @type {{ test: (line: string, onlyBy: 'cleaner' | 'peer') => boolean, reading: string }[]}
+ * filters explained"), each with the test that recognises it and the documented reading.
+ * @type {{ test: (line: string, onlyBy: 'cleaner' | 'peer', category: string) => boolean, reading: string }[]}
  */
-const PEER_DEPARTURES = [];
+const PEER_DEPARTURES = [
+  {
+    test: (_line, onlyBy, category) => onlyBy === 'peer' && category === 'generichide (domain= form)',
+    reading:
+      'the peer does not apply "@@$generichide,domain=a.com|b.org" on the pages of the sites listed (it matches domain= against a frame\'s parent, which a top-level page lacks); the syntax\'s domain option names the sites on whose pages the exception applies, so generic rules stay off there',
+  },
+];
 
 const lists = readLists();
 if (lists) {
   const script = readFileSync(SCRIPT_PATH, 'utf8');
   const corpus = buildCorpus(lists.main, lists.china);
-  const peer = FiltersEngine.parse(`${lists.main}\n${lists.china}`, {
+  // The peer skips "#?#" lines and does not know :-abp-has() and :-abp-contains(), which the syntax
+  // defines as hiding rules with extended selectors, :has() and a text test; it reads the same rules
+  // as "##" lines with :has() and :has-text(), so it is given them that way and still checks them.
+  const both = `${lists.main}\n${lists.china}`;
+  const emulation = /^([^#\n]*)#\?#/gm;
+  const abp = /:-abp-(has|contains)\(/g;
+  console.log(
+    `peer departs from the syntax documentation: it does not read "#?#" element hiding emulation rules (${(both.match(emulation) ?? []).length} lines) nor :-abp-has() / :-abp-contains() (${(both.match(abp) ?? []).length} uses); it is given them as "##" rules with :has() / :has-text(), which it reads`,
+  );
+  const peerText = both
+    .replace(emulation, '$1##')
+    .replace(abp, (_all, name) => (name === 'has' ? ':has(' : ':has-text('));
+  const peer = FiltersEngine.parse(peerText, {
     loadNetworkFilters: true,
     loadCosmeticFilters: true,
     loadGenericCosmeticsFilters: true,
@@ -54,6 +72,7 @@ if (lists) {
   /** @type {Map<string, number>} */
   const causes = new Map();
   let documented = 0;
+  const departed = { cleaner: 0, peer: 0 };
   try {
     const context = await browser.newContext();
     /** @type {string} */
@@ -143,9 +162,13 @@ if (lists) {
         totals[onlyBy]++;
         const origin = page.origins.get(fid);
         const line = origin?.line ?? '(neutral content)';
-        const departure = PEER_DEPARTURES.find((d) => d.test(line, onlyBy));
-        if (departure) documented++;
-        const cause = `${onlyBy} only, ${page.category}, ${origin?.role ?? 'neutral'}${departure ? ` — peer departs from the syntax documentation: ${departure.reading}` : ''}`;
+        const departure = PEER_DEPARTURES.find((d) => d.test(line, onlyBy, page.category));
+        if (departure) {
+          documented++;
+          departed[onlyBy]++;
+        }
+        const role = (origin?.role ?? 'neutral').slice(0, 90);
+        const cause = `${onlyBy} only, ${page.category}, ${role}${departure ? ` — peer departs from the syntax documentation: ${departure.reading}` : ''}`;
         causes.set(cause, (causes.get(cause) ?? 0) + 1);
         differences.push(`  ${page.host} #${fid} ${onlyBy} only: ${line}`);
       }
@@ -161,12 +184,15 @@ if (lists) {
   console.log(
     `fidelity against @ghostery/adblocker: agreement ${((100 * totals.both) / Math.max(1, either)).toFixed(2)}% of ${either} elements either hides (target at least 99.5%): both ${totals.both}, cleaner only ${totals.cleaner} (target 0), peer only ${totals.peer}; neutral elements hidden ${totals.neutralHidden} (target 0)`,
   );
-  if (documented > 0)
+  if (documented > 0) {
+    const agreed = totals.both + departed.cleaner;
+    const judged = either - departed.peer;
     console.log(
-      `  of the differences, ${documented} are where the peer departs from the syntax documentation`,
+      `  of the differences, ${documented} are where the peer departs from the syntax documentation (causes below); read as the documentation says: agreement ${((100 * agreed) / Math.max(1, judged)).toFixed(2)}% of ${judged}, cleaner only ${totals.cleaner - departed.cleaner}, peer only ${totals.peer - departed.peer}`,
     );
+  }
   for (const [cause, count] of [...causes].sort((a, b) => b[1] - a[1])) console.log(`  ${count} × ${cause}`);
-  const shown = differences.slice(0, 40);
+  const shown = process.env.FIDELITY_ALL ? differences : differences.slice(0, 40);
   if (shown.length > 0) console.log(`differences (first ${shown.length} of ${differences.length}):`);
   for (const line of shown) console.log(line);
 }
