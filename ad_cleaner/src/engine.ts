@@ -3,7 +3,7 @@
 // what it hid hidden.
 
 import { compileExtended, type ExtendedSelector } from './extended';
-import { HIDDEN_ATTRIBUTE, hideElement } from './hide';
+import { hideElement } from './hide';
 import { LOG_PREFIX } from './log';
 import { type PageException, type PageExceptionScope, pageExceptionScope } from './page-exceptions';
 import {
