@@ -47,7 +47,12 @@ describe('pageExceptionScope', () => {
     ['||a.com^$generichide'],
     ['@@generichide'],
     ['@@||a.com^$generichide,sitekey=k'],
-  ])('%s is no page exception', (line) => {
+    ['@@$generichide'],
+    ['@@||$elemhide'],
+    ['@@*$generichide'],
+    ['@@$generichide,domain='],
+    ['@@||a.com^$generichide,domain=|'],
+  ])('%s is no page exception (every page of every site, or malformed)', (line) => {
     expect(readPageException(line)).toBeUndefined();
   });
 });

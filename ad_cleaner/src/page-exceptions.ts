@@ -15,6 +15,9 @@ export interface PageException {
   matchCase: boolean;
 }
 
+/** Address patterns that match every page. */
+const EVERY_PAGE = new Set(['', '*', '|', '||', '|*', '||*', '^', '*^', '||^', '|http', '|https', '//']);
+
 /** Options that make an address exception a page exception for element hiding, by scope. */
 const SCOPES: Record<string, PageExceptionScope> = {
   generichide: 'generic',
@@ -37,6 +40,8 @@ export function readPageException(line: string): PageException | undefined {
       if (scope !== 'all') scope = given;
     } else if (option.startsWith('domain=')) {
       domains = raw.trim().slice('domain='.length);
+      // "domain=" naming no site is malformed, not "every site".
+      if (domains.split('|').every((site) => site.trim() === '' || site.trim() === '~')) return undefined;
     } else if (option === 'match-case') {
       matchCase = true;
     } else if (option.startsWith('sitekey=')) {
@@ -45,7 +50,11 @@ export function readPageException(line: string): PageException | undefined {
     }
   }
   if (!scope) return undefined;
-  return { pattern: line.slice(2, dollar), domains, scope, matchCase };
+  const pattern = line.slice(2, dollar);
+  // A line that would switch hiding off on every page of every site is refused: the lists name the
+  // pages they protect, by address or by "domain=".
+  if (domains === '' && EVERY_PAGE.has(pattern)) return undefined;
+  return { pattern, domains, scope, matchCase };
 }
 
 /** The separator class of the pattern syntax: anything but a letter, a digit or one of "_-.%". */
