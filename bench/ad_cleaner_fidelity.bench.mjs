@@ -192,7 +192,7 @@ if (lists) {
     );
   }
   for (const [cause, count] of [...causes].sort((a, b) => b[1] - a[1])) console.log(`  ${count} × ${cause}`);
-  const shown = process.env.FIDELITY_ALL ? differences : differences.slice(0, 40);
+  const shown = process.env.FIDELITY_ALL ? differences : differences.slice(0, 12);
   if (shown.length > 0) console.log(`differences (first ${shown.length} of ${differences.length}):`);
   for (const line of shown) console.log(line);
 }

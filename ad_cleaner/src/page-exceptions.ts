@@ -29,7 +29,9 @@ const SCOPES: Record<string, PageExceptionScope> = {
 export function readPageException(line: string): PageException | undefined {
   if (line.charCodeAt(0) !== 64 /* @ */ || line.charCodeAt(1) !== 64) return undefined;
   const dollar = line.lastIndexOf('$');
-  if (dollar === -1) return undefined;
+  // Most address exceptions are about requests; a cheap look skips them.
+  if (dollar === -1 || (line.indexOf('hide', dollar) === -1 && line.indexOf('document', dollar) === -1))
+    return undefined;
   let scope: PageExceptionScope | undefined;
   let domains = '';
   let matchCase = false;

@@ -106,33 +106,48 @@ const count = (skipped: Record<string, number>, kind: string) => {
 };
 
 /**
- * Sorts the lines of a filter-list text into the lists of `into` (appending), in line order. Lines
- * are cut at line feeds and trimmed; comments, headers and address rules other than page exceptions
- * give nothing. A line whose selector holds "##" again is skipped. No line throws.
+ * Sorts the lines of a filter-list text into the lists of `into` (appending), each list in line
+ * order. Lines are cut at line feeds and trimmed; comments, headers and address rules other than page
+ * exceptions give nothing. A line whose selector holds "##" again is skipped. No line throws.
+ *
+ * Most lines are address rules, which element hiding does not need: the text is never split into
+ * lines. One scan visits the lines holding "#" (the hiding rules and their exceptions), another the
+ * lines starting with "@@" (the page exceptions).
  */
 export function parseRules(text: string, into: ParsedRules = emptyRules()): ParsedRules {
-  const length = text.length;
-  let start = 0;
-  let hash = text.indexOf('#');
-  while (start < length) {
-    let end = text.indexOf('\n', start);
-    if (end === -1) end = length;
-    const next = end + 1;
-    // Only lines with "#" or an "@@" start are looked at closely.
-    if (hash !== -1 && hash < start) hash = text.indexOf('#', start);
+  for (let hash = text.indexOf('#'); hash !== -1; ) {
+    const start = text.lastIndexOf('\n', hash) + 1;
+    let end = text.indexOf('\n', hash);
+    if (end === -1) end = text.length;
     const first = firstVisible(text, start, end);
-    if (first !== -1) {
-      const code = text.charCodeAt(first);
-      if (code === 64 /* @ */ && text.charCodeAt(first + 1) === 64) {
-        const exception = readPageException(text.slice(first, end).trim());
-        if (exception) into.pageExceptions.push(exception);
-      } else if (hash !== -1 && hash < end && code !== 33 /* ! */ && code !== 91 /* [ */) {
-        readCosmeticLine(text.slice(first, end).trim(), hash - first, into);
-      }
+    const code = text.charCodeAt(first);
+    // Comments, headers and "@@" lines (address exceptions may hold "#") are no hiding rules.
+    if (code !== 33 /* ! */ && code !== 91 /* [ */ && !(code === 64 && text.charCodeAt(first + 1) === 64)) {
+      readCosmeticLine(text.slice(first, lastVisible(text, first, end)), hash - first, into);
     }
-    start = next;
+    hash = text.indexOf('#', end);
+  }
+  for (let at = text.indexOf('@@'); at !== -1; ) {
+    const start = text.lastIndexOf('\n', at) + 1;
+    let end = text.indexOf('\n', at);
+    if (end === -1) end = text.length;
+    if (firstVisible(text, start, end) === at && mayBePageException(text, at, end)) {
+      const exception = readPageException(text.slice(at, lastVisible(text, at, end)));
+      if (exception) into.pageExceptions.push(exception);
+    }
+    at = text.indexOf('@@', end);
   }
   return into;
+}
+
+/** A cheap look at an "@@" line's options before it is read: most are about requests. */
+function mayBePageException(text: string, at: number, end: number): boolean {
+  const dollar = text.lastIndexOf('$', end);
+  if (dollar < at) return false;
+  const hide = text.indexOf('hide', dollar);
+  if (hide !== -1 && hide < end) return true;
+  const document = text.indexOf('document', dollar);
+  return document !== -1 && document < end;
 }
 
 function readCosmeticLine(line: string, hash: number, into: ParsedRules): void {
@@ -161,6 +176,12 @@ function readCosmeticLine(line: string, hash: number, into: ParsedRules): void {
 function firstVisible(text: string, start: number, end: number): number {
   for (let i = start; i < end; i++) if (!isTrimmed(text.charCodeAt(i))) return i;
   return -1;
+}
+
+/** The end of a line without the characters trim removes; `first` is visible. */
+function lastVisible(text: string, first: number, end: number): number {
+  while (end > first && isTrimmed(text.charCodeAt(end - 1))) end--;
+  return end;
 }
 
 /** The characters String.prototype.trim removes. */
