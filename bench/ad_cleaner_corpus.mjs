@@ -258,7 +258,6 @@ function render(n, state) {
   const attrs = [`data-fid="${fid}"`];
   if (n.id) {
     attrs.push(`id="${escapeHtml(n.id)}"`);
-    state.page.ids.push(n.id);
   }
   const classes = [...n.classes];
   const classAttr = n.attrs.get('class');
@@ -269,7 +268,6 @@ function render(n, state) {
   }
   if (classes.length > 0) {
     attrs.push(`class="${escapeHtml(classes.join(' '))}"`);
-    state.page.classes.push(...classes);
   }
   for (const [name, entry] of n.attrs) {
     if (name === 'class') continue;
@@ -277,7 +275,6 @@ function render(n, state) {
       entry.exact ??
       `${entry.prefix.join('')}${entry.middle.length ? `x${entry.middle.join('x')}x` : entry.prefix.length || entry.suffix.length ? '' : '1'}${entry.suffix.join('')}`;
     attrs.push(`${name}="${escapeHtml(value)}"`);
-    if (name === 'href') state.page.hrefs.push(value);
   }
   if (n.tag === 'a' && !n.attrs.has('href')) attrs.push('href="#"');
   const inner = n.text.map(escapeHtml).join(' ') + n.children.map((child) => render(child, state)).join('');
@@ -331,6 +328,18 @@ function page(plan, seed) {
   neutral();
   built.html = `<header data-fid="${state.next++}" class="masthead"><h1>${escapeHtml(plan.host)}</h1></header><main data-fid="${state.next++}" id="content">${blocks.join('\n')}</main>`;
   built.neutral.add(state.next - 1).add(state.next - 2);
+  // What the page holds, as a content script would collect it from the page for the peer.
+  const fromHtml = (/** @type {string} */ v) =>
+    v
+      .replace(/&quot;/g, '"')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&amp;/g, '&');
+  const values = (/** @type {string} */ name) =>
+    Array.from(built.html.matchAll(new RegExp(` ${name}="([^"]*)"`, 'g')), (m) => fromHtml(m[1] ?? ''));
+  built.ids = values('id');
+  built.classes = values('class').flatMap((v) => v.split(/\s+/).filter(Boolean));
+  built.hrefs = values('href');
   return built;
 }
 
@@ -404,6 +413,8 @@ export function buildCorpus(main, china) {
   ])
     add(`www.${e.host}`, 'generichide', e.host);
   for (const e of pageExceptions.filter((e) => e.elem).slice(0, 2)) add(e.host, 'elemhide', e.host);
+  const documentException = /^@@\|\|([a-z0-9.-]+)\^\$document\r?$/m.exec(`${main}\n${china}`)?.[1];
+  if (documentException) add(documentException, '$document exception', documentException);
   const domainForm = /^@@\$generichide,domain=([^,\s]+)/m.exec(main);
   const formSites = domainForm?.[1]?.split('|') ?? [];
   for (const site of sample(formSites, 2, next)) add(`www.${site}`, 'generichide (domain= form)', site);

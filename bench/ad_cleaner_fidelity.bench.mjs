@@ -29,6 +29,11 @@ const EXTENDED_SCRIPT = readFileSync(
  */
 const PEER_DEPARTURES = [
   {
+    test: (_line, onlyBy, category) => onlyBy === 'peer' && category === '$document exception',
+    reading:
+      'the peer keeps hiding on pages named by "@@||host^$document"; the syntax says such an exception disables all filtering on the page, element hiding included',
+  },
+  {
     test: (_line, onlyBy, category) => onlyBy === 'peer' && category === 'generichide (domain= form)',
     reading:
       'the peer does not apply "@@$generichide,domain=a.com|b.org" on the pages of the sites listed (it matches domain= against a frame\'s parent, which a top-level page lacks); the syntax\'s domain option names the sites on whose pages the exception applies, so generic rules stay off there',

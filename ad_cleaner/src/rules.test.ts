@@ -31,6 +31,12 @@ describe('parseRules', () => {
       'taobao.com#?#.item-ad',
       { plain: [rule('taobao.com', '.item-ad')] },
     ],
+    ['an emulation rule without a site', '#?#div:has-text(Ad)', { skipped: { '#?# without a site': 1 } }],
+    [
+      'an emulation rule that only excludes sites',
+      '~a.com#?#div:has-text(Ad)',
+      { skipped: { '#?# without a site': 1 } },
+    ],
     ['a snippet rule', 'example.com#$##ad { display: block }', { skipped: { '#$#': 1 } }],
     ['a script rule', 'example.com#%#window.x = 1', { skipped: { '#%#': 1 } }],
     ['an address filter', '||ads.example.com^$third-party', {}],
@@ -150,6 +156,11 @@ function readLineByLine(text: string) {
     if (selector === '' || selector.includes('##')) continue;
     if (separator === '#@#' || separator === '#@?#') exceptions.push({ domain, selector });
     else if (/:(-abp-properties|properties)\(/.test(selector)) continue;
+    else if (
+      separator === '#?#' &&
+      !domain.split(',').some((site) => site.trim() !== '' && !site.trim().startsWith('~'))
+    )
+      continue;
     else
       (/:has\(|:contains\(|:-abp-|:has-text\(/.test(selector) ? advanced : plain).push({ domain, selector });
   }

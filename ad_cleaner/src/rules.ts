@@ -2,6 +2,7 @@
 // text: hiding rules ("domains##selector", "domains#?#selector"), their exceptions
 // ("domains#@#selector") and page exceptions from address-rule lines ("@@||host^$generichide").
 // Reading is separate from applying: this module only sorts lines into lists.
+import { isGenericDomain } from './domains';
 import { type PageException, readPageException } from './page-exceptions';
 
 export { domainMatcher, isDomainMatch, isGenericDomain } from './domains';
@@ -170,6 +171,8 @@ function readCosmeticLine(line: string, hash: number, into: ParsedRules): void {
   }
   const unsupported = unsupportedPseudoOf(selector);
   if (unsupported) count(into.skipped, unsupported);
+  // The syntax requires emulation rules to name a site: one that does not would search every page.
+  else if (separator.kind === 'emulate' && isGenericDomain(domain)) count(into.skipped, '#?# without a site');
   else (isAdvancedSelector(selector) ? into.advanced : into.plain).push(rule);
 }
 
