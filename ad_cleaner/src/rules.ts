@@ -145,10 +145,9 @@ export function parseRules(text: string, into: ParsedRules = emptyRules()): Pars
 function mayBePageException(text: string, at: number, end: number): boolean {
   const dollar = text.lastIndexOf('$', end);
   if (dollar < at) return false;
-  const hide = text.indexOf('hide', dollar);
-  if (hide !== -1 && hide < end) return true;
-  const document = text.indexOf('document', dollar);
-  return document !== -1 && document < end;
+  // Searched in the options alone: a search of the text could run far past the line.
+  const options = text.slice(dollar, end);
+  return options.indexOf('hide') !== -1 || options.indexOf('document') !== -1;
 }
 
 function readCosmeticLine(line: string, hash: number, into: ParsedRules): void {
