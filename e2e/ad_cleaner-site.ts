@@ -3,9 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import type { Stats } from '../ad_cleaner/src/engine';
 
-/** Registers, for the calling test file, hooks that fail a test on any uncaught error in its page. */
-export function failOnPageErrors() {
+/**
+ * Registers, for the calling test file, hooks that fail a test on any uncaught error in its page;
+ * returns what the running test's page has thrown so far.
+ */
+export function failOnPageErrors(): () => readonly string[] {
   let pageErrors: string[] = [];
   test.beforeEach(({ page }) => {
     pageErrors = [];
@@ -14,6 +18,7 @@ export function failOnPageErrors() {
   test.afterEach(() => {
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   });
+  return () => pageErrors;
 }
 
 export const SCRIPT = readFileSync(
@@ -92,12 +97,7 @@ export async function waitForInit(page: Page) {
   );
 }
 
-export interface Stats {
-  elementHideRules: number;
-  elementHideEmuRules: number;
-  hiddenElements: number;
-  initialized: boolean;
-}
+/** The page's globals as the tests reach them; the statistics record is the engine's own. */
 export interface AdBlockWindow extends Window {
   AdBlockDebug: { getStats(): Stats; reloadRules(): void };
   WebAdBlocker: { getStats(): Stats };

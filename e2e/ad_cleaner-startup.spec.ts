@@ -5,26 +5,34 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { domainMatcher, parseRules } from '../ad_cleaner/src/rules';
+import { pageExceptionScope } from '../ad_cleaner/src/page-exceptions';
+import { domainMatcher, isGenericDomain, parseRules } from '../ad_cleaner/src/rules';
 import { isSelfContained } from '../ad_cleaner/src/selectors';
 import { failOnPageErrors, openSite, REAL_LISTS } from './ad_cleaner-site';
 
 failOnPageErrors();
 
 /**
- * The one-sheet form's selectors: every plain rule of the lists that applies on the host, less those
- * an exception rule for the host names, in list order. Rule semantics are the engine's own (its
- * parser and domain test); what the tests below check is how the kept selectors reach the page.
+ * The one-sheet form's selectors: every plain rule of the lists that applies on the page (its domain
+ * part names the host, no page exception switches its kind off, no exception for the host names its
+ * selector), in list order. Rule semantics are the engine's own (its parser, domain test and page
+ * exceptions); what the tests below check is how the kept selectors reach the page.
  */
 function keptSelectors(text: string, host: string): string[] {
-  const applies = domainMatcher(host);
-  const excepted = new Set<string>();
-  for (const match of text.matchAll(/^([^#\n]*)#@#(.+?)\s*$/gm)) {
-    if (applies(match[1] ?? '') && match[2]) excepted.add(match[2]);
-  }
-  return parseRules(text)
-    .plain.filter(
-      (rule) => applies(rule.domain) && isSelfContained(rule.selector) && !excepted.has(rule.selector),
+  const rules = parseRules(text);
+  const onSite = domainMatcher(host);
+  const scope = pageExceptionScope(rules.pageExceptions, `http://${host}/article.html`, host);
+  if (scope === 'all') return [];
+  const excepted = new Set(
+    rules.exceptions.filter((rule) => onSite(rule.domain)).map((rule) => rule.selector),
+  );
+  return rules.plain
+    .filter(
+      (rule) =>
+        onSite(rule.domain) &&
+        !(scope === 'generic' && isGenericDomain(rule.domain)) &&
+        !excepted.has(rule.selector) &&
+        isSelfContained(rule.selector),
     )
     .map((rule) => rule.selector);
 }
@@ -159,6 +167,14 @@ const FIXTURE_MAIN = [
   '##.late-rail ~ .late-rail-ad',
   '##div.late-sponsor > .late-label',
   'news.example##.late-site',
+  '! Exceptions, an entity and a page exception',
+  '##.excepted-ad',
+  'news.example#@#.excepted-ad',
+  'news.*##.entity-ad',
+  '##.late-excepted',
+  'news.example#@#.late-excepted',
+  '@@||quiet.example^$generichide',
+  'quiet.example##.quiet-site',
 ].join('\n');
 const FIXTURE_CHINA = ['! China', '##.guanggao', 'news.example,other.example##.multi-site'].join('\n');
 
@@ -182,6 +198,8 @@ const FIXTURE_BODY = `
     <div class="site-only">site</div><div class="elsewhere">elsewhere</div><div class="not-here">not here</div>
     <div class="guanggao">广告</div><div class="multi-site">multi</div>
     <div class="teaser"><a class="sponsor" href="#o">offer</a></div>
+    <div class="excepted-ad">excepted on one site</div><div class="entity-ad">entity</div>
+    <div class="quiet-site">quiet site's own</div>
     <div id="feed"></div>
   </main>`;
 
@@ -234,11 +252,22 @@ const FIXTURE_CHANGES: [string, Change][] = [
     'a child rule met through a new child',
     { insert: '<span class="late-label">new child</span>', into: '.late-sponsor' },
   ],
+  [
+    'an added node that an exception may spare',
+    { insert: '<div class="late-excepted">x</div>', into: '#feed' },
+  ],
+  ['an added entity ad', { insert: '<div class="entity-ad">late entity</div>', into: '#feed' }],
 ];
 
 test.describe('the same elements hidden as by one sheet of every kept selector', () => {
-  for (const host of ['news.example', 'www.other.example', 'elsewhere.example']) {
-    test(`fixture lists on ${host}: at the start and after each page change`, async ({ page }) => {
+  for (const [host, what, atLeast] of [
+    ['news.example', 'site rules and exceptions', 100],
+    ['www.news.example', 'a subdomain', 100],
+    ['www.other.example', 'another site', 100],
+    ['elsewhere.example', 'a site of no rule', 100],
+    ['quiet.example', 'generic rules switched off by a page exception', 15],
+  ] as const) {
+    test(`fixture lists on ${host} (${what}): at the start and after each page change`, async ({ page }) => {
       const result = await expectSameAsOneSheet(
         page,
         { host, body: FIXTURE_BODY, changes: FIXTURE_CHANGES },
@@ -246,7 +275,7 @@ test.describe('the same elements hidden as by one sheet of every kept selector',
         FIXTURE_CHINA,
       );
       // The comparison is worth something only if the one sheet hides a good part of the corpus.
-      expect(result.hiddenByOneSheet).toBeGreaterThan(100);
+      expect(result.hiddenByOneSheet).toBeGreaterThanOrEqual(atLeast);
     });
   }
 
@@ -381,7 +410,7 @@ test.describe('late content hidden before the next frame', () => {
     },
   ];
   for (const row of rows) {
-    // fixme rows: today's engine misses them (see the reason); the engine's rewrite enables them.
+    // fixme rows: today's engine misses them (see the reason); TRY_FIXME=1 runs them all the same.
     const declare = row.fixme && !process.env.TRY_FIXME ? test.fixme : test;
     declare(`${row.name}${row.fixme ? ` (${row.fixme})` : ''}`, async ({ page }) => {
       await openSite(page, {
