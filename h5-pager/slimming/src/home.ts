@@ -1,12 +1,12 @@
 // Slimming home screen: the fat-loss goal (current and target weight, period) and today's plan meal.
 // Everything comes from the host; the screen asks again each time it is shown. After a failed plan
 // generation a retry bar takes the meal's place and asks the host to generate the plan again.
-import { publish } from '../../bridge/bridge';
+import { isTrueLike, shownText } from '../../../contract/reading';
+import { callHost as call, callHostLabelled as ladderCall, offers, publish } from '../../bridge/bridge';
 import { HOME_TEXTS } from '../locales/home-texts';
-import { type Answer, fromCache, numberOf, parseAnswer, textOf } from './answers';
+import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { dayNumber } from './day-number';
 import { byId, isOffline, setText } from './dom';
-import { call, ladderCall, offers } from './host';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
 import { isSmallLoss, NOT_SET, plannedLoss } from './loss';
 import { PAGE_STATE, readState, takeFlag } from './page-state';
@@ -104,10 +104,8 @@ function weightText(kg: number): string {
   return page.mIsMetric ? rules.formatToOneDecimal(kg) : rules.kg2lb(kg);
 }
 
-function showWeight(answer: unknown, which: 'current' | 'target'): void {
-  const record = parseAnswer(answer, false, 'Error parsing weight data:');
-  if (!record) return;
-  page.mIsMetric = Boolean(record.isMetric);
+function showWeight(record: Answer, which: 'current' | 'target'): void {
+  page.mIsMetric = isTrueLike(record.isMetric);
   const weight = numberOf(record.weight);
   setText(`${which}-weight`, which === 'target' && record.weight === 0 ? NOT_SET : weightText(weight));
   const unit = t(page.mIsMetric ? 'unitKg' : 'unitLb');
@@ -152,7 +150,9 @@ function hasNoMeal(record: Answer): boolean {
 
 function fillMeal(record: Answer): void {
   const type = record.dietType;
-  const nameKey = typeof type === 'number' ? MEAL_KEYS[type] : undefined;
+  // A number or numeric text, as on the diet home screen.
+  const number = typeof type === 'number' || typeof type === 'string' ? Number(shownText(type)) : Number.NaN;
+  const nameKey = Number.isInteger(number) ? MEAL_KEYS[number] : undefined;
   if (nameKey) setText('meal-name', t(nameKey));
   const suffix = KCAL_AS_QIANKA.includes(language) ? '千卡' : ' kcal';
   const total =
@@ -170,9 +170,8 @@ function fillMeal(record: Answer): void {
   setText('explain-text', textOf(record.illustrate));
 }
 
-function showMeal(answer: unknown): void {
-  const record = parseAnswer(answer, false, 'Error parsing meal data:');
-  if (record) {
+function showMeal(record: Answer): void {
+  {
     const content = byId('meal-content');
     const empty = byId('empty-note');
     if (hasNoMeal(record)) {
@@ -203,10 +202,9 @@ function showCacheToast(): void {
   call('showFailToast', t('cacheToast'));
 }
 
-function onGenerateSlimming(answer: unknown): void {
-  const record = parseAnswer(answer, true, 'Error in generateSlimming:');
-  if (!record || !('generate' in record)) return;
-  if (record.generate) {
+function onGenerateSlimming(record: Answer): void {
+  if (!('generate' in record)) return;
+  if (isTrueLike(record.generate)) {
     page._awaitingGenerate = false;
     page._targetFailed = false;
     hideRetryBar();
@@ -257,9 +255,8 @@ function onRetryTap(): void {
   }, RETRY_WAIT_MS);
 }
 
-function onNetState(answer: unknown): void {
-  const record = parseAnswer(answer, true);
-  if (record?.state === false && page._awaitingGenerate) {
+function onNetState(record: Answer): void {
+  if (record.state === false && page._awaitingGenerate) {
     page._targetFailed = true;
     showRetryBarWithoutMeal();
   }
@@ -294,11 +291,12 @@ function onPageShow(): void {
 
 applyI18n();
 byId('retry-bar').addEventListener('click', onRetryTap);
-publish('currentWeight', (answer: unknown) => showWeight(answer, 'current'));
-publish('targetWeight', (answer: unknown) => showWeight(answer, 'target'));
-publish('currentMeal', showMeal);
-publish('generateSlimming', onGenerateSlimming);
-publish('netState', onNetState);
+const weightLog = { label: 'Error parsing weight data:' };
+publish('currentWeight', (record) => showWeight(record, 'current'), weightLog);
+publish('targetWeight', (record) => showWeight(record, 'target'), weightLog);
+publish('currentMeal', showMeal, { label: 'Error parsing meal data:', onMalformed: hideLoading });
+publish('generateSlimming', onGenerateSlimming, { label: 'Error in generateSlimming:' });
+publish('netState', onNetState, { quiet: true });
 publish('showLoading', () => {
   loading().hidden = false;
 });

@@ -2,8 +2,9 @@
 // chosen in sheets of chips. It loads the current preferences from the host, sends changed ones on
 // "Done", waits for the new plan, and goes back to the weekly diet list, leaving the outcome in the
 // page-state store.
-import { publish } from '../../bridge/bridge';
-import { fromCache, parseAnswer } from './answers';
+import { isTrueLike } from '../../../contract/reading';
+import { type Answer, callHostLabelled as ladderCall, offers, publish } from '../../bridge/bridge';
+import { fromCache } from './answers';
 import {
   ALLERGY_OPTIONS,
   buildFoodLabels,
@@ -18,7 +19,6 @@ import {
 import { initDietSettingsI18n, screenLanguage, tUI } from './diet-settings-i18n';
 import { DIET_STATE } from './diet-state';
 import { byId, goBack, isOffline, whenParsed } from './dom';
-import { ladderCall, offers } from './host';
 import { isFlagSet, removeState, setFlag, writeState } from './page-state';
 
 const SUBMIT_WAIT_MS = 15_000;
@@ -191,12 +191,7 @@ function setCuisineFromCSV(text: unknown): void {
   updateCuisineText();
 }
 
-function dietSettings(answer: unknown): void {
-  const settings = parseAnswer(answer, false, 'dietSettings: malformed settings');
-  if (!settings) {
-    hideLoading();
-    return;
-  }
+function dietSettings(settings: Answer): void {
   addAllergiesFromCSV(settings.allergy);
   addDislikesFromCSV(settings.dislikedFood);
   setCuisineFromCSV(settings.cuisine);
@@ -268,13 +263,12 @@ function done(): void {
   submitDietSettings();
 }
 
-function generateSlimming(answer: unknown): void {
+function generateSlimming(result: Answer): void {
   // Answers while nothing was sent from here belong to another screen or to the host's own regeneration.
   if (!state._dietSubmitting) return;
-  const result = parseAnswer(answer, true, 'generateSlimming: malformed answer');
-  if (!result || !('generate' in result)) return;
+  if (!('generate' in result)) return;
   endSubmitting();
-  if (result.generate === true) {
+  if (isTrueLike(result.generate)) {
     if (fromCache(result)) {
       setFlag(DIET_STATE.slimmingIsCache);
       ladderCall('Error calling showFailToast:', 'showFailToast', tUI('cacheToast'));
@@ -288,8 +282,11 @@ function generateSlimming(answer: unknown): void {
 
 // --- start --------------------------------------------------------------------------------------
 
-publish('dietSettings', dietSettings);
-publish('generateSlimming', generateSlimming);
+publish('dietSettings', dietSettings, {
+  label: 'dietSettings: malformed settings',
+  onMalformed: hideLoading,
+});
+publish('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
 
 whenParsed(() => {
   updateAllergyText();

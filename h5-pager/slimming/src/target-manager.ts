@@ -2,10 +2,10 @@
 // The screen keeps the target within bounds, suggests a period, shows the standard weight range and on
 // "Done" asks the host for a new plan. It always returns to the home screen with one step back, leaving
 // the outcome in the page-state store.
-import { publish } from '../../bridge/bridge';
-import { type Answer, fromCache, numberOf, parseAnswer, textOf } from './answers';
+import { isTrueLike } from '../../../contract/reading';
+import { callHost as call, offers, publish } from '../../bridge/bridge';
+import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { byId, goBack, isOffline, setText, whenParsed } from './dom';
-import { call, offers } from './host';
 import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
 import { isFlagSet, PAGE_STATE, removeState, setFlag, writeState } from './page-state';
 import { slimmingModule } from './shared-module';
@@ -70,7 +70,7 @@ function showStandardWeight(height: unknown): void {
 
 /** What both weight answers do after showing their weight. */
 function afterWeight(record: Answer): void {
-  if (!page.isHasUpdate) page.isHasUpdate = Boolean(record.isHasUpdate);
+  if (!page.isHasUpdate) page.isHasUpdate = isTrueLike(record.isHasUpdate);
   setText('current-unit', unitText());
   setText('target-unit', unitText());
   if (!page.userSelectedWeek && !isSet('period')) {
@@ -95,10 +95,8 @@ function keepTargetInBounds(): void {
   }
 }
 
-function onCurrentWeight(answer: unknown): void {
-  const record = parseAnswer(answer, false, 'Error parsing weight data:');
-  if (!record) return;
-  page.mIsMetric = Boolean(record.isMetric);
+function onCurrentWeight(record: Answer): void {
+  page.mIsMetric = isTrueLike(record.isMetric);
   page.mCurrentWeightKg = numberOf(record.weight);
   setText('current-weight', weightText(record, page.mCurrentWeightKg));
   showStandardWeight(record.height);
@@ -110,10 +108,8 @@ function onCurrentWeight(answer: unknown): void {
   updateFatLossCycle();
 }
 
-function onTargetWeight(answer: unknown): void {
-  const record = parseAnswer(answer, false, 'Error parsing weight data:');
-  if (!record) return;
-  page.mIsMetric = Boolean(record.isMetric);
+function onTargetWeight(record: Answer): void {
+  page.mIsMetric = isTrueLike(record.isMetric);
   page.mTargetWeightKg = numberOf(record.weight);
   setText('target-weight', record.weight === 0 ? NOT_SET : weightText(record, page.mTargetWeightKg));
   afterWeight(record);
@@ -142,9 +138,8 @@ function updateFatLossCycle(): void {
   }
 }
 
-function onFatLossCycle(answer: unknown): void {
-  const record = parseAnswer(answer, true, 'Error parsing period data:');
-  if (!record || !('week' in record)) return;
+function onFatLossCycle(record: Answer): void {
+  if (!('week' in record)) return;
   setText('period', textOf(record.week) || NOT_SET);
   setText('period-unit', tUI('unitWeek'));
   page.isHasUpdate = true;
@@ -229,23 +224,17 @@ function onDone(): void {
 
 // --- host answers -------------------------------------------------------------------------------
 
-function onNetState(answer: unknown): void {
-  const record = parseAnswer(answer, true);
-  if (record?.state === false && page.isSubmitting) call('showFailToast', tUI('toastNetworkError'));
+function onNetState(record: Answer): void {
+  if (record.state === false && page.isSubmitting) call('showFailToast', tUI('toastNetworkError'));
 }
 
-function onGenerateSlimming(answer: unknown): void {
-  const record = parseAnswer(answer, true, 'Error parsing weight data:');
-  if (!record) {
-    submitFailed();
-    return;
-  }
+function onGenerateSlimming(record: Answer): void {
   if (!('generate' in record)) return;
   // Not this screen's generation (the diet settings screen, say): not its business.
   if (!page.isSubmitting) return;
   submitFailed();
   removeState(PAGE_STATE.targetPending);
-  if (record.generate) {
+  if (isTrueLike(record.generate)) {
     if (fromCache(record)) setFlag(PAGE_STATE.slimmingIsCache);
     setFlag(PAGE_STATE.targetRefreshing);
   } else {
@@ -271,11 +260,12 @@ function onPageShow(event: PageTransitionEvent): void {
   }
 }
 
-publish('currentWeight', onCurrentWeight);
-publish('targetWeight', onTargetWeight);
-publish('fatLossCycle', onFatLossCycle);
-publish('netState', onNetState);
-publish('generateSlimming', onGenerateSlimming);
+const weightLog = { label: 'Error parsing weight data:' };
+publish('currentWeight', onCurrentWeight, weightLog);
+publish('targetWeight', onTargetWeight, weightLog);
+publish('fatLossCycle', onFatLossCycle, { label: 'Error parsing period data:' });
+publish('netState', onNetState, { quiet: true });
+publish('generateSlimming', onGenerateSlimming, { ...weightLog, onMalformed: submitFailed });
 window.addEventListener('pageshow', onPageShow);
 whenParsed(() => {
   byId('current-card').addEventListener('click', () => pickWeight(true));
