@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ANDROID_AGENT, encodeHostMessage, removeHost, setUserAgent } from '../testing/fake-host';
-import {
-  decodeHostMessage,
-  installHostHandler,
-  platformOf,
-  requestCollectList,
-  sendMessage,
-} from './channel';
+import { decodeHostMessage, installHostHandler, platformOf, sendMessage } from './channel';
+import { send } from './messages';
 
 const IOS_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -43,7 +38,7 @@ describe('sending', () => {
     setUserAgent(ANDROID_AGENT);
     const sent: string[] = [];
     w.handleMapMessage = { IH5CurrentH5ToSdk: (text: string) => sent.push(text) };
-    expect(requestCollectList()).toBe(true);
+    expect(send.getCollectList()).toBe(true);
     expect(sent).toEqual([
       '{"channel":"TO APP","action":"getCollectList","params":"{\\"page\\":1,\\"pageSize\\":100}"}',
     ]);
