@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ['{contract,selftest,translator,h5map,h5-pager,ad_cleaner,simulator,tools}/**/*.test.{ts,tsx}'],
     environment: 'node',
+    setupFiles: ['contract/testing/setup.ts'],
     passWithNoTests: false,
     // Decoded-value diagnostics are printed only for a failing test.
     silent: 'passed-only',

@@ -19,9 +19,6 @@ import {
 } from '../../contract/fields';
 import type { LadderOperation } from './native-ladder';
 
-/** Raised whenever a name, a field or an accepted form changes; see CHANGELOG.md. */
-export const HEALTH_CONTRACT_VERSION = '1.0.0';
-
 export const HEALTH_PAGES = {
   'diet/home': 'diet/home.html',
   'diet/diet-result': 'diet/diet-result.html',
@@ -368,7 +365,14 @@ export const OPERATIONS = {
     answer: 'dietResult',
   },
   getDietResultByDate: {
-    args: [{ name: 'date', type: anyOf(date(), nothing()), meaning: 'the day; null without a date' }],
+    args: [
+      {
+        name: 'date',
+        type: anyOf(text(), nothing()),
+        meaning:
+          'the page’s "date" parameter as given (a "YYYY-MM-DD" from the history page); null without one',
+      },
+    ],
     pages: { 'diet/diet-result': 'at load in show mode' },
     answer: 'dietResult',
     reads: true,

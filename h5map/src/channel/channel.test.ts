@@ -44,6 +44,18 @@ describe('sending', () => {
     ]);
   });
 
+  it('puts the route data into the push as a nested record, fields in order', () => {
+    setUserAgent(ANDROID_AGENT);
+    const sent: string[] = [];
+    w.handleMapMessage = { IH5CurrentH5ToSdk: (text: string) => sent.push(text) };
+    expect(send.pushRoute({ status: '1' })).toBe(true);
+    expect(JSON.parse(sent[0] ?? '')).toEqual({
+      channel: 'TO BLE',
+      action: '',
+      params: '{"cmdType":"46","dataType":"03","content":{"status":"1"}}',
+    });
+  });
+
   it('posts to the iOS message handler', () => {
     setUserAgent(IOS_AGENT);
     const posted: string[] = [];

@@ -13,9 +13,6 @@ import {
   text,
 } from '../../../contract/fields';
 
-/** Raised whenever a name, a field or an accepted form changes; see CHANGELOG.md. */
-export const MAP_CONTRACT_VERSION = '1.0.0';
-
 export const BookmarkRecord: RecordSpec = {
   name: 'BookmarkRecord',
   meaning: 'a saved place, as the page sends it in "addCollect" and receives it in "sendCollectList"',

@@ -24,7 +24,7 @@ import {
 } from '../../map-service/types';
 import { confirm, showToast } from '../../ui/notice';
 import { parseHostPoint } from '../position';
-import { ridingRouteData, routePushParams } from './route-data';
+import { ridingRouteData } from './route-data';
 import './search.css';
 
 export const SEARCH_PLUGINS = [
