@@ -8,7 +8,6 @@ import {
   boolean,
   date,
   type FieldType,
-  list,
   literal,
   nothing,
   number,
