@@ -155,11 +155,12 @@ export const PlanMeal: RecordSpec = {
 
 export const DayPlan: RecordSpec = {
   name: 'DayPlan',
-  meaning: 'a day’s three meals of the slimming plan',
+  meaning:
+    'a day’s three meals of the slimming plan; {} for a day without a plan (the list then keeps what it shows)',
   fields: {
-    breakfast: { type: record(PlanMeal), meaning: 'breakfast' },
-    lunch: { type: record(PlanMeal), meaning: 'lunch' },
-    dinner: { type: record(PlanMeal), meaning: 'dinner' },
+    breakfast: { type: record(PlanMeal), optional: true, meaning: 'breakfast; all three or none' },
+    lunch: { type: record(PlanMeal), optional: true, meaning: 'lunch' },
+    dinner: { type: record(PlanMeal), optional: true, meaning: 'dinner' },
   },
 };
 
