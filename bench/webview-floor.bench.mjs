@@ -151,13 +151,10 @@ function measure(component) {
     const text = readFileSync(file, 'utf8');
     const css = cssOf(file, text);
     const js = jsOf(file, text);
-    for (const [, property] of css.matchAll(/[{;]\s*([a-z][a-z-]*)\s*:/g)) {
-      add(
-        property === 'gap' && /display:\s*(inline-)?flex/.test(css) ? 'gap (flex)' : property,
-        property === 'gap' && /display:\s*(inline-)?flex/.test(css)
-          ? 'css.properties.gap.flex_context'
-          : `css.properties.${property}`,
-      );
+    const flex = /display:\s*(inline-)?flex/.test(css);
+    for (const [, property = ''] of css.matchAll(/[{;]\s*([a-z][a-z-]*)\s*:/g)) {
+      if (property === 'gap' && flex) add('gap (flex)', 'css.properties.gap.flex_context');
+      else add(property, `css.properties.${property}`);
     }
     for (const [feature, pattern, path] of CSS_FEATURES) if (pattern.test(css)) add(feature, path);
     for (const [feature, pattern, path] of JS_FEATURES) {
