@@ -69,7 +69,8 @@ function operationsTable(pages: readonly HealthPage[]): string {
         : 'none';
     for (const page of pages) {
       const when = (spec.pages as Partial<Record<HealthPage, string>>)[page];
-      if (when) rows.push([`\`${name}(${args ? '…' : ''})\``, args || '–', PAGE_NAMES[page], when, answer]);
+      const names = (spec.args as readonly { name: string }[]).map((arg) => arg.name).join(', ');
+      if (when) rows.push([`\`${name}(${names})\``, args || '–', PAGE_NAMES[page], when, answer]);
     }
   }
   return table(['Operation', 'Arguments', 'Page', 'When', 'Answer'], rows);
@@ -108,7 +109,7 @@ function pageMessagesTable(): string {
         ? '""'
         : spec.params.kind === 'id'
           ? `the record id itself (${typeName(spec.params.type)}), not JSON-encoded`
-          : `the JSON text of a \`${spec.params.record.name}\``;
+          : `the JSON text of \`${spec.params.record.name}\``;
     return [
       `"${spec.channel}"`,
       `"${spec.action}"`,
@@ -157,7 +158,7 @@ export function docBlocks(): Record<string, string> {
   };
 }
 
-const BLOCK = /<!-- contract:([a-z-]+) -->\n[\s\S]*?\n<!-- \/contract:\1 -->/g;
+const BLOCK = /<!-- contract:([a-z-]+) -->\n(?:[\s\S]*?\n)?<!-- \/contract:\1 -->/g;
 
 /** The guide with every generated block written anew from the contract. */
 export function renderDocs(text: string): string {

@@ -254,7 +254,8 @@ function bindGeneration(): void {
 }
 
 async function run(): Promise<void> {
-  document.getElementById('version')!.textContent = CONTRACT_VERSION;
+  const version = document.getElementById('version');
+  if (version) version.textContent = CONTRACT_VERSION;
   console.log(`[selftest] host contract ${CONTRACT_VERSION}`);
   translatorCheck();
   await healthChecks();
