@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { blocksIn, docBlocks, renderDocs } from './docs';
+import { blocksIn, docBlocks, renderDocs, withoutPadding } from './docs';
 
 const GUIDE = 'docs/host-integration.md';
 
@@ -12,16 +12,16 @@ describe('docs/host-integration.md against the contract', () => {
   });
 
   it('each table is the one the contract writes (run `npm run docs` after a change)', () => {
-    const expected = renderDocs(text).split('\n');
-    const actual = text.split('\n');
+    const expected = withoutPadding(renderDocs(text)).split('\n');
+    const actual = withoutPadding(text).split('\n');
     const differing = actual.findIndex((line, i) => line !== expected[i]);
     expect(differing === -1 ? undefined : `line ${differing + 1}: ${actual[differing]}`).toBeUndefined();
     expect(actual).toHaveLength(expected.length);
   });
 
   it('a changed row is caught', () => {
-    const tampered = text.replace('| `getTodayDiet()` |', '| `getTodaysDiet()` |');
+    const tampered = text.replace('`getTodayDiet()`', '`getTodaysDiet()`');
     expect(tampered).not.toBe(text);
-    expect(renderDocs(tampered)).not.toBe(tampered);
+    expect(withoutPadding(renderDocs(tampered))).not.toBe(withoutPadding(tampered));
   });
 });

@@ -169,6 +169,25 @@ export function renderDocs(text: string): string {
   });
 }
 
+/**
+ * The guide with every table row written without its padding: the formatter pads the cells of a table
+ * to equal widths, which changes nothing a reader sees.
+ */
+export function withoutPadding(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => {
+      if (!line.startsWith('|')) return line;
+      const cells = line
+        .slice(1, line.endsWith('|') ? -1 : undefined)
+        .split(/(?<!\\)\|/)
+        .map((cell) => cell.trim())
+        .map((cell) => (/^:?-+:?$/.test(cell) ? '---' : cell));
+      return `| ${cells.join(' | ')} |`;
+    })
+    .join('\n');
+}
+
 /** The marker names the guide holds, in order. */
 export function blocksIn(text: string): string[] {
   return [...text.matchAll(BLOCK)].map((match) => match[1] ?? '');

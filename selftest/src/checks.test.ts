@@ -15,7 +15,7 @@ describe('the self-test judges answers by the contract', () => {
   ] as const)('%s(%j) has the faults %j', (name, answer, faults) => {
     const found = answerProblems(name, answer);
     expect(found).toHaveLength(faults.length);
-    faults.forEach((fault, i) => expect(found[i]).toContain(fault));
+    for (const [i, fault] of faults.entries()) expect(found[i]).toContain(fault);
   });
 
   it.each([
