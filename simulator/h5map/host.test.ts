@@ -59,12 +59,9 @@ describe('simulated map host: tracks and offline maps', () => {
     const host = new SimulatedMapHost();
     const { win, delivered } = appWindow('/h5map/offlineMap');
     host.attach(win);
-    pageSends(host, 'removeTrajectory', '1');
+    pageSends(host, 'removeTrajectory', 'hz-330100');
     pageSends(host, 'getTrajectoryList');
-    expect(((delivered[0]?.params ?? []) as { name: string }[]).map((m) => m.name)).toEqual([
-      '杭州市',
-      '余杭区',
-    ]);
+    expect(((delivered[0]?.params ?? []) as { name: string }[]).map((m) => m.name)).toEqual(['余杭区']);
     expect(host.tracks).toHaveLength(4);
   });
   it.each(['/h5map/offlineMap', '/h5map/trajectoryList'])(
