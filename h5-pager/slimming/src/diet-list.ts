@@ -7,10 +7,9 @@ import { DIET_LIST_TEXTS, WEEK_NAMES } from '../locales/diet-list-texts';
 import { type Answer, numberOf, textOf } from './answers';
 import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatKcal, formatMealTitle } from './diet-list-format';
-import { DIET_STATE } from './diet-state';
 import { byId, isOffline, setText } from './dom';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
-import { readState, takeFlag } from './page-state';
+import { PAGE_STATE, readState, takeFlag } from './page-state';
 
 const RETRY_WAIT_MS = 15_000;
 const MEALS = [
@@ -216,9 +215,9 @@ function retry(): void {
   const sent = ladderCall(
     'Error calling dietSettings:',
     'dietSettings',
-    readState(DIET_STATE.retryAllergy) ?? '',
-    readState(DIET_STATE.retryDislike) ?? '',
-    readState(DIET_STATE.retryCuisine) ?? '',
+    readState(PAGE_STATE.retryAllergy) ?? '',
+    readState(PAGE_STATE.retryDislike) ?? '',
+    readState(PAGE_STATE.retryCuisine) ?? '',
   );
   if (!sent) {
     state._awaitingGenerate = false;
@@ -238,15 +237,15 @@ function retry(): void {
 
 /** The outcome the diet settings screen left behind, read once at start. */
 function checkDietRefreshing(): void {
-  if (takeFlag(DIET_STATE.dietRefreshing)) showLoading();
-  if (takeFlag(DIET_STATE.dietGenerateFailed)) showRetryBar();
+  if (takeFlag(PAGE_STATE.dietRefreshing)) showLoading();
+  if (takeFlag(PAGE_STATE.dietGenerateFailed)) showRetryBar();
 }
 
 function onPageShow(event: PageTransitionEvent): void {
   state._awaitingGenerate = false;
   hideLoading();
-  const refresh = takeFlag(DIET_STATE.dietRefreshing);
-  const failure = takeFlag(DIET_STATE.dietGenerateFailed);
+  const refresh = takeFlag(PAGE_STATE.dietRefreshing);
+  const failure = takeFlag(PAGE_STATE.dietGenerateFailed);
   if (!event.persisted && !refresh && !failure) return;
   followDateChange();
   if (refresh) showLoading();

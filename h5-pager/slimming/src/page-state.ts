@@ -1,18 +1,18 @@
 // The page-state store: the web view's per-window storage, through which the slimming screens hand the
 // outcome of a plan generation to each other. A failing or missing store is ignored.
+import {
+  PAGE_STATE as CONTRACT_PAGE_STATE,
+  type PageStateKey,
+  type PageStateName,
+} from '../../bridge/contract';
 import { pageScope } from './scope';
 
-export const PAGE_STATE = {
-  targetPending: 'targetPending',
-  targetGenerateFailed: 'targetGenerateFailed',
-  targetRefreshing: 'targetRefreshing',
-  slimmingIsCache: 'slimmingIsCache',
-  retryCurrentWeight: '_retryCurrentWeight',
-  retryTargetWeight: '_retryTargetWeight',
-  retryWeek: '_retryWeek',
-} as const;
+/** The store's keys by their contract names (the one key table is the contract's). */
+export const PAGE_STATE = Object.fromEntries(
+  Object.entries(CONTRACT_PAGE_STATE).map(([name, spec]) => [name, spec.key]),
+) as { [N in PageStateName]: (typeof CONTRACT_PAGE_STATE)[N]['key'] };
 
-export type PageStateKey = (typeof PAGE_STATE)[keyof typeof PAGE_STATE];
+export type { PageStateKey };
 
 export function readState(key: PageStateKey): string | null {
   try {

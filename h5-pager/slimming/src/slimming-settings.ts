@@ -17,9 +17,8 @@ import {
   sortedText,
 } from './diet-options';
 import { initDietSettingsI18n, screenLanguage, tUI } from './diet-settings-i18n';
-import { DIET_STATE } from './diet-state';
 import { byId, goBack, isOffline, whenParsed } from './dom';
-import { isFlagSet, removeState, setFlag, writeState } from './page-state';
+import { isFlagSet, PAGE_STATE, removeState, setFlag, writeState } from './page-state';
 
 const SUBMIT_WAIT_MS = 15_000;
 const TOAST_MS = 1800;
@@ -216,7 +215,7 @@ function hasChanged(): boolean {
 function endSubmitting(): void {
   state._dietSubmitting = false;
   hideLoading();
-  removeState(DIET_STATE.dietPending);
+  removeState(PAGE_STATE.dietPending);
 }
 
 function submitDietSettings(): void {
@@ -228,10 +227,10 @@ function submitDietSettings(): void {
   const allergy = state.allergySelected.join(',');
   const dislike = state.dislikeSelected.join(',');
   const cuisine = state.cuisineSelected ?? '';
-  writeState(DIET_STATE.retryAllergy, allergy);
-  writeState(DIET_STATE.retryDislike, dislike);
-  writeState(DIET_STATE.retryCuisine, cuisine);
-  setFlag(DIET_STATE.dietPending);
+  writeState(PAGE_STATE.retryAllergy, allergy);
+  writeState(PAGE_STATE.retryDislike, dislike);
+  writeState(PAGE_STATE.retryCuisine, cuisine);
+  setFlag(PAGE_STATE.dietPending);
   showLoading();
   if (
     offers('dietSettings') &&
@@ -245,7 +244,7 @@ function submitDietSettings(): void {
   setTimeout(() => {
     if (!state._dietSubmitting) return;
     endSubmitting();
-    setFlag(DIET_STATE.dietGenerateFailed);
+    setFlag(PAGE_STATE.dietGenerateFailed);
     goBack();
   }, SUBMIT_WAIT_MS);
 }
@@ -253,7 +252,7 @@ function submitDietSettings(): void {
 function done(): void {
   // The mask takes every tap while submitting; this also keeps a keyboard from sending twice.
   if (state._dietSubmitting || state.leaving) return;
-  const retryDue = isFlagSet(DIET_STATE.dietPending) || isFlagSet(DIET_STATE.dietGenerateFailed);
+  const retryDue = isFlagSet(PAGE_STATE.dietPending) || isFlagSet(PAGE_STATE.dietGenerateFailed);
   if (!hasChanged() && !retryDue) {
     state.leaving = true;
     showToast(tUI('toastSuccess'), TOAST_MS);
@@ -270,12 +269,12 @@ function generateSlimming(result: Answer): void {
   endSubmitting();
   if (isTrueLike(result.generate)) {
     if (fromCache(result)) {
-      setFlag(DIET_STATE.slimmingIsCache);
+      setFlag(PAGE_STATE.slimmingIsCache);
       ladderCall('Error calling showFailToast:', 'showFailToast', tUI('cacheToast'));
     }
-    setFlag(DIET_STATE.dietRefreshing);
+    setFlag(PAGE_STATE.dietRefreshing);
   } else {
-    setFlag(DIET_STATE.dietGenerateFailed);
+    setFlag(PAGE_STATE.dietGenerateFailed);
   }
   goBack();
 }
