@@ -1,5 +1,6 @@
 // The simulated hosts of the self-test page: one NativeLadder that answers the diet and slimming reads
 // from the same stores as the diet and slimming hosts, the simulated Android map host, and a log.
+import type { AnswerName } from '../../h5-pager/bridge/contract';
 import type { NativeLadder } from '../../h5-pager/bridge/native-ladder';
 import { dateKey } from '../../h5-pager/diet/src/date-key';
 import { writeAdvice } from '../diet/advice-writer';
@@ -22,7 +23,7 @@ function write(line: string): void {
   log.append(item);
 }
 
-function answer(page: Page, name: string, value: unknown, delay = ANSWER_DELAY_MS): void {
+function answer(page: Page, name: AnswerName, value: unknown, delay = ANSWER_DELAY_MS): void {
   setTimeout(() => {
     write(`← ${name}(${show(value).slice(0, 120)})`);
     page[name]?.(value);

@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HOST_ACTIONS, PAGE_ACTIONS } from './contract';
 import { readCollectList, readHostMessage, readTrajectoryList } from './messages';
 
 afterEach(() => vi.restoreAllMocks());
@@ -115,5 +118,27 @@ describe('reading host messages into the union', () => {
   ])('%s is dropped', (_case, decoded) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(readHostMessage(decoded)).toBeUndefined();
+  });
+});
+
+describe('one module names the actions', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? files(path) : [path];
+    });
+  const actions = [...Object.keys(HOST_ACTIONS), ...Object.values(PAGE_ACTIONS).map((a) => a.action)].filter(
+    Boolean,
+  );
+
+  it.each(
+    files('h5map/src').filter(
+      (path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.includes('channel'),
+    ),
+  )('%s quotes no action text in its code', (path) => {
+    const source = readFileSync(path, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/\/\/[^\n]*/g, '');
+    expect(actions.filter((action) => new RegExp(`['"\`]${action}['"\`]`).test(source))).toEqual([]);
   });
 });
