@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -140,5 +141,24 @@ describe('one module names the actions', () => {
       .replace(/\/\*[\s\S]*?\*\//g, '')
       .replace(/\/\/[^\n]*/g, '');
     expect(actions.filter((action) => new RegExp(`['"\`]${action}['"\`]`).test(source))).toEqual([]);
+  });
+});
+
+describe('listening to the host', () => {
+  it('a handler that throws does not throw into the host', async () => {
+    const { listenToHost } = await import('./messages');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    listenToHost({
+      refreshNetWorkState: () => {
+        throw new Error('screen gone');
+      },
+    });
+    const deliver = (globalThis as unknown as { IH5CurrentSdkToH5: (text: string) => void })
+      .IH5CurrentSdkToH5;
+    const text = Buffer.from(JSON.stringify({ action: 'refreshNetWorkState', params: 'true' })).toString(
+      'base64',
+    );
+    expect(() => deliver(text)).not.toThrow();
+    expect(console.error).toHaveBeenCalledWith('Handling "refreshNetWorkState" failed:', expect.any(Error));
   });
 });

@@ -138,6 +138,11 @@ export function listenToHost(handlers: HostHandlers, onEmpty?: () => void): void
     const message = readHostMessage(decoded);
     if (!message) return;
     const handler = handlers[message.action] as ((m: HostMessage) => void) | undefined;
-    handler?.(message);
+    // Nothing a screen does with a message may throw back into the host's call.
+    try {
+      handler?.(message);
+    } catch (error) {
+      console.error(`Handling "${message.action}" failed:`, error);
+    }
   }, onEmpty);
 }
