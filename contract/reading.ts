@@ -38,7 +38,7 @@ export function parseJson(text: string): Read<unknown> {
   } catch (error) {
     return readFault(error instanceof Error ? error : 'not JSON');
   }
-  return withinDepth(value) ? readOk(value) : readFault(`nested deeper than ${MAX_ANSWER_DEPTH} levels`);
+  return given(value);
 }
 
 /** A value taken as given, within the depth limit. */

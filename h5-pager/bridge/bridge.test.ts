@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isTrueLike } from '../../contract/reading';
-import { callHost, callIfOffered, publish, readArgument } from './bridge';
+import { callHost, callIfOffered, publishRecord, readArgument } from './bridge';
 
 const scope = globalThis as unknown as Record<string, unknown>;
 
@@ -60,14 +60,14 @@ describe('publishing answer functions', () => {
 
   it('reads the answer before the handler sees it', () => {
     const handler = vi.fn();
-    publish('dietResult', handler);
+    publishRecord('dietResult', handler);
     (scope.dietResult as (a: string) => void)('{"date":"2025-10-22"}');
     expect(handler).toHaveBeenCalledWith({ date: '2025-10-22' });
   });
 
   it('never throws into the host, whatever the handler does', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    publish('dietResult', () => {
+    publishRecord('dietResult', () => {
       throw new RangeError('boom');
     });
     expect(() => (scope.dietResult as (a: string) => void)('{}')).not.toThrow();
@@ -78,7 +78,7 @@ describe('publishing answer functions', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const handler = vi.fn();
     const onMalformed = vi.fn();
-    publish('dietResult', handler, { onMalformed });
+    publishRecord('dietResult', handler, { onMalformed });
     (scope.dietResult as (a: string) => void)(
       `{"generate":true,"date":${'['.repeat(5000)}${']'.repeat(5000)}}`,
     );

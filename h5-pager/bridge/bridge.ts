@@ -1,8 +1,8 @@
 // What every health page does at its host boundary: call an operation of `NativeLadder`, publish the
-// answer functions the host calls back, and read each answer in one guarded step, in the forms the
-// contract (./contract.ts) gives for it.
+// answer functions the host calls back, and read each answer in one guarded step, in the form the
+// contract gives for it (./names.ts; the whole contract is ./contract.ts).
 import { given, parseJson, type Read, readFault, readOk, readRecord } from '../../contract/reading';
-import { ANSWERS, type AnswerName } from './contract';
+import { ANSWER_FORMS, type AnswerFormName, type AnswerName } from './names';
 import type { LadderOperation, NativeLadder } from './native-ladder';
 
 type PageGlobal = { NativeLadder?: Partial<NativeLadder> } & Record<string, unknown>;
@@ -65,7 +65,7 @@ export function callHost<K extends LadderOperation>(
 
 export type Answer = Record<string, unknown>;
 
-type FormOf<N extends AnswerName> = (typeof ANSWERS)[N]['argument']['form'];
+type FormOf<N extends AnswerName> = (typeof ANSWER_FORMS)[N];
 
 /** What a handler receives, by the answer's form. */
 export type AnswerValue<N extends AnswerName> =
@@ -103,7 +103,7 @@ export function readDates(answer: unknown): Read<unknown[]> {
 
 /** Reads an answer in the forms the contract accepts for it. */
 export function readArgument<N extends AnswerName>(name: N, answer: unknown): Read<AnswerValue<N>> {
-  const form = ANSWERS[name].argument.form as string;
+  const form: string = ANSWER_FORMS[name];
   if (form === 'record') return readRecord(answer) as Read<AnswerValue<N>>;
   if (form === 'list') return readList(answer) as Read<AnswerValue<N>>;
   if (form === 'dates') return readDates(answer) as Read<AnswerValue<N>>;
@@ -122,30 +122,79 @@ export interface PublishOptions {
   onMalformed?: () => void;
 }
 
+/** The answer functions whose argument has this form. */
+type NamesOf<F extends AnswerFormName> = {
+  [N in AnswerName]: (typeof ANSWER_FORMS)[N] extends F ? N : never;
+}[AnswerName];
+
 /**
  * Publishes an answer function under its contract name. The host's argument is read in one guarded step
  * before the screen is touched: an answer that cannot be read is logged and handed to `onMalformed`, and
  * nothing the handler does can throw back into the host.
  */
-export function publish<N extends AnswerName>(
-  name: N,
-  handler: (value: AnswerValue<N>) => void,
-  options: PublishOptions = {},
+function publishWith<T>(
+  name: AnswerName,
+  read: (answer: unknown) => Read<T>,
+  handler: (value: T) => void,
+  options: PublishOptions,
 ): void {
   pageGlobal()[name] = (answer: unknown) => {
     try {
-      const read = readArgument(name, answer);
-      if (!read.ok) {
+      const value = read(answer);
+      if (!value.ok) {
         const log = options.warn ? console.warn : console.error;
-        if (!options.quiet) log(options.label ?? `${name}: malformed answer`, read.fault);
+        if (!options.quiet) log(options.label ?? `${name}: malformed answer`, value.fault);
         options.onMalformed?.();
         return;
       }
-      handler(read.value);
+      handler(value.value);
     } catch (error) {
       console.error(`${name}: the answer could not be shown`, error);
     }
   };
+}
+
+// One publish per form, so that a page ships only the readers of the forms it takes.
+
+/** An answer that takes a record, as JSON text or as the record itself. */
+export function publishRecord(
+  name: NamesOf<'record'>,
+  handler: (record: Answer) => void,
+  options: PublishOptions = {},
+): void {
+  publishWith(name, readRecord, handler, options);
+}
+
+/** An answer that takes a list, or its JSON text; nothing is an empty list. */
+export function publishList(
+  name: NamesOf<'list'>,
+  handler: (list: unknown[]) => void,
+  options: PublishOptions = {},
+): void {
+  publishWith(name, readList, handler, options);
+}
+
+/** An answer that takes date keys: a list, its JSON text, or one text of keys separated by commas. */
+export function publishDates(
+  name: NamesOf<'dates'>,
+  handler: (keys: unknown[]) => void,
+  options: PublishOptions = {},
+): void {
+  publishWith(name, readDates, handler, options);
+}
+
+/** An answer that takes a language code (any value, within the depth limit). */
+export function publishCode(
+  name: NamesOf<'code'>,
+  handler: (code: unknown) => void,
+  options: PublishOptions = {},
+): void {
+  publishWith(name, given, handler, options);
+}
+
+/** An answer without an argument. */
+export function publishSignal(name: NamesOf<'none'>, handler: () => void): void {
+  publishWith(name, () => readOk(undefined), handler, {});
 }
 
 /** Publishes one of the shared module's page functions (not an answer of the host). */

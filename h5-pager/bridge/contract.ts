@@ -16,7 +16,17 @@ import {
   record,
   text,
 } from '../../contract/fields';
+import {
+  ANSWER_FORMS,
+  type AnswerName,
+  PAGE_STATE_KEYS,
+  type PageStateKey,
+  type PageStateName,
+} from './names';
 import type { LadderOperation } from './native-ladder';
+
+export type { AnswerName, PageStateKey, PageStateName };
+export { ANSWER_FORMS, PAGE_STATE_KEYS };
 
 export const HEALTH_PAGES = {
   'diet/home': 'diet/home.html',
@@ -315,9 +325,7 @@ export const ANSWERS = {
     argument: { form: 'record', record: DietPreferences },
     pages: { 'slimming/diet-settings': 'selects the stored preferences' },
   },
-} as const satisfies Record<string, AnswerSpec>;
-
-export type AnswerName = keyof typeof ANSWERS;
+} as const satisfies { [N in AnswerName]: AnswerSpec & { argument: { form: (typeof ANSWER_FORMS)[N] } } };
 
 /** The names each page publishes for the host (answer functions only). */
 export function answersOf(page: HealthPage): AnswerName[] {
@@ -591,7 +599,4 @@ export const PAGE_STATE = {
     writtenBy: 'diet settings, when it sends new settings',
     readBy: 'weekly diet list: argument of a retry',
   },
-} as const satisfies Record<string, PageStateSpec>;
-
-export type PageStateName = keyof typeof PAGE_STATE;
-export type PageStateKey = (typeof PAGE_STATE)[PageStateName]['key'];
+} as const satisfies { [N in PageStateName]: PageStateSpec & { key: (typeof PAGE_STATE_KEYS)[N] } };

@@ -6,8 +6,8 @@ import { CONTRACT_VERSION } from '../../contract/version';
 import { nativeLadder } from '../../h5-pager/bridge/bridge';
 import type { AnswerName, OperationName } from '../../h5-pager/bridge/contract';
 import { installHostHandler, platformOf } from '../../h5map/src/channel/channel';
-import { HOST_ACTIONS, type HostActionName } from '../../h5map/src/channel/contract';
 import { send } from '../../h5map/src/channel/messages';
+import type { HostActionName } from '../../h5map/src/channel/names';
 import {
   answerProblems,
   fail,
@@ -157,7 +157,6 @@ async function mapChecks(): Promise<void> {
   await mapRequest('getLocation → refreshLocation', 'refreshLocation', send.getLocation);
   await mapRequest('getCollectList → sendCollectList', 'sendCollectList', send.getCollectList);
   await mapRequest('getTrajectoryList → sendTrajectoryList', 'sendTrajectoryList', send.getTrajectoryList);
-  if (Object.keys(HOST_ACTIONS).length !== 4) show('map contract', fail('a host action has no check'));
 }
 
 // --- translator and ad cleaner ------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // Diet history screen: one card per day with advice, newest first; a tap opens that day's advice.
 import { isRecord, shownText } from '../../../contract/reading';
-import { type Answer, callIfOffered, publish } from '../../bridge/bridge';
+import { type Answer, callIfOffered, publishCode, publishList, publishRecord } from '../../bridge/bridge';
 import { historyPack } from '../locales/packs';
 import { byId, whenParsed } from './dom';
 import { displayTime, type HistoryEntry, newestFirst } from './history-entries';
@@ -116,10 +116,10 @@ function updateBounceLock(): void {
 }
 
 applyLanguage(document, pack, state.language);
-publish('setLang', switchLanguage);
+publishCode('setLang', switchLanguage);
 callIfOffered('getAllDietResult');
-publish('dietDateList', receiveList, { label: 'dietDateList: expected a list of entries' });
-publish('addListItem', receiveEntry);
+publishList('dietDateList', receiveList, { label: 'dietDateList: expected a list of entries' });
+publishRecord('addListItem', receiveEntry);
 whenParsed(updateBounceLock);
 window.addEventListener('resize', updateBounceLock);
 new MutationObserver(() => setTimeout(updateBounceLock, 30)).observe(list, {

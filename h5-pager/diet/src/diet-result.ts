@@ -2,7 +2,7 @@
 // today's advice; show mode (from the history) asks for the advice stored for a date. A loading mask
 // covers the screen while an answer is awaited; a failed generation leaves a retry bar.
 import { isTrueLike, shownText } from '../../../contract/reading';
-import { type Answer, callHost, publish } from '../../bridge/bridge';
+import { type Answer, callHost, publishCode, publishRecord } from '../../bridge/bridge';
 import { resultPack } from '../locales/packs';
 import { byId } from './dom';
 import {
@@ -151,13 +151,13 @@ function switchLanguage(code: unknown): void {
 }
 
 applyLanguage(document, pack, state.language);
-publish('setLang', switchLanguage);
+publishCode('setLang', switchLanguage);
 showMask(true);
 if (queryParameter(location.search, 'generate') === 'true') callHost('generateDiet');
 else callHost('getDietResultByDate', queryParameter(location.search, 'date'));
-publish('dietResult', render, { onMalformed: () => showMask(false) });
+publishRecord('dietResult', render, { onMalformed: () => showMask(false) });
 retryBar.addEventListener('click', retry);
-publish('netState', networkChanged, { quiet: true });
+publishRecord('netState', networkChanged, { quiet: true });
 setTimeout(() => {
   if (state.awaiting) {
     state.awaiting = false;

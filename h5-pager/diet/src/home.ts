@@ -1,7 +1,7 @@
 // Diet home screen: today's date, the advice card, three meal tiles and a record card per recorded
 // meal. Meals are entered in the host's own meal entry; this page only asks for it and shows the answers.
 import { shownText } from '../../../contract/reading';
-import { type Answer, callHost, callIfOffered, publish } from '../../bridge/bridge';
+import { type Answer, callHost, callIfOffered, publishCode, publishRecord } from '../../bridge/bridge';
 import type { MealType } from '../../bridge/native-ladder';
 import { homePack } from '../locales/packs';
 import { dateKey } from './date-key';
@@ -72,7 +72,7 @@ function openAdvice(): void {
 }
 
 applyLanguage(document, pack, state.language);
-publish('setLang', switchLanguage);
+publishCode('setLang', switchLanguage);
 callIfOffered('getTodayDiet');
 state.today = dateKey(new Date());
 byId('today-date').textContent = state.today;
@@ -82,8 +82,8 @@ whenParsed(() => {
     byId(`edit-${meal}`).addEventListener('click', () => callHost('addDiet', meal));
   }
   state.online = true;
-  publish('netState', setNetwork);
+  publishRecord('netState', setNetwork);
   byId('advice-card').addEventListener('click', openAdvice);
   byId('back').addEventListener('click', () => history.back());
 });
-publish('addDiet', showMeal);
+publishRecord('addDiet', showMeal);

@@ -2,14 +2,14 @@
 // chosen day's breakfast, lunch and dinner. After the diet settings screen has sent new preferences, the
 // screen covers itself while the host regenerates the plan, or offers a retry bar when that failed.
 import { isTrueLike, shownText } from '../../../contract/reading';
-import { callHostLabelled as ladderCall, publish } from '../../bridge/bridge';
+import { callHostLabelled as ladderCall, publishDates, publishRecord } from '../../bridge/bridge';
 import { DIET_LIST_TEXTS, WEEK_NAMES } from '../locales/diet-list-texts';
 import { type Answer, numberOf, textOf } from './answers';
 import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatKcal, formatMealTitle } from './diet-list-format';
 import { byId, isOffline, setText } from './dom';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
-import { PAGE_STATE, readState, takeFlag } from './page-state';
+import { readState, takeFlag } from './page-state';
 
 const RETRY_WAIT_MS = 15_000;
 const MEALS = [
@@ -215,9 +215,9 @@ function retry(): void {
   const sent = ladderCall(
     'Error calling dietSettings:',
     'dietSettings',
-    readState(PAGE_STATE.retryAllergy) ?? '',
-    readState(PAGE_STATE.retryDislike) ?? '',
-    readState(PAGE_STATE.retryCuisine) ?? '',
+    readState('_retryAllergy') ?? '',
+    readState('_retryDislike') ?? '',
+    readState('_retryCuisine') ?? '',
   );
   if (!sent) {
     state._awaitingGenerate = false;
@@ -237,15 +237,15 @@ function retry(): void {
 
 /** The outcome the diet settings screen left behind, read once at start. */
 function checkDietRefreshing(): void {
-  if (takeFlag(PAGE_STATE.dietRefreshing)) showLoading();
-  if (takeFlag(PAGE_STATE.dietGenerateFailed)) showRetryBar();
+  if (takeFlag('dietRefreshing')) showLoading();
+  if (takeFlag('dietGenerateFailed')) showRetryBar();
 }
 
 function onPageShow(event: PageTransitionEvent): void {
   state._awaitingGenerate = false;
   hideLoading();
-  const refresh = takeFlag(PAGE_STATE.dietRefreshing);
-  const failure = takeFlag(PAGE_STATE.dietGenerateFailed);
+  const refresh = takeFlag('dietRefreshing');
+  const failure = takeFlag('dietGenerateFailed');
   if (!event.persisted && !refresh && !failure) return;
   followDateChange();
   if (refresh) showLoading();
@@ -271,7 +271,7 @@ byId('prev-week').addEventListener('click', () => moveWeek('prev-week', -7));
 byId('next-week').addEventListener('click', () => moveWeek('next-week', 7));
 byId('retry-bar').addEventListener('click', retry);
 window.addEventListener('pageshow', onPageShow);
-publish('slimmingDiet', slimmingDiet, { label: 'slimmingDiet: malformed answer' });
-publish('allSlimmingDate', allSlimmingDate, { label: 'allSlimmingDate: unsupported type', warn: true });
-publish('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
+publishRecord('slimmingDiet', slimmingDiet, { label: 'slimmingDiet: malformed answer' });
+publishDates('allSlimmingDate', allSlimmingDate, { label: 'allSlimmingDate: unsupported type', warn: true });
+publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
 askDates();

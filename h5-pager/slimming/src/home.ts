@@ -2,14 +2,20 @@
 // Everything comes from the host; the screen asks again each time it is shown. After a failed plan
 // generation a retry bar takes the meal's place and asks the host to generate the plan again.
 import { isTrueLike, shownText } from '../../../contract/reading';
-import { callHost as call, callHostLabelled as ladderCall, offers, publish } from '../../bridge/bridge';
+import {
+  callHost as call,
+  callHostLabelled as ladderCall,
+  offers,
+  publishRecord,
+  publishSignal,
+} from '../../bridge/bridge';
 import { HOME_TEXTS } from '../locales/home-texts';
 import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { dayNumber } from './day-number';
 import { byId, isOffline, setText } from './dom';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
 import { isSmallLoss, NOT_SET, plannedLoss } from './loss';
-import { PAGE_STATE, readState, takeFlag } from './page-state';
+import { readState, takeFlag } from './page-state';
 import { slimmingModule } from './shared-module';
 
 const FALLBACK_MS = 10_000;
@@ -239,9 +245,9 @@ function onRetryTap(): void {
   const sent = ladderCall(
     'generateSlimmingPlan error:',
     'generateSlimmingPlan',
-    readState(PAGE_STATE.retryCurrentWeight) ?? '0',
-    readState(PAGE_STATE.retryTargetWeight) ?? '0',
-    Number(readState(PAGE_STATE.retryWeek) ?? 0),
+    readState('_retryCurrentWeight') ?? '0',
+    readState('_retryTargetWeight') ?? '0',
+    Number(readState('_retryWeek') ?? 0),
   );
   if (!sent) retryFailed();
   // Not cancelled by an answer: a timer of an earlier retry may end the wait of a later one.
@@ -277,9 +283,9 @@ function onPageShow(): void {
   page._awaitingGenerate = false;
   hideLoading();
   spin(false);
-  takeFlag(PAGE_STATE.targetRefreshing);
-  const failed = takeFlag(PAGE_STATE.targetGenerateFailed);
-  const cache = takeFlag(PAGE_STATE.slimmingIsCache);
+  takeFlag('targetRefreshing');
+  const failed = takeFlag('targetGenerateFailed');
+  const cache = takeFlag('slimmingIsCache');
   if (offers('requestWeight')) askHost();
   startFallback();
   if (failed) {
@@ -292,12 +298,12 @@ function onPageShow(): void {
 applyI18n();
 byId('retry-bar').addEventListener('click', onRetryTap);
 const weightLog = { label: 'Error parsing weight data:' };
-publish('currentWeight', (record) => showWeight(record, 'current'), weightLog);
-publish('targetWeight', (record) => showWeight(record, 'target'), weightLog);
-publish('currentMeal', showMeal, { label: 'Error parsing meal data:', onMalformed: hideLoading });
-publish('generateSlimming', onGenerateSlimming, { label: 'Error in generateSlimming:' });
-publish('netState', onNetState, { quiet: true });
-publish('showLoading', () => {
+publishRecord('currentWeight', (record) => showWeight(record, 'current'), weightLog);
+publishRecord('targetWeight', (record) => showWeight(record, 'target'), weightLog);
+publishRecord('currentMeal', showMeal, { label: 'Error parsing meal data:', onMalformed: hideLoading });
+publishRecord('generateSlimming', onGenerateSlimming, { label: 'Error in generateSlimming:' });
+publishRecord('netState', onNetState, { quiet: true });
+publishSignal('showLoading', () => {
   loading().hidden = false;
 });
 window.addEventListener('pageshow', onPageShow);

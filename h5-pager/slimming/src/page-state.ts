@@ -1,16 +1,9 @@
 // The page-state store: the web view's per-window storage, through which the slimming screens hand the
 // outcome of a plan generation to each other. A failing or missing store is ignored.
-import {
-  PAGE_STATE as CONTRACT_PAGE_STATE,
-  type PageStateKey,
-  type PageStateName,
-} from '../../bridge/contract';
+// Its keys are the contract's one key table (PAGE_STATE_KEYS of bridge/names.ts); the type checker holds
+// every key a screen names to it.
+import type { PageStateKey } from '../../bridge/names';
 import { pageScope } from './scope';
-
-/** The store's keys by their contract names (the one key table is the contract's). */
-export const PAGE_STATE = Object.fromEntries(
-  Object.entries(CONTRACT_PAGE_STATE).map(([name, spec]) => [name, spec.key]),
-) as { [N in PageStateName]: (typeof CONTRACT_PAGE_STATE)[N]['key'] };
 
 export type { PageStateKey };
 

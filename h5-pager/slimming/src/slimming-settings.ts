@@ -3,7 +3,7 @@
 // "Done", waits for the new plan, and goes back to the weekly diet list, leaving the outcome in the
 // page-state store.
 import { isTrueLike } from '../../../contract/reading';
-import { type Answer, callHostLabelled as ladderCall, offers, publish } from '../../bridge/bridge';
+import { type Answer, callHostLabelled as ladderCall, offers, publishRecord } from '../../bridge/bridge';
 import { fromCache } from './answers';
 import {
   ALLERGY_OPTIONS,
@@ -18,7 +18,7 @@ import {
 } from './diet-options';
 import { initDietSettingsI18n, screenLanguage, tUI } from './diet-settings-i18n';
 import { byId, goBack, isOffline, whenParsed } from './dom';
-import { isFlagSet, PAGE_STATE, removeState, setFlag, writeState } from './page-state';
+import { isFlagSet, removeState, setFlag, writeState } from './page-state';
 
 const SUBMIT_WAIT_MS = 15_000;
 const TOAST_MS = 1800;
@@ -215,7 +215,7 @@ function hasChanged(): boolean {
 function endSubmitting(): void {
   state._dietSubmitting = false;
   hideLoading();
-  removeState(PAGE_STATE.dietPending);
+  removeState('dietPending');
 }
 
 function submitDietSettings(): void {
@@ -227,10 +227,10 @@ function submitDietSettings(): void {
   const allergy = state.allergySelected.join(',');
   const dislike = state.dislikeSelected.join(',');
   const cuisine = state.cuisineSelected ?? '';
-  writeState(PAGE_STATE.retryAllergy, allergy);
-  writeState(PAGE_STATE.retryDislike, dislike);
-  writeState(PAGE_STATE.retryCuisine, cuisine);
-  setFlag(PAGE_STATE.dietPending);
+  writeState('_retryAllergy', allergy);
+  writeState('_retryDislike', dislike);
+  writeState('_retryCuisine', cuisine);
+  setFlag('dietPending');
   showLoading();
   if (
     offers('dietSettings') &&
@@ -244,7 +244,7 @@ function submitDietSettings(): void {
   setTimeout(() => {
     if (!state._dietSubmitting) return;
     endSubmitting();
-    setFlag(PAGE_STATE.dietGenerateFailed);
+    setFlag('dietGenerateFailed');
     goBack();
   }, SUBMIT_WAIT_MS);
 }
@@ -252,7 +252,7 @@ function submitDietSettings(): void {
 function done(): void {
   // The mask takes every tap while submitting; this also keeps a keyboard from sending twice.
   if (state._dietSubmitting || state.leaving) return;
-  const retryDue = isFlagSet(PAGE_STATE.dietPending) || isFlagSet(PAGE_STATE.dietGenerateFailed);
+  const retryDue = isFlagSet('dietPending') || isFlagSet('dietGenerateFailed');
   if (!hasChanged() && !retryDue) {
     state.leaving = true;
     showToast(tUI('toastSuccess'), TOAST_MS);
@@ -269,23 +269,23 @@ function generateSlimming(result: Answer): void {
   endSubmitting();
   if (isTrueLike(result.generate)) {
     if (fromCache(result)) {
-      setFlag(PAGE_STATE.slimmingIsCache);
+      setFlag('slimmingIsCache');
       ladderCall('Error calling showFailToast:', 'showFailToast', tUI('cacheToast'));
     }
-    setFlag(PAGE_STATE.dietRefreshing);
+    setFlag('dietRefreshing');
   } else {
-    setFlag(PAGE_STATE.dietGenerateFailed);
+    setFlag('dietGenerateFailed');
   }
   goBack();
 }
 
 // --- start --------------------------------------------------------------------------------------
 
-publish('dietSettings', dietSettings, {
+publishRecord('dietSettings', dietSettings, {
   label: 'dietSettings: malformed settings',
   onMalformed: hideLoading,
 });
-publish('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
+publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
 
 whenParsed(() => {
   updateAllergyText();

@@ -1,7 +1,7 @@
 // The shared module of the slimming screens: weight rounding and conversion, the date-key formatter, and
 // one request for the day's plan at load. Its functions are published on the page's global scope, where
 // the screens' own scripts call them from host answers and taps.
-import { callHost, publish, publishFunction } from '../../bridge/bridge';
+import { callHost, publishFunction } from '../../bridge/bridge';
 import { fmt, formatToOneDecimal, kg2lb, lb2kg, pad, roundHalfUp1, utcDateKey } from './weight';
 
 /** Asks the host for that day's plan; a failure is logged and ignored. */
@@ -17,6 +17,6 @@ publishFunction('pad', pad);
 publishFunction('fmt', fmt);
 publishFunction('getSlimmingDietByDate', getSlimmingDietByDate);
 // These screens show no weekly meals: the answer to the request below is not used.
-publish('slimmingDiet', () => {}, { quiet: true });
+publishFunction('slimmingDiet', () => {});
 
 getSlimmingDietByDate(utcDateKey(new Date()));

@@ -3,11 +3,11 @@
 // "Done" asks the host for a new plan. It always returns to the home screen with one step back, leaving
 // the outcome in the page-state store.
 import { isTrueLike } from '../../../contract/reading';
-import { callHost as call, offers, publish } from '../../bridge/bridge';
+import { callHost as call, offers, publishRecord } from '../../bridge/bridge';
 import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { byId, goBack, isOffline, setText, whenParsed } from './dom';
 import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
-import { isFlagSet, PAGE_STATE, removeState, setFlag, writeState } from './page-state';
+import { isFlagSet, removeState, setFlag, writeState } from './page-state';
 import { slimmingModule } from './shared-module';
 import { calculateNormalWeightRange } from './standard-weight';
 import { initI18n, tUI } from './target-i18n';
@@ -204,10 +204,10 @@ function onDone(): void {
   const weeks = shownNumber(shown('period')) || 0;
   page.isSubmitting = true;
   setLoading(true);
-  setFlag(PAGE_STATE.targetPending);
-  writeState(PAGE_STATE.retryCurrentWeight, String(current));
-  writeState(PAGE_STATE.retryTargetWeight, String(target));
-  writeState(PAGE_STATE.retryWeek, String(weeks));
+  setFlag('targetPending');
+  writeState('_retryCurrentWeight', String(current));
+  writeState('_retryTargetWeight', String(target));
+  writeState('_retryWeek', String(weeks));
   if (!call('generateSlimmingPlan', String(current), String(target), weeks)) {
     submitFailed();
     return;
@@ -216,8 +216,8 @@ function onDone(): void {
     if (!page.isSubmitting) return;
     page.isSubmitting = false;
     setLoading(false);
-    removeState(PAGE_STATE.targetPending);
-    setFlag(PAGE_STATE.targetGenerateFailed);
+    removeState('targetPending');
+    setFlag('targetGenerateFailed');
     goBack();
   }, SUBMIT_WAIT_MS);
 }
@@ -233,12 +233,12 @@ function onGenerateSlimming(record: Answer): void {
   // Not this screen's generation (the diet settings screen, say): not its business.
   if (!page.isSubmitting) return;
   submitFailed();
-  removeState(PAGE_STATE.targetPending);
+  removeState('targetPending');
   if (isTrueLike(record.generate)) {
-    if (fromCache(record)) setFlag(PAGE_STATE.slimmingIsCache);
-    setFlag(PAGE_STATE.targetRefreshing);
+    if (fromCache(record)) setFlag('slimmingIsCache');
+    setFlag('targetRefreshing');
   } else {
-    setFlag(PAGE_STATE.targetGenerateFailed);
+    setFlag('targetGenerateFailed');
   }
   goBack();
 }
@@ -250,7 +250,7 @@ function askForWeights(): void {
 }
 
 function onPageShow(event: PageTransitionEvent): void {
-  const forcedUpdate = isFlagSet(PAGE_STATE.targetPending) || isFlagSet(PAGE_STATE.targetGenerateFailed);
+  const forcedUpdate = isFlagSet('targetPending') || isFlagSet('targetGenerateFailed');
   if (event.persisted) {
     page.isHasUpdate = forcedUpdate;
     page.userSelectedWeek = false;
@@ -261,11 +261,11 @@ function onPageShow(event: PageTransitionEvent): void {
 }
 
 const weightLog = { label: 'Error parsing weight data:' };
-publish('currentWeight', onCurrentWeight, weightLog);
-publish('targetWeight', onTargetWeight, weightLog);
-publish('fatLossCycle', onFatLossCycle, { label: 'Error parsing period data:' });
-publish('netState', onNetState, { quiet: true });
-publish('generateSlimming', onGenerateSlimming, { ...weightLog, onMalformed: submitFailed });
+publishRecord('currentWeight', onCurrentWeight, weightLog);
+publishRecord('targetWeight', onTargetWeight, weightLog);
+publishRecord('fatLossCycle', onFatLossCycle, { label: 'Error parsing period data:' });
+publishRecord('netState', onNetState, { quiet: true });
+publishRecord('generateSlimming', onGenerateSlimming, { ...weightLog, onMalformed: submitFailed });
 window.addEventListener('pageshow', onPageShow);
 whenParsed(() => {
   byId('current-card').addEventListener('click', () => pickWeight(true));

@@ -12,6 +12,17 @@ import {
   record,
   text,
 } from '../../../contract/fields';
+import {
+  HOST_ACTION_NAMES,
+  type HostActionName,
+  PAGE_ACTION_NAMES,
+  PAGE_OWN_ID_PREFIX,
+  type PageActionName,
+  SAMPLE_OFFLINE_MAP_ID,
+} from './names';
+
+export type { HostActionName, PageActionName };
+export { HOST_ACTION_NAMES, PAGE_ACTION_NAMES, PAGE_OWN_ID_PREFIX, SAMPLE_OFFLINE_MAP_ID };
 
 export const BookmarkRecord: RecordSpec = {
   name: 'BookmarkRecord',
@@ -168,9 +179,9 @@ export const PAGE_ACTIONS = {
     params: { kind: 'json', record: RoutePush },
     sentBy: 'destination screen, on "导航推送到手表"',
   },
-} as const satisfies Record<string, PageActionSpec>;
-
-export type PageActionName = keyof typeof PAGE_ACTIONS;
+} as const satisfies {
+  [N in PageActionName]: PageActionSpec & (typeof PAGE_ACTION_NAMES)[N];
+};
 
 export interface HostActionSpec {
   params: string;
@@ -196,13 +207,4 @@ export const HOST_ACTIONS = {
       'track list: a list of TrackRecord or of their JSON texts, or the JSON text of such a list; offline maps: OfflineMapRecord in the same forms; empty or absent: an empty list',
     handledBy: 'track list, offline maps',
   },
-} as const satisfies Record<string, HostActionSpec>;
-
-export type HostActionName = keyof typeof HOST_ACTIONS;
-
-/**
- * Ids of the page's own records: the built-in sample offline maps carry one. The host never gives a
- * record such an id, so a "removeTrajectory" with it names nothing the host keeps.
- */
-export const PAGE_OWN_ID_PREFIX = 'h5map:';
-export const SAMPLE_OFFLINE_MAP_ID = `${PAGE_OWN_ID_PREFIX}sample-offline-map`;
+} as const satisfies { [N in HostActionName]: HostActionSpec };

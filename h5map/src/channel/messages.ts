@@ -1,16 +1,16 @@
 // Every message of the map channel, typed: one send per page action, and the tagged union of the host's
 // messages with the reader that turns a decoded host message into one of them. Screens name actions only
-// through this module; the action texts themselves live in ./contract.ts.
+// through this module; the action texts themselves live in ./names.ts (the whole contract: ./contract.ts).
 import { isRecord, parseJson, withinDepth } from '../../../contract/reading';
 import { installHostHandler, type PageMessage, sendMessage } from './channel';
-import { HOST_ACTIONS, type HostActionName, PAGE_ACTIONS, type PageActionName } from './contract';
+import { HOST_ACTION_NAMES, type HostActionName, PAGE_ACTION_NAMES, type PageActionName } from './names';
 import type { BookmarkRecord } from './records';
 
 export const LIST_PAGE = JSON.stringify({ page: 1, pageSize: 100 });
 
 /** The page message of an action with its `params`, in the field order the host reads. */
 export function pageMessage(name: PageActionName, params: string | number): PageMessage {
-  const spec = PAGE_ACTIONS[name];
+  const spec = PAGE_ACTION_NAMES[name];
   return { channel: spec.channel, action: spec.action, params };
 }
 
@@ -111,7 +111,7 @@ export function readHostMessage(decoded: { action: string; params: unknown }): H
     console.error(`Ignoring "${action}": nested too deep`);
     return undefined;
   }
-  if (!(action in HOST_ACTIONS)) return undefined;
+  if ((HOST_ACTION_NAMES as readonly string[]).indexOf(action) === -1) return undefined;
   switch (action as HostActionName) {
     case 'refreshNetWorkState':
       return { action: 'refreshNetWorkState', online: params === 'true' };

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { SAMPLE_OFFLINE_MAP_ID } from '../../channel/contract';
 import { listenToHost } from '../../channel/messages';
+import { SAMPLE_OFFLINE_MAP_ID } from '../../channel/names';
 import { shortDateTime } from '../../format/dates';
 import { type DeletingFlag, useArmedRows } from '../armed-rows';
 import { ListPlaceholder } from '../list-placeholder';
