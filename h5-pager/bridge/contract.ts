@@ -149,9 +149,9 @@ export const SlimmingMeal: RecordSpec = {
   meaning: 'today’s meal of the slimming plan; without `dietType` (or with "" or null) there is none',
   fields: {
     dietType: {
-      type: anyOf(MEAL_TYPE, literal('0', '1', '2', '')),
+      type: anyOf(MEAL_TYPE, literal('0', '1', '2', ''), nothing()),
       optional: true,
-      meaning: '0 breakfast, 1 lunch, 2 dinner (a number or numeric text)',
+      meaning: '0 breakfast, 1 lunch, 2 dinner (a number or numeric text); "", null or absent: no meal',
     },
     ...MEAL_FIELDS,
   },
