@@ -5,6 +5,7 @@
 import { CONTRACT_VERSION } from '../../contract/version';
 import { nativeLadder } from '../../h5-pager/bridge/bridge';
 import type { AnswerName, OperationName } from '../../h5-pager/bridge/contract';
+import { dateKey } from '../../h5-pager/diet/src/date-key';
 import { installHostHandler, platformOf } from '../../h5map/src/channel/channel';
 import { send } from '../../h5map/src/channel/messages';
 import type { HostActionName } from '../../h5map/src/channel/names';
@@ -52,11 +53,6 @@ function show(name: string, outcome: Outcome): void {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function localDateKey(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 // --- health host ----------------------------------------------------------------------------------
 
 /** Calls a read and collects what arrives through its answer functions within the wait. */
@@ -66,14 +62,15 @@ async function collectAnswers(read: HealthRead, wait: number): Promise<[AnswerNa
   try {
     const ladder = nativeLadder() as Record<string, (...args: unknown[]) => void>;
     ladder[read.operation]?.apply(ladder, read.args);
+    const started = Date.now();
+    // The first answer ends the wait, except for reads answered once per record (today's meals).
+    while (Date.now() - started < wait && (read.mayStaySilent || arrived.length === 0)) await pause(50);
+    return arrived;
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));
+  } finally {
+    for (const name of read.answers) delete scope[name];
   }
-  const started = Date.now();
-  // The first answer ends the wait, except for reads answered once per record (today's meals).
-  while (Date.now() - started < wait && (read.mayStaySilent || arrived.length === 0)) await pause(50);
-  for (const name of read.answers) delete scope[name];
-  return arrived;
 }
 
 async function checkRead(read: HealthRead): Promise<Outcome> {
@@ -101,7 +98,7 @@ async function healthChecks(): Promise<void> {
     return;
   }
   show('NativeLadder', pass('present'));
-  for (const read of healthReads(localDateKey(new Date()))) show(read.label, await checkRead(read));
+  for (const read of healthReads(dateKey(new Date()))) show(read.label, await checkRead(read));
 }
 
 // --- map channel ----------------------------------------------------------------------------------
