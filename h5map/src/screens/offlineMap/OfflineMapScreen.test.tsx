@@ -64,6 +64,7 @@ describe('offline maps: the list', () => {
   it.each([
     ['a list', (maps: unknown[]) => maps],
     ['JSON text of a list', (maps: unknown[]) => JSON.stringify(maps)],
+    ['a list of JSON texts', (maps: unknown[]) => maps.map((map) => JSON.stringify(map))],
   ])('a list answer given as %s replaces the rows at once', async (_case, form) => {
     showScreen();
     await host.deliver(
