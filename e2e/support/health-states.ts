@@ -69,7 +69,11 @@ export function installHealthHost(scenario: HostScenario): void {
     key(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)),
   );
   const dish = (name: string, calories: number) => ({ name, calories });
-  const meal = (main: ReturnType<typeof dish>, side1: ReturnType<typeof dish>, side2: ReturnType<typeof dish>) => ({
+  const meal = (
+    main: ReturnType<typeof dish>,
+    side1: ReturnType<typeof dish>,
+    side2: ReturnType<typeof dish>,
+  ) => ({
     mainName: main.name,
     mainIngredients: '150 g',
     mainCalories: main.calories,
@@ -115,8 +119,19 @@ export function installHealthHost(scenario: HostScenario): void {
     // Slimming pages.
     requestWeight: (current) =>
       current
-        ? later('currentWeight', { isMetric: true, weight: 80, height: 170, week: 11, targetWeight: scenario.target ?? 70 })
-        : later('targetWeight', { isMetric: true, weight: scenario.target ?? 70, week: 11, startDate: week[0] }),
+        ? later('currentWeight', {
+            isMetric: true,
+            weight: 80,
+            height: 170,
+            week: 11,
+            targetWeight: scenario.target ?? 70,
+          })
+        : later('targetWeight', {
+            isMetric: true,
+            weight: scenario.target ?? 70,
+            week: 11,
+            startDate: week[0],
+          }),
     getAllSlimmingDiet: () => {},
     getCurrentSlimmingDiet: () =>
       later('currentMeal', scenario.slimmingMeal === false ? { dietType: '' } : { dietType: 1, ...lunch }),
@@ -172,7 +187,8 @@ const DIET_SETTINGS = 'h5-pager/slimming/pages/diet-settings.html';
 
 /** The diet pages take their language from the address on a first visit. */
 const langQuery = (language: string) => `?lang=${encodeURIComponent(language)}`;
-const resultQuery = (language: string) => `?generate=true&date=2025-10-22&lang=${encodeURIComponent(language)}`;
+const resultQuery = (language: string) =>
+  `?generate=true&date=2025-10-22&lang=${encodeURIComponent(language)}`;
 
 const visible = (selector: string) => async (page: Page) => {
   await expect(page.locator(selector).first()).toBeVisible();
@@ -193,17 +209,30 @@ async function openSheet(page: Page, kind: string): Promise<void> {
 export const HEALTH_STATES: readonly HealthState[] = [
   state('diet-home', 'empty', DIET_HOME, {}, visible('#advice-card'), langQuery),
   state('diet-home', 'recorded', DIET_HOME, { dietMeals: [0, 1] }, visible('#record-1'), langQuery),
-  state('diet-result', 'advice', DIET_RESULT, { dietResult: 'advice' }, async (page) => {
-    await expect(page.locator('#loading')).toBeHidden();
-    await expect(page.locator('#text-breakfast')).not.toHaveText('');
-  }, resultQuery),
+  state(
+    'diet-result',
+    'advice',
+    DIET_RESULT,
+    { dietResult: 'advice' },
+    async (page) => {
+      await expect(page.locator('#loading')).toBeHidden();
+      await expect(page.locator('#text-breakfast')).not.toHaveText('');
+    },
+    resultQuery,
+  ),
   state('diet-result', 'loading', DIET_RESULT, { dietResult: 'silent' }, visible('#loading'), resultQuery),
   state('diet-result', 'failed', DIET_RESULT, { dietResult: 'failed' }, visible('#retry'), resultQuery),
   state(
     'diet-history',
     'list',
     DIET_HISTORY,
-    { historyEntries: [{ date: '2025-10-21', time: '19:05' }, { date: '2025-10-22', time: '08:30' }, { date: '2025-10-20' }] },
+    {
+      historyEntries: [
+        { date: '2025-10-21', time: '19:05' },
+        { date: '2025-10-22', time: '08:30' },
+        { date: '2025-10-20' },
+      ],
+    },
     visible('.history-card'),
     langQuery,
   ),
@@ -216,10 +245,16 @@ export const HEALTH_STATES: readonly HealthState[] = [
     await expect(page.locator('#current-weight')).toHaveText('80.0');
     await expect(page.locator('#empty-note')).toBeVisible();
   }),
-  state('slimming-home', 'failed', SLIMMING_HOME, { slimmingMeal: false, pageState: { targetGenerateFailed: '1' } }, async (page) => {
-    await goalShown(page);
-    await expect(page.locator('#retry-bar')).toBeVisible();
-  }),
+  state(
+    'slimming-home',
+    'failed',
+    SLIMMING_HOME,
+    { slimmingMeal: false, pageState: { targetGenerateFailed: '1' } },
+    async (page) => {
+      await goalShown(page);
+      await expect(page.locator('#retry-bar')).toBeVisible();
+    },
+  ),
   state('slimming-home', 'loading', SLIMMING_HOME, {}, async (page) => {
     await goalShown(page);
     await page.evaluate(() => (window as unknown as { showLoading(): void }).showLoading());
@@ -249,11 +284,17 @@ export const HEALTH_STATES: readonly HealthState[] = [
     await expect(page.locator('#breakfast-main-name')).toHaveText('Oatmeal');
     await expect(page.locator('#retry-bar')).toBeVisible();
   }),
-  state('diet-list', 'loading', DIET_LIST, { generation: 'silent', pageState: { dietGenerateFailed: '1' } }, async (page) => {
-    await expect(page.locator('#breakfast-main-name')).toHaveText('Oatmeal');
-    await page.locator('#retry-bar').click();
-    await expect(page.locator('#loading')).toBeVisible();
-  }),
+  state(
+    'diet-list',
+    'loading',
+    DIET_LIST,
+    { generation: 'silent', pageState: { dietGenerateFailed: '1' } },
+    async (page) => {
+      await expect(page.locator('#breakfast-main-name')).toHaveText('Oatmeal');
+      await page.locator('#retry-bar').click();
+      await expect(page.locator('#loading')).toBeVisible();
+    },
+  ),
   state('diet-settings', 'cards', DIET_SETTINGS, {}, async (page) => {
     await expect(page.locator('#cuisine-summary')).not.toHaveClass(/is-none/);
   }),

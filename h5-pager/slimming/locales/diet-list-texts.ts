@@ -1,6 +1,8 @@
 // Texts of the weekly diet list screen. Each row gives, in the order of DIET_LIST_KEYS, the meal names,
 // the calorie unit, the note heading, the page title, the settings card title and the calendar title.
-// Weekday names and the retry text exist only in zh-CN, zh-TW and en; the other languages show English.
+// Weekday names of their own exist only in zh-CN, zh-TW and en; the other languages take the names their
+// date formatter gives. The retry, loading and week-arrow texts come from the texts the screens share.
+import { withCommonTexts } from '../../locales/common-texts';
 import type { LanguagePack, TextTable } from '../src/lang';
 
 export const DIET_LIST_KEYS = [
@@ -76,13 +78,17 @@ function table(row: readonly string[], code: string): TextTable {
   return texts;
 }
 
-export const DIET_LIST_TEXTS: LanguagePack = Object.keys(ROWS).reduce<Record<string, TextTable>>(
-  (pack, code) => {
-    pack[code] = table(ROWS[code] ?? [], code);
-    return pack;
-  },
-  {},
-);
+const OWN_TEXTS: LanguagePack = Object.keys(ROWS).reduce<Record<string, TextTable>>((pack, code) => {
+  pack[code] = table(ROWS[code] ?? [], code);
+  return pack;
+}, {});
+
+export const DIET_LIST_TEXTS: LanguagePack = withCommonTexts(OWN_TEXTS, {
+  generateFailed: 'retry',
+  loading: 'loadingPlan',
+  prevWeek: 'prevWeek',
+  nextWeek: 'nextWeek',
+});
 
 /** Weekday names, Monday first. */
 export const WEEK_NAMES: Readonly<Record<string, readonly string[]>> = {

@@ -1,6 +1,7 @@
 // Texts of the diet settings screen. Each row gives the screen's texts in the order of
-// DIET_SETTINGS_KEYS. The notices after "Done" exist only in some languages (EXTRA_TEXTS); the others
-// show them in English.
+// DIET_SETTINGS_KEYS. The notices after "Done" that a language's own texts lack (EXTRA_TEXTS) come from
+// the texts the health screens share.
+import { withCommonTexts } from '../../locales/common-texts';
 import type { LanguagePack, TextTable } from '../src/lang';
 
 export const DIET_SETTINGS_KEYS = [
@@ -98,10 +99,14 @@ function table(code: string): TextTable {
   return texts;
 }
 
-export const DIET_SETTINGS_TEXTS: LanguagePack = Object.keys(ROWS).reduce<Record<string, TextTable>>(
-  (pack, code) => {
-    pack[code] = table(code);
-    return pack;
-  },
-  {},
-);
+const OWN_TEXTS: LanguagePack = Object.keys(ROWS).reduce<Record<string, TextTable>>((pack, code) => {
+  pack[code] = table(code);
+  return pack;
+}, {});
+
+export const DIET_SETTINGS_TEXTS: LanguagePack = withCommonTexts(OWN_TEXTS, {
+  toastSuccess: 'prefsSaved',
+  toastNetworkError: 'networkError',
+  toastOpFailed: 'opFailed',
+  cacheToast: 'cacheToast',
+});
