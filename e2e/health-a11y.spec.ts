@@ -196,24 +196,31 @@ test.describe('weekly diet list names', () => {
     await expect(page.locator('#edit-1')).toHaveAccessibleName('Bearbeiten Mittagessen');
   });
 
-  test('the Arabic standard weight keeps its range in reading order', async ({ page }) => {
-    const goal = HEALTH_STATES.find((state) => state.id === 'target-manager/goal') as HealthState;
-    await goal.open(page, 'ar');
-    await expect(page.locator('#standard-weight')).toHaveText('الوزن القياسي: 53.5-69.1كغ');
-    await expect(page.locator('#standard-weight bdi')).toHaveText('53.5-69.1كغ');
-    // Isolated, the range reads left to right: its first figure stands left of its unit.
-    const [first, unit] = await page.locator('#standard-weight bdi').evaluate((bdi) => {
-      const range = document.createRange();
-      const text = bdi.firstChild as Text;
-      range.setStart(text, 0);
-      range.setEnd(text, 1);
-      const digit = range.getBoundingClientRect().left;
-      range.setStart(text, text.length - 1);
-      range.setEnd(text, text.length);
-      return [digit, range.getBoundingClientRect().left];
+  for (const [language, line, range, unitFirst] of [
+    ['ar', 'الوزن القياسي: 53.5-69.1كغ', '53.5-69.1كغ', true],
+    ['de', 'Normalgewicht: 53.5-69.1kg', '53.5-69.1kg', false],
+  ] as const)
+    test(`the standard weight in ${language} keeps its range and unit in reading order`, async ({ page }) => {
+      const goal = HEALTH_STATES.find((state) => state.id === 'target-manager/goal') as HealthState;
+      await goal.open(page, language);
+      await expect(page.locator('#standard-weight')).toHaveText(line);
+      await expect(page.locator('#standard-weight bdi')).toHaveText(range);
+      // Where each character stands on the screen, from the left.
+      const left = await page.locator('#standard-weight bdi').evaluate((bdi) => {
+        const text = bdi.firstChild as Text;
+        const at = (index: number) => {
+          const piece = document.createRange();
+          piece.setStart(text, index);
+          piece.setEnd(text, index + 1);
+          return piece.getBoundingClientRect().left;
+        };
+        return { lower: at(0), upper: at(5), unit: at(text.length - 1) };
+      });
+      // The bounds read left to right in any language; Arabic reads the unit after them, to their left.
+      expect(left.lower).toBeLessThan(left.upper);
+      if (unitFirst) expect(left.unit).toBeLessThan(left.lower);
+      else expect(left.unit).toBeGreaterThan(left.upper);
     });
-    expect(first).toBeLessThan(unit as number);
-  });
 });
 
 /** Elements that stick out of the screen sideways, and the page's own sideways overflow. */

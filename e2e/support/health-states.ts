@@ -204,6 +204,10 @@ async function openSheet(page: Page, kind: string): Promise<void> {
   await page.locator(`#${kind}-card`).click();
   await expect(page.locator(`#${kind}-sheet`)).toBeVisible();
   await expect(page.locator(`#${kind}-chips button`).first()).toBeVisible();
+  // The sheet slides up; the state is reached once it stands.
+  await page
+    .locator(`#${kind}-sheet .sheet`)
+    .evaluate((sheet) => Promise.all(sheet.getAnimations().map((animation) => animation.finished)));
 }
 
 export const HEALTH_STATES: readonly HealthState[] = [

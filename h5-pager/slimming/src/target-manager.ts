@@ -67,10 +67,10 @@ function showStandardWeight(height: unknown): void {
   if (!(cm > 0) || !Number.isFinite(cm)) return;
   const { min, max } = calculateNormalWeightRange(cm);
   const bound = (kg: number) => (page.mIsMetric ? String(kg) : slimmingModule().kg2lb(kg));
-  // The range and its unit are isolated, so that they read in order beside a right-to-left prefix.
+  // The range and its unit are isolated and take the direction of their unit, so that they read in
+  // order beside the prefix in either direction.
   const line = byId('standard-weight');
   const range = document.createElement('bdi');
-  range.dir = 'ltr';
   range.textContent = `${bound(min)}-${bound(max)}${unitText().trim()}`;
   line.textContent = tUI('standardWeightPrefix');
   line.append(range);
