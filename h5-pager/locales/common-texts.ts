@@ -189,7 +189,8 @@ export function withCommonTexts<V>(
     const filled: Record<string, V | string> = { ...table };
     for (const [key, common] of Object.entries(keys)) {
       const text = commonText(code, common);
-      if (!Object.hasOwn(filled, key) && text !== undefined) filled[key] = text;
+      // Own keys only, written without Object.hasOwn, which is younger than some WebViews the app runs in.
+      if (Object.keys(table).indexOf(key) === -1 && text !== undefined) filled[key] = text;
     }
     result[code] = filled;
   }
