@@ -248,21 +248,33 @@ async function layoutProblems(page: Page): Promise<string[]> {
 }
 
 test.describe('large text and narrow screens', () => {
-  for (const language of ['de', 'ru'])
-    for (const state of HEALTH_STATES)
-      test(`${state.id} in ${language} at text ×1.3 stays on a 360 px screen`, async ({ page }) => {
-        await state.open(page, language);
-        await scaleText(page, 1.3);
-        expect(await layoutProblems(page)).toEqual([]);
-      });
-
-  for (const language of ['de', 'ar', 'th'])
-    for (const state of HEALTH_STATES)
-      test(`${state.id} in ${language} fits a 320 px screen`, async ({ page }) => {
-        await page.setViewportSize({ width: 320, height: 640 });
-        await state.open(page, language);
-        expect(await layoutProblems(page)).toEqual([]);
-      });
+  // Every language of the health packs; German and Russian first, whose long words the issue reports.
+  const LANGUAGES = [
+    'de',
+    'ru',
+    ...'zh-CN zh-TW en ar bg bn cs da el es et fa fi fr he hi hr hu id it ja km ko lt lv ms nb nl pl pt ro sk sl sq sv th tr uk ur vi'.split(
+      ' ',
+    ),
+  ];
+  for (const language of LANGUAGES)
+    test(`every screen in ${language} holds at text ×1.3 on 360 px and at ×1 on 320 px`, async ({ page }) => {
+      // Forty-four page loads in one test.
+      test.setTimeout(120_000);
+      const problems: string[] = [];
+      for (const state of HEALTH_STATES) {
+        for (const [width, scale] of [
+          [360, 1.3],
+          [320, 1],
+        ] as const) {
+          await page.setViewportSize({ width, height: 740 });
+          await state.open(page, language);
+          if (scale !== 1) await scaleText(page, scale);
+          for (const problem of await layoutProblems(page))
+            problems.push(`${state.id} ${width}px ×${scale}: ${problem}`);
+        }
+      }
+      expect(problems).toEqual([]);
+    });
 });
 
 test.describe('own language on screen', () => {

@@ -44,7 +44,7 @@ const ROWS: Record<string, readonly string[]> = {
   lv: ['Brokastis', 'Pusdienas', 'Vakariņas', 'kcal', 'Piezīme', 'Tievēšanas ēdienkarte', 'Uztura preferences', 'Tievēšanas ēdienkarte'],
   ms: ['Sarapan', 'Makan tengah hari', 'Makan malam', 'kcal', 'Nota', 'Pelan makan pelangsingan', 'Keutamaan diet', 'Pelan makan pelangsingan'],
   nb: ['Frokost', 'Lunsj', 'Middag', 'kcal', 'Merknad', 'Måltidsplan for vektnedgang', 'Kostpreferanser', 'Måltidsplan for vektnedgang'],
-  nl: ['Ontbijt', 'Lunch', 'Avondeten', 'kcal', 'Opmerking', 'Afslankmaaltijdplan', 'Voedingsvoorkeuren', 'Afslankmaaltijdplan'],
+  nl: ['Ontbijt', 'Lunch', 'Avondeten', 'kcal', 'Opmerking', 'Afslankmaaltijdplan', 'Voedingsvoorkeuren', 'Afslank\u00admaaltijd\u00adplan'],
   pl: ['Śniadanie', 'Obiad', 'Kolacja', 'kcal', 'Uwaga', 'Jadłospis odchudzający', 'Preferencje żywieniowe', 'Jadłospis odchudzający'],
   pt: ['Café da manhã', 'Almoço', 'Jantar', 'kcal', 'Observação', 'Plano alimentar para emagrecer', 'Preferências alimentares', 'Plano alimentar para emagrecer'],
   ro: ['Mic dejun', 'Prânz', 'Cină', 'kcal', 'Observație', 'Plan de mese pentru slăbit', 'Preferințe alimentare', 'Plan de mese pentru slăbit'],
