@@ -23,6 +23,7 @@ const bookmarks = byId<HTMLUListElement>('bookmarks');
 const tracks = byId<HTMLUListElement>('tracks');
 const offlineMaps = byId<HTMLUListElement>('offline-maps');
 const listAsText = byId<HTMLInputElement>('list-as-text');
+const convertRate = byId<HTMLInputElement>('convert-rate');
 const log = byId<HTMLOListElement>('log');
 
 const STORE_KEY = 'simulated-map-host-bookmarks';
@@ -44,6 +45,9 @@ delay.addEventListener('change', () => {
 });
 listAsText.addEventListener('change', () => {
   host.settings.listAsText = listAsText.checked;
+});
+convertRate.addEventListener('change', () => {
+  host.mapService.convertPerSecond = Math.max(0, Math.floor(Number(convertRate.value) || 0));
 });
 byId('restore-tracks').addEventListener('click', () => {
   host.tracks = sampleTracks();
