@@ -67,7 +67,13 @@ async function run(slowdown) {
     // Every change of a row's length text after the list first showed counts as one more render.
     w.benchRenders = 0;
     new MutationObserver((records) => {
-      if (records.some((r) => r.target.parentElement?.classList.contains('track-distances') || (r.target instanceof Element && r.target.classList.contains('track-distances')))) {
+      if (
+        records.some(
+          (r) =>
+            r.target.parentElement?.classList.contains('track-distances') ||
+            (r.target instanceof Element && r.target.classList.contains('track-distances')),
+        )
+      ) {
         w.benchRenders += 1;
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -82,34 +88,37 @@ async function run(slowdown) {
     };
   }, answer);
   await page.goto(`http://127.0.0.1:${port}/h5map/trajectoryList`);
-  const shown = await page.waitForFunction(
-    (count) =>
-      document.querySelectorAll('.track-row').length === count
-        ? performance.now() - /** @type {any} */ (window).benchAnsweredAt
-        : false,
-    TRACKS,
-    { polling: 'raf', timeout: 120000 },
-  );
-  const measured = await page.waitForFunction(
+  // One poll a frame notes when the rows first show and when every length is known.
+  const times = await page.waitForFunction(
     (count) => {
+      const w = /** @type {any} */ (window);
+      const now = performance.now() - w.benchAnsweredAt;
+      if (w.benchShownMs === undefined && document.querySelectorAll('.track-row').length === count) {
+        w.benchShownMs = now;
+      }
       const texts = [...document.querySelectorAll('.track-distances')].map((e) => e.textContent);
       return texts.length === count && texts.every((t) => t !== '')
-        ? performance.now() - /** @type {any} */ (window).benchAnsweredAt
+        ? { shown: w.benchShownMs, lengths: now }
         : false;
     },
     TRACKS,
     { polling: 'raf', timeout: 120000 },
   );
+  const { shown, lengths } = /** @type {{ shown: number, lengths: number }} */ (await times.jsonValue());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counts = await page.evaluate(() => {
     const w = /** @type {any} */ (window);
-    return { calls: w.amapStandin.convertCalls, points: w.amapStandin.convertPoints, renders: w.benchRenders };
+    return {
+      calls: w.amapStandin.convertCalls,
+      points: w.amapStandin.convertPoints,
+      renders: w.benchRenders,
+    };
   });
   const result = {
-    shownMs: Number(await shown.jsonValue()),
-    lengthsMs: Number(await measured.jsonValue()),
+    shownMs: shown,
+    lengthsMs: lengths,
     heapMb: heap.usedSize / 1024 / 1024,
     ...counts,
   };

@@ -77,9 +77,22 @@ for (const file of assetFiles) {
   const raw = readFileSync(join(ASSETS, file)).length;
   console.log(file.padEnd(40), kb(raw).padStart(10), kb(gzipSize(file)).padStart(10));
 }
-const firstScreen = closure([entry, home]).filter((f) => f.endsWith('.js'));
+const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/h5map\/assets\/([^"]+)"/g)].map(
+  (m) => m[1] ?? '',
+);
+const firstScreen = closure([entry, home, ...preloaded]).filter((f) => f.endsWith('.js'));
 const total = firstScreen.reduce((sum, file) => sum + gzipSize(file), 0);
 console.log(`first screen JavaScript (${firstScreen.join(', ')}): ${kb(total)} gzip (target at most 120 KB)`);
+// What the page needs before it can paint: the page itself and its style sheets (scripts do not
+// hold the first paint unless they run before it).
+const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/h5map\/assets\/([^"]+)"/g)].map(
+  (m) => m[1] ?? '',
+);
+const pageGzip = gzipSync(Buffer.from(html), { level: 9 }).length;
+const carriesHome = /<div id="root">\s*<(?!\/div)/.test(html);
+console.log(
+  `before its first paint the home screen needs: index.html ${kb(pageGzip)} gzip${carriesHome ? ' (with the home screen in it)' : ' (an empty root: the home screen comes from the scripts)'}, style sheets ${sheets.join(', ')} ${kb(sheets.reduce((sum, f) => sum + gzipSize(f), 0))} gzip`,
+);
 
 // ---- First contentful paint of the home screen, next to the diet home's, on a low-end phone ----
 
@@ -122,7 +135,10 @@ console.log(`  map home / diet home: ${(mapFcp / dietFcp).toFixed(2)}× (target 
 
 // ---- The channel's decoding of host messages (Base64 of UTF-8 JSON), in Chromium at full speed ----
 
-const channelCode = await bundleForPage(join(APP, '..', '..', 'h5map', 'src', 'channel', 'channel.ts'), 'HostChannel');
+const channelCode = await bundleForPage(
+  join(APP, '..', '..', 'h5map', 'src', 'channel', 'channel.ts'),
+  'HostChannel',
+);
 const { context: decodeContext, page: decodePage } = await phonePage(browser, { slowdown: 1 });
 await decodePage.goto(`${files.origin}/h5-pager/diet/home.html`);
 await decodePage.addScriptTag({ content: channelCode });
@@ -164,7 +180,7 @@ const figures = await decodePage.evaluate(
         samples.push((performance.now() - start) / repeat);
       }
       samples.sort((a, b) => a - b);
-      return samples[Math.floor(samples.length / 2)];
+      return samples[Math.floor(samples.length / 2)] ?? Number.NaN;
     };
     // Place names in Chinese, with an emoji now and then, as the bookmark and place answers carry.
     const words = ['西溪湿地北门', '五常大道168号', 'café ', '🏃晨跑', '紫金港路', '12.5公里', 'Ωmega '];
@@ -192,7 +208,8 @@ const figures = await decodePage.evaluate(
     return cases.map(({ label, text }) => {
       const base64 = toBase64(text);
       const bytes = new TextEncoder().encode(text);
-      if (appDecode(base64) !== text || oldDecode(base64) !== text) throw new Error(`decoding ${label} is wrong`);
+      if (appDecode(base64) !== text || oldDecode(base64) !== text)
+        throw new Error(`decoding ${label} is wrong`);
       return {
         label,
         bytes: bytes.length,

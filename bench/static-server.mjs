@@ -53,7 +53,12 @@ export const median = (values) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 /** Chromium's flags for the benchmarks. */
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+];
 
 /** A low-end phone: its screen, and its CPU as Chromium's throttling gives it. */
 export const PHONE = { viewport: { width: 360, height: 740 }, cpuSlowdown: 4 };

@@ -71,7 +71,12 @@ export class SimulatedMapHost {
   offlineMaps: OfflineMapRecord[] = sampleOfflineMaps();
   settings: HostSettings = { online: true, position: '120.029629:30.320895', delay: 60, listAsText: false };
   /** The offline map stand-in's rate limit and call counts (the stand-in runs in the app's page). */
-  readonly mapService: StandinControl = { convertPerSecond: 0, convertCalls: 0, convertPoints: 0, convertRefused: 0 };
+  readonly mapService: StandinControl = {
+    convertPerSecond: 0,
+    convertCalls: 0,
+    convertPoints: 0,
+    convertRefused: 0,
+  };
   onChange: () => void = () => {};
   private app: AppWindow | undefined;
 
