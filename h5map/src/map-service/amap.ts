@@ -94,6 +94,9 @@ function vendorMap(view: MapView): AMap.Map {
   return (view as AMapView).map;
 }
 
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 function planner(vendor: VendorPlanner): RoutePlanner {
   return {
     search(origin, destination) {
@@ -104,7 +107,7 @@ function planner(vendor: VendorPlanner): RoutePlanner {
           resolve({
             status,
             route:
-              route && typeof route.distance === 'number' && typeof route.time === 'number'
+              route && isFiniteNumber(route.distance) && isFiniteNumber(route.time)
                 ? { distance: route.distance, time: route.time }
                 : undefined,
           });
@@ -129,7 +132,7 @@ function placeOf(value: unknown): PlaceResult[] {
   if (!location || id === undefined || typeof p.name !== 'string') return [];
   // The service gives an empty address as an empty list.
   const address = typeof p.address === 'string' ? p.address : '';
-  const distance = typeof p.distance === 'number' && Number.isFinite(p.distance) ? p.distance : undefined;
+  const distance = isFiniteNumber(p.distance) ? p.distance : undefined;
   return [{ id, name: p.name, address, location, distance }];
 }
 
