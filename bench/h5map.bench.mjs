@@ -9,31 +9,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
 import { manyTracks } from '../simulator/h5map/tracks.mjs';
+import { bundleForPage } from '../tools/bundle-for-page.mjs';
 import { ensureChromium } from '../tools/chromium.mjs';
 import { ANDROID_AGENT, CHROMIUM_ARGS, median, PHONE, phonePage, serveFolders } from './static-server.mjs';
-
-/**
- * A module bundled as one classic script that publishes its exports under `name`.
- * @param {string} entry @param {string} name
- */
-async function bundleForPage(entry, name) {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    build: { write: false, minify: true, target: 'es2019', lib: { entry, formats: ['iife'], name } },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const output of outputs) {
-    if ('output' in output) {
-      const chunk = output.output.find((item) => item.type === 'chunk');
-      if (chunk && chunk.type === 'chunk') return chunk.code;
-    }
-  }
-  throw new Error(`${entry} did not bundle`);
-}
 
 const APP = fileURLToPath(new URL('../dist/h5map/', import.meta.url));
 const ASSETS = join(APP, 'assets');

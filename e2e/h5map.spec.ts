@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import fc from 'fast-check';
+import { bundleForPage } from '../tools/bundle-for-page.mjs';
 
 interface LogEntry {
   direction: string;
@@ -309,10 +310,13 @@ test.describe('map home screen taken over by the app', () => {
   });
 });
 
-test('the platform Base64 decoder reads every input as atob does', async ({ page }) => {
+test('the channel decodes every input as the old decoding did, through the platform decoder', async ({
+  page,
+}) => {
   await page.goto('/h5map/');
-  // Inputs with every kind of fault: characters outside the alphabet, padding anywhere, whitespace,
-  // lengths that cannot be Base64; and the Base64 of random bytes.
+  await page.addScriptTag({ content: await bundleForPage('h5map/src/channel/codec.ts', 'HostCodec') });
+  // Texts with Chinese and emoji, and inputs with every kind of fault: characters outside the
+  // alphabet, padding anywhere, whitespace, lengths that cannot be Base64, bytes that are not UTF-8.
   const inputs = fc.sample(
     fc.oneof(
       fc
@@ -324,21 +328,41 @@ test('the platform Base64 decoder reads every input as atob does', async ({ page
         )
         .map((chars) => chars.join('')),
       fc.uint8Array({ maxLength: 40 }).map((bytes) => Buffer.from(bytes).toString('base64')),
+      fc
+        .array(
+          fc.oneof(
+            fc.constantFrom('西溪湿地', '🏃‍♀️', '😀', '𠮷', '"'),
+            fc.string({ unit: 'binary', maxLength: 6 }),
+          ),
+          {
+            maxLength: 12,
+          },
+        )
+        .map((parts) => Buffer.from(parts.join(''), 'utf8').toString('base64')),
     ),
     { numRuns: 5000, seed: 15 },
   );
-  const differing = await page.evaluate((list) => {
-    const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
-    if (!fromBase64) return ['this Chromium has no Uint8Array.fromBase64'];
-    const read = (decode: () => Uint8Array | string) => {
+  const outcome = await page.evaluate((list) => {
+    const codec = (window as unknown as { HostCodec: { decodeHostText(text: string): string | undefined } })
+      .HostCodec;
+    const old = (text: string) => {
       try {
-        const out = decode();
-        return typeof out === 'string' ? [...out].map((c) => c.charCodeAt(0)).join(',') : [...out].join(',');
+        return new TextDecoder('utf-8', { fatal: true }).decode(
+          Uint8Array.from(atob(text), (c) => c.charCodeAt(0)),
+        );
       } catch {
-        return 'refused';
+        return undefined;
       }
     };
-    return list.filter((text) => read(() => fromBase64(text)) !== read(() => atob(text)));
+    return {
+      native: typeof (Uint8Array.prototype as { setFromBase64?: unknown }).setFromBase64 === 'function',
+      differing: list.filter((text) => codec.decodeHostText(text) !== old(text)),
+      dropped: list.filter((text) => old(text) === undefined).length,
+    };
   }, inputs);
-  expect(differing).toEqual([]);
+  expect(outcome.native).toBe(true);
+  expect(outcome.differing).toEqual([]);
+  // The inputs hold malformed ones in plenty, and well-formed ones too.
+  expect(outcome.dropped).toBeGreaterThan(500);
+  expect(outcome.dropped).toBeLessThan(4500);
 });

@@ -3,8 +3,8 @@
 // the bytes are made by the platform's own Base64 decoder where the web view has one, and by a
 // plain loop over `atob`'s output otherwise; never through a per-character callback.
 
-interface Base64Bytes {
-  fromBase64?: (text: string) => Uint8Array;
+interface Base64Target {
+  setFromBase64?: (text: string) => { read: number; written: number };
 }
 interface BytesToBase64 {
   toBase64?: () => string;
@@ -12,17 +12,29 @@ interface BytesToBase64 {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const utf8Encoder = new TextEncoder();
-const nativeFromBase64 = (Uint8Array as unknown as Base64Bytes).fromBase64;
+// Decoding into a buffer of the right size is many times faster than `Uint8Array.fromBase64`.
+const nativeFromBase64 = typeof (Uint8Array.prototype as Base64Target).setFromBase64 === 'function';
 const nativeToBase64 = typeof (Uint8Array.prototype as BytesToBase64).toBase64 === 'function';
 
-/** The bytes of a Base64 text, as `atob` reads it (ASCII whitespace skipped, padding optional). */
-export function bytesOfBase64(text: string, useNative = nativeFromBase64 !== undefined): Uint8Array {
-  if (useNative && nativeFromBase64) return nativeFromBase64(text);
+function bytesOfAtob(text: string): Uint8Array {
   const binary = atob(text);
   const length = binary.length;
   const bytes = new Uint8Array(length);
   for (let i = 0; i < length; i += 1) bytes[i] = binary.charCodeAt(i);
   return bytes;
+}
+
+/**
+ * The bytes of a Base64 text, as `atob` reads it (ASCII whitespace skipped, padding optional);
+ * throws on a text that is not Base64.
+ */
+export function bytesOfBase64(text: string, useNative = nativeFromBase64): Uint8Array {
+  if (!useNative) return bytesOfAtob(text);
+  // Every 4 characters make at most 3 bytes; whitespace and padding only make fewer.
+  const bytes = new Uint8Array(Math.ceil((text.length * 3) / 4));
+  const { read, written } = (bytes as Uint8Array & Required<Base64Target>).setFromBase64(text);
+  // The buffer always has room, so the whole text is read; should it not be, atob decides.
+  return read === text.length ? bytes.subarray(0, written) : bytesOfAtob(text);
 }
 
 /** Base64 (standard alphabet, padded) of bytes. */
