@@ -26,15 +26,28 @@ function bytesOfAtob(text: string): Uint8Array {
 
 /**
  * The bytes of a Base64 text, as `atob` reads it (ASCII whitespace skipped, padding optional);
- * throws on a text that is not Base64.
+ * throws on a text that is not Base64. Through the platform decoder, the bytes are valid only
+ * until the next call.
  */
 export function bytesOfBase64(text: string, useNative = nativeFromBase64): Uint8Array {
   if (!useNative) return bytesOfAtob(text);
   // Every 4 characters make at most 3 bytes; whitespace and padding only make fewer.
-  const bytes = new Uint8Array(Math.ceil((text.length * 3) / 4));
+  const bytes = scratch(Math.ceil((text.length * 3) / 4));
   const { read, written } = (bytes as Uint8Array & Required<Base64Target>).setFromBase64(text);
   // The buffer always has room, so the whole text is read; should it not be, atob decides.
   return read === text.length ? bytes.subarray(0, written) : bytesOfAtob(text);
+}
+
+// One buffer for the bytes of every message (they are turned into text at once): a new megabyte
+// buffer per track list costs more than decoding into it. Above KEEP_BYTES it is not kept.
+const KEEP_BYTES = 4 * 1024 * 1024;
+let kept = new Uint8Array(0);
+
+function scratch(size: number): Uint8Array {
+  if (size <= kept.length) return kept.subarray(0, size);
+  const fresh = new Uint8Array(size);
+  if (size <= KEEP_BYTES) kept = fresh;
+  return fresh;
 }
 
 /** Base64 (standard alphabet, padded) of bytes. */

@@ -96,10 +96,14 @@ describe('converting a track in batches', () => {
       gpsText(1),
       42,
       '120.4:30.5:1',
+      ' :30.2',
+      '120.5:\t',
+      '0x78:Infinity',
+      ' 120.0002 : 30.2 ',
     ];
     expect(await convertTrack(api, { trajectoryList: list as string[] })).toEqual(
-      [0, 1].map((i) => shifted(gpsOf(i))),
+      [0, 1, 2].map((i) => shifted(gpsOf(i))),
     );
-    expect(api.conversionCalls).toEqual([[gpsOf(0), gpsOf(1)]]);
+    expect(api.conversionCalls).toEqual([[gpsOf(0), gpsOf(1), gpsOf(2)]]);
   });
 });

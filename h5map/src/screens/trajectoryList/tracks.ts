@@ -66,16 +66,26 @@ export function describeTrack(record: TrackRecord): ShownTrack {
 export function gpsPoints(record: TrackRecord): Point[] {
   const list = Array.isArray(record.trajectoryList) ? record.trajectoryList : [];
   const points: Point[] = [];
+  // Tens of thousands of points arrive at once: one scan per text, no arrays made on the way.
   for (const text of list) {
     if (typeof text !== 'string') continue;
-    const parts = text.split(':');
-    if (parts.length !== 2 || parts.some((part) => part.trim() === '')) continue;
-    const [lng, lat] = parts.map(Number) as Point;
-    if (Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lng) <= 180 && Math.abs(lat) <= 90) {
+    const colon = text.indexOf(':');
+    if (colon < 0 || text.indexOf(':', colon + 1) >= 0) continue;
+    const lng = coordinate(text.slice(0, colon));
+    const lat = coordinate(text.slice(colon + 1));
+    if (lng !== undefined && lat !== undefined && Math.abs(lng) <= 180 && Math.abs(lat) <= 90) {
       points.push([lng, lat]);
     }
   }
   return points;
+}
+
+/** A number written as text; undefined for an empty or blank text, or one that is not finite. */
+function coordinate(text: string): number | undefined {
+  const value = Number(text);
+  if (!Number.isFinite(value)) return undefined;
+  // Number() reads a blank text as 0.
+  return value === 0 && text.trim() === '' ? undefined : value;
 }
 
 /** Whether the track has points to convert. */
