@@ -492,7 +492,7 @@ function convertFrom(points: unknown, type: string, callback: Callback): void {
   const parsed = list.map(toPoint);
   control.convertCalls += 1;
   control.convertPoints += parsed.length;
-  const allowed = withinRate(performance.now());
+  const allowed = withinRate(Date.now());
   if (!allowed) control.convertRefused += 1;
   later(() => {
     if (!allowed) {
