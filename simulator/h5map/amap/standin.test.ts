@@ -22,7 +22,7 @@ afterAll(() => vi.useRealTimers());
 /** One conversion call; its status once the stand-in's latency has passed. */
 function convert(points: unknown): () => string | undefined {
   let status: string | undefined;
-  w.AMap?.convertFrom(points, 'gps', (s) => {
+  w.AMap?.convertFrom(points, 'gps', (s: string) => {
     status = s;
   });
   return () => status;
