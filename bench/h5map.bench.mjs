@@ -4,7 +4,7 @@
 //   entry with its static imports, and the home screen's chunk with its static imports;
 // - the home screen's first contentful paint on a low-end phone, next to the diet home's;
 // - the channel's decoding of host messages from 100 bytes to 2 MB, next to a bare TextDecoder.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -114,13 +114,14 @@ console.log(`  map home / diet home: ${(mapFcp / dietFcp).toFixed(2)}× (target 
 
 // ---- The channel's decoding of host messages (Base64 of UTF-8 JSON), in Chromium at full speed ----
 
-const channelCode = await bundleForPage(
-  join(APP, '..', '..', 'h5map', 'src', 'channel', 'channel.ts'),
-  'HostChannel',
-);
+const CHANNEL = join(APP, '..', '..', 'h5map', 'src', 'channel');
 const { context: decodeContext, page: decodePage } = await phonePage(browser, { slowdown: 1 });
 await decodePage.goto(`${files.origin}/h5-pager/diet/home.html`);
-await decodePage.addScriptTag({ content: channelCode });
+await decodePage.addScriptTag({ content: await bundleForPage(join(CHANNEL, 'channel.ts'), 'HostChannel') });
+// The text codec (Base64 and UTF-8) on its own; a tree from before it had its own module has none.
+if (existsSync(join(CHANNEL, 'codec.ts'))) {
+  await decodePage.addScriptTag({ content: await bundleForPage(join(CHANNEL, 'codec.ts'), 'HostCodec') });
+}
 const tracksMessage = JSON.stringify({ action: 'sendTrajectoryList', params: manyTracks(130, 500) });
 const figures = await decodePage.evaluate(
   ({ sizes, tracks }) => {
@@ -131,7 +132,7 @@ const figures = await decodePage.evaluate(
     const oldDecode = (base64) =>
       new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
     /** @type {(base64: string) => string | undefined} */
-    const appDecode = channel.decodeHostText ?? oldDecode;
+    const appDecode = w.HostCodec?.decodeHostText ?? oldDecode;
     /** @param {string} text */
     const toBase64 = (text) => {
       const bytes = new TextEncoder().encode(text);

@@ -2,8 +2,6 @@
 // function through which the host delivers Base64 + UTF-8 JSON messages.
 import { decodeHostText } from './codec';
 
-export { decodeHostText, encodeHostText } from './codec';
-
 export type Channel = 'TO SDK' | 'TO APP' | 'TO BLE';
 
 /** A page-to-host message; written in this field order. */
