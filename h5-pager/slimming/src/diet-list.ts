@@ -1,16 +1,17 @@
 // Weekly diet list screen: a week strip (Monday to Sunday) of the days the host has a plan for, and the
 // chosen day's breakfast, lunch and dinner. After the diet settings screen has sent new preferences, the
 // screen covers itself while the host regenerates the plan, or offers a retry bar when that failed.
-import { publish } from '../../bridge/bridge';
-import { DIET_LIST_TEXTS, WEEK_NAMES } from '../locales/diet-list-texts';
-import { type Answer, numberOf, parseAnswer, textOf } from './answers';
+import { isTrueLike, shownText } from '../../../contract/reading';
+import { callHostLabelled as ladderCall, publishDates, publishRecord } from '../../bridge/bridge';
+import { calorieText } from '../../locales/common-texts';
+import { DIET_LIST_TEXTS } from '../locales/diet-list-texts';
+import { type Answer, numberOf, textOf } from './answers';
 import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
-import { formatIngredients, formatKcal, formatMealTitle } from './diet-list-format';
-import { DIET_STATE } from './diet-state';
+import { formatIngredients, formatMealTitle } from './diet-list-format';
 import { byId, isOffline, setText } from './dom';
-import { ladderCall } from './host';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
 import { readState, takeFlag } from './page-state';
+import { fullDate, weekdayNames } from './weekday-names';
 
 const RETRY_WAIT_MS = 15_000;
 const MEALS = [
@@ -69,11 +70,13 @@ function hideRetryBar(): void {
 function applyBaseI18N(): void {
   for (const [meal] of MEALS) setText(`${meal}-desc-title`, t('descTitle'));
   setText('settings-title', t('dietSettings'));
+  byId('prev-week').setAttribute('aria-label', t('prevWeek'));
+  byId('next-week').setAttribute('aria-label', t('nextWeek'));
   setText('calendar-title', t('dietTitle'));
-  const names = WEEK_NAMES[language] ?? WEEK_NAMES.en ?? [];
-  names.forEach((name, index) => {
+  weekdayNames(language).forEach((name, index) => {
     setText(`week-name-${index}`, name);
   });
+  setText('loading-text', t('loading'));
   document.title = t('pageTitle');
 }
 
@@ -90,17 +93,22 @@ function hasWeekData(start: Date): boolean {
   return false;
 }
 
-function setArrowState(id: string, enabled: boolean, weekStart: Date): void {
+function setArrowState(id: string, enabled: boolean): void {
   const arrow = byId<HTMLButtonElement>(id);
   arrow.disabled = !enabled;
   arrow.classList.toggle('disabled', !enabled);
-  // The packs have no words for the arrows; the week they lead to names them in any language.
-  arrow.setAttribute('aria-label', `${fmt(weekStart)} – ${fmt(addDays(weekStart, 6))}`);
+}
+
+function markActive(button: HTMLButtonElement, active: boolean): void {
+  button.classList.toggle('active', active);
+  if (active) button.setAttribute('aria-current', 'date');
+  else button.removeAttribute('aria-current');
 }
 
 function selectDay(button: HTMLButtonElement): void {
-  for (const other of byId('week-days').querySelectorAll('.week-day')) other.classList.remove('active');
-  button.classList.add('active');
+  for (const other of byId('week-days').querySelectorAll<HTMLButtonElement>('.week-day'))
+    markActive(other, false);
+  markActive(button, true);
   state.selectDate = button.dataset.date ?? state.selectDate;
   askMeals(state.selectDate);
 }
@@ -117,10 +125,15 @@ function renderWeek(start: Date, force: boolean): void {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'week-day';
-    button.textContent = String(day.getDate());
+    const number = document.createElement('span');
+    number.className = 'week-day__number';
+    number.textContent = String(day.getDate());
+    button.append(number);
+    // Read out as the whole date: the number alone does not say which day it is.
+    button.setAttribute('aria-label', fullDate(day, language));
     button.dataset.date = key;
     if (isDateEnabled(key)) {
-      if (key === active) button.classList.add('active');
+      if (key === active) markActive(button, true);
       button.addEventListener('click', () => selectDay(button));
     } else {
       button.disabled = true;
@@ -130,8 +143,8 @@ function renderWeek(start: Date, force: boolean): void {
   }
   const previous = addDays(start, -7);
   const next = addDays(start, 7);
-  setArrowState('prev-week', hasWeekData(previous), previous);
-  setArrowState('next-week', hasWeekData(next), next);
+  setArrowState('prev-week', hasWeekData(previous));
+  setArrowState('next-week', hasWeekData(next));
   if (force && todaysWeek) askMeals(state.selectDate);
 }
 
@@ -152,19 +165,8 @@ function followDateChange(): void {
 
 // --- host answers -------------------------------------------------------------------------------
 
-function allSlimmingDate(list: unknown): void {
-  let keys: unknown[];
-  if (Array.isArray(list)) keys = list;
-  else if (typeof list === 'string')
-    keys = list
-      .split(',')
-      .map((piece) => piece.trim())
-      .filter((piece) => piece !== '');
-  else {
-    console.warn('allSlimmingDate: unsupported type', list);
-    return;
-  }
-  state.availableDatesSet = new Set(keys.map(String));
+function allSlimmingDate(keys: unknown[]): void {
+  state.availableDatesSet = new Set(keys.map(shownText));
   renderWeek(state.currentWeekStart, sameWeek(state.currentWeekStart, state.today));
   askMeals(state.selectDate);
 }
@@ -173,15 +175,12 @@ function isMeal(value: unknown): value is Answer {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function slimmingDiet(answer: unknown): void {
-  const plan = parseAnswer(answer, true, 'slimmingDiet: malformed answer');
-  if (!plan) return;
+function slimmingDiet(plan: Answer): void {
   if (!MEALS.every(([meal]) => isMeal(plan[meal]))) {
-    console.error('slimmingDiet: a meal is missing', answer);
+    console.error('slimmingDiet: a meal is missing');
     return;
   }
-  const unit = t('kcalLabel');
-  const kcal = (value: unknown) => formatKcal(numberOf(value), language, unit);
+  const kcal = (value: unknown) => calorieText(language, numberOf(value));
   for (const [meal, nameKey] of MEALS) {
     const record = plan[meal] as Answer;
     const total =
@@ -199,10 +198,9 @@ function slimmingDiet(answer: unknown): void {
   hideLoading();
 }
 
-function generateSlimming(answer: unknown): void {
-  const result = parseAnswer(answer, true, 'generateSlimming: malformed answer');
-  if (!result || !('generate' in result)) return;
-  if (result.generate === true) {
+function generateSlimming(result: Answer): void {
+  if (!('generate' in result)) return;
+  if (isTrueLike(result.generate)) {
     state._awaitingGenerate = false;
     hideRetryBar();
     followDateChange();
@@ -230,9 +228,9 @@ function retry(): void {
   const sent = ladderCall(
     'Error calling dietSettings:',
     'dietSettings',
-    readState(DIET_STATE.retryAllergy) ?? '',
-    readState(DIET_STATE.retryDislike) ?? '',
-    readState(DIET_STATE.retryCuisine) ?? '',
+    readState('_retryAllergy') ?? '',
+    readState('_retryDislike') ?? '',
+    readState('_retryCuisine') ?? '',
   );
   if (!sent) {
     state._awaitingGenerate = false;
@@ -252,15 +250,15 @@ function retry(): void {
 
 /** The outcome the diet settings screen left behind, read once at start. */
 function checkDietRefreshing(): void {
-  if (takeFlag(DIET_STATE.dietRefreshing)) showLoading();
-  if (takeFlag(DIET_STATE.dietGenerateFailed)) showRetryBar();
+  if (takeFlag('dietRefreshing')) showLoading();
+  if (takeFlag('dietGenerateFailed')) showRetryBar();
 }
 
 function onPageShow(event: PageTransitionEvent): void {
   state._awaitingGenerate = false;
   hideLoading();
-  const refresh = takeFlag(DIET_STATE.dietRefreshing);
-  const failure = takeFlag(DIET_STATE.dietGenerateFailed);
+  const refresh = takeFlag('dietRefreshing');
+  const failure = takeFlag('dietGenerateFailed');
   if (!event.persisted && !refresh && !failure) return;
   followDateChange();
   if (refresh) showLoading();
@@ -286,7 +284,7 @@ byId('prev-week').addEventListener('click', () => moveWeek('prev-week', -7));
 byId('next-week').addEventListener('click', () => moveWeek('next-week', 7));
 byId('retry-bar').addEventListener('click', retry);
 window.addEventListener('pageshow', onPageShow);
-publish('slimmingDiet', slimmingDiet);
-publish('allSlimmingDate', allSlimmingDate);
-publish('generateSlimming', generateSlimming);
+publishRecord('slimmingDiet', slimmingDiet, { label: 'slimmingDiet: malformed answer' });
+publishDates('allSlimmingDate', allSlimmingDate, { label: 'allSlimmingDate: unsupported type', warn: true });
+publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
 askDates();

@@ -1,22 +1,27 @@
 // Slimming home screen: the fat-loss goal (current and target weight, period) and today's plan meal.
 // Everything comes from the host; the screen asks again each time it is shown. After a failed plan
 // generation a retry bar takes the meal's place and asks the host to generate the plan again.
-import { publish } from '../../bridge/bridge';
+import { isTrueLike, shownText } from '../../../contract/reading';
+import {
+  callHost as call,
+  callHostLabelled as ladderCall,
+  offers,
+  publishRecord,
+  publishSignal,
+} from '../../bridge/bridge';
+import { calorieSuffix, calorieText, weekWord } from '../../locales/common-texts';
 import { HOME_TEXTS } from '../locales/home-texts';
-import { type Answer, fromCache, numberOf, parseAnswer, textOf } from './answers';
+import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { dayNumber } from './day-number';
 import { byId, isOffline, setText } from './dom';
-import { call, ladderCall, offers } from './host';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
 import { isSmallLoss, NOT_SET, plannedLoss } from './loss';
-import { PAGE_STATE, readState, takeFlag } from './page-state';
+import { readState, takeFlag } from './page-state';
 import { slimmingModule } from './shared-module';
 
 const FALLBACK_MS = 10_000;
 const RETRY_WAIT_MS = 15_000;
 const MEAL_KEYS = ['mealBreakfast', 'mealLunch', 'mealDinner'];
-/** Languages that write kilocalories as 千卡, straight after the number. */
-const KCAL_AS_QIANKA = ['zh-CN', 'zh-TW', 'ja', 'ko'];
 
 const language = detectLanguageKey(HOME_CODES);
 const t = (key: string) => lookupNonEmpty(HOME_TEXTS, language, key);
@@ -31,6 +36,8 @@ const page = {
 };
 
 function applyI18n(): void {
+  // The document language too, so that a screen reader speaks with the screen's voice.
+  document.documentElement.lang = language;
   document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
   document.title = t('pageTitle');
   const texts: [string, string][] = [
@@ -45,6 +52,7 @@ function applyI18n(): void {
     ['label-explain', 'labelExplain'],
     ['current-unit', 'unitKg'],
     ['target-unit', 'unitKg'],
+    ['loading-text', 'loading'],
   ];
   for (const [id, key] of texts) setText(id, t(key));
 }
@@ -104,10 +112,8 @@ function weightText(kg: number): string {
   return page.mIsMetric ? rules.formatToOneDecimal(kg) : rules.kg2lb(kg);
 }
 
-function showWeight(answer: unknown, which: 'current' | 'target'): void {
-  const record = parseAnswer(answer, false, 'Error parsing weight data:');
-  if (!record) return;
-  page.mIsMetric = Boolean(record.isMetric);
+function showWeight(record: Answer, which: 'current' | 'target'): void {
+  page.mIsMetric = isTrueLike(record.isMetric);
   const weight = numberOf(record.weight);
   setText(`${which}-weight`, which === 'target' && record.weight === 0 ? NOT_SET : weightText(weight));
   const unit = t(page.mIsMetric ? 'unitKg' : 'unitLb');
@@ -138,8 +144,11 @@ function updateFatLossCycle(): void {
   setText(
     'period',
     day === undefined
-      ? `${period}${t('unitWeek')}`
-      : t('periodDayWeek').replace('{n}', String(day)).replace('{x}', String(period)),
+      ? `${period}${weekWord(language, period) ?? t('unitWeek')}`
+      : t('periodDayWeek')
+          .replace('{n}', String(day))
+          .replace('{x}', String(period))
+          .replace('{w}', weekWord(language, period) ?? t('unitWeek')),
   );
 }
 
@@ -152,12 +161,13 @@ function hasNoMeal(record: Answer): boolean {
 
 function fillMeal(record: Answer): void {
   const type = record.dietType;
-  const nameKey = typeof type === 'number' ? MEAL_KEYS[type] : undefined;
+  // A number or numeric text, as on the diet home screen.
+  const number = typeof type === 'number' || typeof type === 'string' ? Number(shownText(type)) : Number.NaN;
+  const nameKey = Number.isInteger(number) ? MEAL_KEYS[number] : undefined;
   if (nameKey) setText('meal-name', t(nameKey));
-  const suffix = KCAL_AS_QIANKA.includes(language) ? '千卡' : ' kcal';
   const total =
     numberOf(record.mainCalories) + numberOf(record.sideCalories1) + numberOf(record.sideCalories2);
-  setText('meal-calories', `${total}${suffix}`);
+  setText('meal-calories', calorieText(language, total));
   const dishes: [string, string, string, string][] = [
     ['main', 'mainName', 'mainIngredients', 'mainCalories'],
     ['side1', 'sideName1', 'sideIngredients1', 'sideCalories1'],
@@ -165,14 +175,14 @@ function fillMeal(record: Answer): void {
   ];
   for (const [id, name, ingredients, calories] of dishes) {
     setText(`${id}-name`, textOf(record[name]));
+    const suffix = calorieSuffix(language, numberOf(record[calories]));
     setText(`${id}-detail`, `${textOf(record[ingredients])}(${textOf(record[calories])}${suffix})`);
   }
   setText('explain-text', textOf(record.illustrate));
 }
 
-function showMeal(answer: unknown): void {
-  const record = parseAnswer(answer, false, 'Error parsing meal data:');
-  if (record) {
+function showMeal(record: Answer): void {
+  {
     const content = byId('meal-content');
     const empty = byId('empty-note');
     if (hasNoMeal(record)) {
@@ -203,10 +213,9 @@ function showCacheToast(): void {
   call('showFailToast', t('cacheToast'));
 }
 
-function onGenerateSlimming(answer: unknown): void {
-  const record = parseAnswer(answer, true, 'Error in generateSlimming:');
-  if (!record || !('generate' in record)) return;
-  if (record.generate) {
+function onGenerateSlimming(record: Answer): void {
+  if (!('generate' in record)) return;
+  if (isTrueLike(record.generate)) {
     page._awaitingGenerate = false;
     page._targetFailed = false;
     hideRetryBar();
@@ -241,9 +250,9 @@ function onRetryTap(): void {
   const sent = ladderCall(
     'generateSlimmingPlan error:',
     'generateSlimmingPlan',
-    readState(PAGE_STATE.retryCurrentWeight) ?? '0',
-    readState(PAGE_STATE.retryTargetWeight) ?? '0',
-    Number(readState(PAGE_STATE.retryWeek) ?? 0),
+    readState('_retryCurrentWeight') ?? '0',
+    readState('_retryTargetWeight') ?? '0',
+    Number(readState('_retryWeek') ?? 0),
   );
   if (!sent) retryFailed();
   // Not cancelled by an answer: a timer of an earlier retry may end the wait of a later one.
@@ -257,9 +266,8 @@ function onRetryTap(): void {
   }, RETRY_WAIT_MS);
 }
 
-function onNetState(answer: unknown): void {
-  const record = parseAnswer(answer, true);
-  if (record?.state === false && page._awaitingGenerate) {
+function onNetState(record: Answer): void {
+  if (record.state === false && page._awaitingGenerate) {
     page._targetFailed = true;
     showRetryBarWithoutMeal();
   }
@@ -280,9 +288,9 @@ function onPageShow(): void {
   page._awaitingGenerate = false;
   hideLoading();
   spin(false);
-  takeFlag(PAGE_STATE.targetRefreshing);
-  const failed = takeFlag(PAGE_STATE.targetGenerateFailed);
-  const cache = takeFlag(PAGE_STATE.slimmingIsCache);
+  takeFlag('targetRefreshing');
+  const failed = takeFlag('targetGenerateFailed');
+  const cache = takeFlag('slimmingIsCache');
   if (offers('requestWeight')) askHost();
   startFallback();
   if (failed) {
@@ -294,12 +302,13 @@ function onPageShow(): void {
 
 applyI18n();
 byId('retry-bar').addEventListener('click', onRetryTap);
-publish('currentWeight', (answer: unknown) => showWeight(answer, 'current'));
-publish('targetWeight', (answer: unknown) => showWeight(answer, 'target'));
-publish('currentMeal', showMeal);
-publish('generateSlimming', onGenerateSlimming);
-publish('netState', onNetState);
-publish('showLoading', () => {
+const weightLog = { label: 'Error parsing weight data:' };
+publishRecord('currentWeight', (record) => showWeight(record, 'current'), weightLog);
+publishRecord('targetWeight', (record) => showWeight(record, 'target'), weightLog);
+publishRecord('currentMeal', showMeal, { label: 'Error parsing meal data:', onMalformed: hideLoading });
+publishRecord('generateSlimming', onGenerateSlimming, { label: 'Error in generateSlimming:' });
+publishRecord('netState', onNetState, { quiet: true });
+publishSignal('showLoading', () => {
   loading().hidden = false;
 });
 window.addEventListener('pageshow', onPageShow);

@@ -2,8 +2,9 @@
 // chosen in sheets of chips. It loads the current preferences from the host, sends changed ones on
 // "Done", waits for the new plan, and goes back to the weekly diet list, leaving the outcome in the
 // page-state store.
-import { publish } from '../../bridge/bridge';
-import { fromCache, parseAnswer } from './answers';
+import { isTrueLike } from '../../../contract/reading';
+import { type Answer, callHostLabelled as ladderCall, offers, publishRecord } from '../../bridge/bridge';
+import { fromCache } from './answers';
 import {
   ALLERGY_OPTIONS,
   buildFoodLabels,
@@ -16,9 +17,8 @@ import {
   sortedText,
 } from './diet-options';
 import { initDietSettingsI18n, screenLanguage, tUI } from './diet-settings-i18n';
-import { DIET_STATE } from './diet-state';
 import { byId, goBack, isOffline, whenParsed } from './dom';
-import { ladderCall, offers } from './host';
+import { closeModal, openModal } from './modal';
 import { isFlagSet, removeState, setFlag, writeState } from './page-state';
 
 const SUBMIT_WAIT_MS = 15_000;
@@ -121,10 +121,22 @@ function markChip(button: HTMLButtonElement, selected: boolean): void {
   button.setAttribute('aria-pressed', String(selected));
 }
 
+/** Empties a chip row for drawing it again; the chip that had focus gets it back once redrawn. */
+function redrawChips(chips: HTMLElement): () => void {
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && chips.contains(active) ? active.dataset.value : undefined;
+  chips.textContent = '';
+  return () => {
+    if (focused === undefined) return;
+    for (const button of chips.querySelectorAll<HTMLButtonElement>('button'))
+      if (button.dataset.value === focused) button.focus();
+  };
+}
+
 function drawMultiChips(kind: MultiKind): void {
   const { options, selection } = MULTI[kind];
   const chips = byId(`${kind}-chips`);
-  chips.textContent = '';
+  const refocus = redrawChips(chips);
   for (const value of options) {
     chips.append(
       chip(value, selection().indexOf(value) >= 0, (button) => {
@@ -137,11 +149,12 @@ function drawMultiChips(kind: MultiKind): void {
       }),
     );
   }
+  refocus();
 }
 
 function drawCuisineChips(): void {
   const chips = byId('cuisine-chips');
-  chips.textContent = '';
+  const refocus = redrawChips(chips);
   for (const value of CUISINE_OPTIONS) {
     chips.append(
       chip(value, state.cuisineSelected === value, () => {
@@ -151,6 +164,7 @@ function drawCuisineChips(): void {
       }),
     );
   }
+  refocus();
 }
 
 let openSheet: SheetKind | undefined;
@@ -158,13 +172,13 @@ let openSheet: SheetKind | undefined;
 function open(kind: SheetKind): void {
   if (kind === 'cuisine') drawCuisineChips();
   else drawMultiChips(kind);
-  byId(`${kind}-sheet`).hidden = false;
+  openModal(byId(`${kind}-sheet`));
   openSheet = kind;
 }
 
 function close(kind: SheetKind): void {
   updateSummary(kind);
-  byId(`${kind}-sheet`).hidden = true;
+  closeModal(byId(`${kind}-sheet`));
   if (openSheet === kind) openSheet = undefined;
 }
 
@@ -191,12 +205,7 @@ function setCuisineFromCSV(text: unknown): void {
   updateCuisineText();
 }
 
-function dietSettings(answer: unknown): void {
-  const settings = parseAnswer(answer, false, 'dietSettings: malformed settings');
-  if (!settings) {
-    hideLoading();
-    return;
-  }
+function dietSettings(settings: Answer): void {
   addAllergiesFromCSV(settings.allergy);
   addDislikesFromCSV(settings.dislikedFood);
   setCuisineFromCSV(settings.cuisine);
@@ -221,7 +230,7 @@ function hasChanged(): boolean {
 function endSubmitting(): void {
   state._dietSubmitting = false;
   hideLoading();
-  removeState(DIET_STATE.dietPending);
+  removeState('dietPending');
 }
 
 function submitDietSettings(): void {
@@ -233,10 +242,10 @@ function submitDietSettings(): void {
   const allergy = state.allergySelected.join(',');
   const dislike = state.dislikeSelected.join(',');
   const cuisine = state.cuisineSelected ?? '';
-  writeState(DIET_STATE.retryAllergy, allergy);
-  writeState(DIET_STATE.retryDislike, dislike);
-  writeState(DIET_STATE.retryCuisine, cuisine);
-  setFlag(DIET_STATE.dietPending);
+  writeState('_retryAllergy', allergy);
+  writeState('_retryDislike', dislike);
+  writeState('_retryCuisine', cuisine);
+  setFlag('dietPending');
   showLoading();
   if (
     offers('dietSettings') &&
@@ -250,7 +259,7 @@ function submitDietSettings(): void {
   setTimeout(() => {
     if (!state._dietSubmitting) return;
     endSubmitting();
-    setFlag(DIET_STATE.dietGenerateFailed);
+    setFlag('dietGenerateFailed');
     goBack();
   }, SUBMIT_WAIT_MS);
 }
@@ -258,7 +267,7 @@ function submitDietSettings(): void {
 function done(): void {
   // The mask takes every tap while submitting; this also keeps a keyboard from sending twice.
   if (state._dietSubmitting || state.leaving) return;
-  const retryDue = isFlagSet(DIET_STATE.dietPending) || isFlagSet(DIET_STATE.dietGenerateFailed);
+  const retryDue = isFlagSet('dietPending') || isFlagSet('dietGenerateFailed');
   if (!hasChanged() && !retryDue) {
     state.leaving = true;
     showToast(tUI('toastSuccess'), TOAST_MS);
@@ -268,28 +277,30 @@ function done(): void {
   submitDietSettings();
 }
 
-function generateSlimming(answer: unknown): void {
+function generateSlimming(result: Answer): void {
   // Answers while nothing was sent from here belong to another screen or to the host's own regeneration.
   if (!state._dietSubmitting) return;
-  const result = parseAnswer(answer, true, 'generateSlimming: malformed answer');
-  if (!result || !('generate' in result)) return;
+  if (!('generate' in result)) return;
   endSubmitting();
-  if (result.generate === true) {
+  if (isTrueLike(result.generate)) {
     if (fromCache(result)) {
-      setFlag(DIET_STATE.slimmingIsCache);
+      setFlag('slimmingIsCache');
       ladderCall('Error calling showFailToast:', 'showFailToast', tUI('cacheToast'));
     }
-    setFlag(DIET_STATE.dietRefreshing);
+    setFlag('dietRefreshing');
   } else {
-    setFlag(DIET_STATE.dietGenerateFailed);
+    setFlag('dietGenerateFailed');
   }
   goBack();
 }
 
 // --- start --------------------------------------------------------------------------------------
 
-publish('dietSettings', dietSettings);
-publish('generateSlimming', generateSlimming);
+publishRecord('dietSettings', dietSettings, {
+  label: 'dietSettings: malformed settings',
+  onMalformed: hideLoading,
+});
+publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
 
 whenParsed(() => {
   updateAllergyText();

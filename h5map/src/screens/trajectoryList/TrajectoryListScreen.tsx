@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { installHostHandler } from '../../channel/channel';
+import { listenToHost, send } from '../../channel/messages';
 import clockIcon from '../../img/clock.svg';
 import deleteIcon from '../../img/track-delete.svg';
 import trackThumb from '../../img/track-thumb.svg';
 import { useMapService } from '../../map-service/context';
 import type { MapApi } from '../../map-service/types';
-import { type DeletingFlag, requestTrajectoryList, useArmedRows } from '../armed-rows';
+import { type DeletingFlag, useArmedRows } from '../armed-rows';
 import { ListPlaceholder } from '../list-placeholder';
 import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
 import {
   convertTrack,
   describeTrack,
   hasPoints,
-  readTrackList,
   type ShownTrack,
+  type TrackRecord,
   trackDistance,
 } from './tracks';
 import './trajectory-list.css';
@@ -21,6 +21,7 @@ import './trajectory-list.css';
 export const TRACK_LIST_PLUGINS = ['AMap.convertFrom', 'AMap.GeometryUtil'];
 export const TRACK_SWIPE = { open: 96, closeBelow: 46 };
 const SHOW_AFTER_MS = 500;
+const DRAW_EVERY_MS = 100;
 
 // Page level: they outlive the screen, as the touch and the armed step do on the phone.
 const gesture = createSwipeGesture();
@@ -72,9 +73,7 @@ export default function TrajectoryListScreen() {
       setLoading(false);
     };
 
-    const onList = (params: unknown) => {
-      const received = readTrackList(params);
-      if (!received) return;
+    const onList = (received: TrackRecord[]) => {
       generation.current += 1;
       const mine = generation.current;
       if (received.length === 0) {
@@ -89,28 +88,42 @@ export default function TrajectoryListScreen() {
         if (alive && generation.current === mine) showList(records.current);
       }, SHOW_AFTER_MS);
       const loaded = api.current;
+      if (!loaded) return;
+      let converting = records.current.filter(hasPoints).length;
+      // Lengths that arrive together are drawn in one go: the last answer of the list draws at once,
+      // earlier ones at most every DRAW_EVERY_MS, so a burst of answers costs a render or two, not
+      // one per track.
+      let drawTimer: ReturnType<typeof setTimeout> | undefined;
+      const draw = () => {
+        clearTimeout(drawTimer);
+        drawTimer = undefined;
+        if (alive && generation.current === mine && shown.current) showList(records.current);
+      };
       records.current.forEach((record, index) => {
-        if (!loaded || !hasPoints(record)) return;
+        if (!hasPoints(record)) return;
         void convertTrack(loaded, record).then((steps) => {
           if (!alive || generation.current !== mine) return;
           const done = { ...record, steps, distances: trackDistance(loaded, steps) };
           records.current = records.current.map((r, i) => (i === index ? done : r));
+          converting -= 1;
           // Rows already on the screen get their length as soon as it is known.
-          if (shown.current) showList(records.current);
+          if (!shown.current) return;
+          if (converting === 0) draw();
+          else drawTimer ??= setTimeout(draw, DRAW_EVERY_MS);
         });
       });
     };
 
-    installHostHandler((message) => {
-      if (message.action === 'sendTrajectoryList') onList(message.params);
-      else if (message.action === 'refreshNetWorkState') armed.onNetworkState(message.params);
+    listenToHost({
+      sendTrajectoryList: (message) => onList(message.list),
+      refreshNetWorkState: (message) => armed.onNetworkState(message.online),
     });
 
     service.load(TRACK_LIST_PLUGINS).then(
       (loaded) => {
         if (!alive) return;
         api.current = loaded;
-        requestTrajectoryList();
+        send.getTrajectoryList();
       },
       (error: unknown) => console.error('地图加载失败', error),
     );
