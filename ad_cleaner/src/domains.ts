@@ -1,26 +1,41 @@
 // On which sites a rule applies: the domain part of element-hiding rules ("a.com,~b.a.com,shop.*")
 // and the "domain=" option of address rules ("a.com|~b.a.com"). A site names the host itself and its
 // subdomains; "name.*" names that name under any public suffix (google.* is google.com,
-// google.co.uk, www.google.de …), read from the Public Suffix List.
-import { getPublicSuffix } from 'tldts';
+// google.co.uk, www.google.de …), read from the Public Suffix List only on a host whose labels hold
+// that name.
+import { publicSuffixOf } from './public-suffix';
 
 const TILDE = 126;
 
-/** Every name a host answers to: itself, its parent domains, and its entity names ("google.*"). */
-function sitesOf(hostname: string): Set<string> {
-  const host = hostname.toLowerCase().replace(/\.$/, '');
+/** Every name a host answers to: itself and its parent domains. */
+function sitesOf(host: string): Set<string> {
   const sites = new Set<string>([host]);
   for (let dot = host.indexOf('.'); dot !== -1; dot = host.indexOf('.', dot + 1))
     sites.add(host.slice(dot + 1));
-  const suffix = host === '' ? null : getPublicSuffix(host);
-  if (suffix && host.length > suffix.length + 1 && host.endsWith(`.${suffix}`)) {
-    const name = host.slice(0, host.length - suffix.length - 1);
-    sites.add(`${name}.*`);
-    for (let dot = name.indexOf('.'); dot !== -1; dot = name.indexOf('.', dot + 1))
-      sites.add(`${name.slice(dot + 1)}.*`);
-  }
   sites.delete('');
   return sites;
+}
+
+/** The host's entity names ("google.*" and "co.google.*" for www.co.google.co.uk). */
+function entitiesOf(host: string): Set<string> {
+  const entities = new Set<string>();
+  const suffix = host === '' ? null : publicSuffixOf(host);
+  if (suffix && host.length > suffix.length + 1 && host.endsWith(`.${suffix}`)) {
+    const name = host.slice(0, host.length - suffix.length - 1);
+    entities.add(`${name}.*`);
+    for (let dot = name.indexOf('.'); dot !== -1; dot = name.indexOf('.', dot + 1))
+      entities.add(`${name.slice(dot + 1)}.*`);
+  }
+  return entities;
+}
+
+/** Whether "name." starts one of the host's labels: a cheap test before the suffix is looked up. */
+function hasLabelsOf(host: string, entity: string): boolean {
+  const name = entity.slice(0, -1);
+  for (let at = host.indexOf(name); at !== -1; at = host.indexOf(name, at + 1)) {
+    if (at === 0 || host.charCodeAt(at - 1) === 46 /* . */) return true;
+  }
+  return false;
 }
 
 /**
@@ -29,8 +44,17 @@ function sitesOf(hostname: string): Set<string> {
  * empty part matches every host.
  */
 export function domainMatcher(hostname: string, separator = ','): (domain: string) => boolean {
-  const sites = sitesOf(hostname);
-  const matches = (site: string) => sites.has(site) || sites.has(site.toLowerCase());
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  const sites = sitesOf(host);
+  let entities: Set<string> | undefined;
+  const isEntity = (site: string) => {
+    if (site.length < 3 || site.charCodeAt(site.length - 1) !== 42 /* * */) return false;
+    const entity = site.toLowerCase();
+    if (entity.charCodeAt(entity.length - 2) !== 46 || !hasLabelsOf(host, entity)) return false;
+    entities ??= entitiesOf(host);
+    return entities.has(entity);
+  };
+  const matches = (site: string) => sites.has(site) || sites.has(site.toLowerCase()) || isEntity(site);
   return (domain) => {
     if (!domain) return true;
     if (domain.indexOf(separator) === -1) {
