@@ -29,6 +29,7 @@ export function icannRules() {
   const edgeChild = read('edgeChild');
   /** @type {string} */
   const labelText = read('labelText');
+  /** @type {number[]} */
   const edgeOffset = [];
   for (let edge = 0, offset = 0; edge < edgeLength.length; edge++) {
     edgeOffset.push(offset);

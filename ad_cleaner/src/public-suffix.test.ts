@@ -1,6 +1,5 @@
 import { getPublicSuffix } from 'tldts';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain build script without declarations
 import { icannRules, packedSuffixes } from '../../tools/public-suffixes.mjs';
 import { publicSuffixOf } from './public-suffix';
 import { PACKED_SUFFIXES } from './public-suffixes';
@@ -14,7 +13,7 @@ describe('publicSuffixOf', () => {
       'www.google.com.hk',
       'bench.example',
     ]);
-    for (const rule of icannRules() as string[]) {
+    for (const rule of icannRules()) {
       const name = rule.replace(/^!/, '').replace(/\*/g, 'any');
       for (const prefix of ['', 'a.', 'x.y.']) hosts.add(prefix + name);
     }
