@@ -482,7 +482,7 @@ test('a cache text written by an older copy of the script is used, and stays rea
 });
 
 // Chromium applies at most 262,143 rules of one style sheet and ignores the rest.
-test.fixme('every valid rule applies in a list of 500,000 selectors (one sheet drops those past 262,143)', async ({
+test('every valid rule applies in a list of 500,000 selectors (one sheet drops those past 262,143)', async ({
   page,
 }) => {
   // Rules that name a class, and as many more that name none (a page-wide sheet must hold those).

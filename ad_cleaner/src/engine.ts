@@ -15,11 +15,10 @@ import {
   parseRules,
   type Rule,
 } from './rules';
-import { isInjectableSelector, selectorProbeFor } from './selectors';
+import { HidingSheet } from './sheet';
 
-export const STYLE_ATTRIBUTE = 'data-adblock';
+export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
 export const SITEKEY_ATTRIBUTE = 'data-adblockkey';
-export const HIDING_DECLARATIONS = ' { display: none !important; visibility: hidden !important; }';
 /** The advanced pass after a batch of added nodes waits this long. */
 export const PAGE_CHANGE_DELAY_MS = 100;
 
@@ -79,6 +78,8 @@ export class WebAdBlocker {
   private view: PageView | undefined;
   /** compiled advanced selectors; an Error for one that cannot be read */
   private readonly compiled = new Map<string, ExtendedSelector | Error>();
+  /** the page's hiding sheet, when this copy of the script made it */
+  private sheet: HidingSheet | undefined;
 
   constructor(page: PageContext) {
     this.page = page;
@@ -167,29 +168,14 @@ export class WebAdBlocker {
     if (this.marks[this.hiddenFlag]) return;
     try {
       const applies = this.pageView().applies;
-      const accepts = selectorProbeFor(this.page.document);
       const selectors: string[] = [];
-      for (const rule of this.elementHideRules) {
-        if (applies(rule) && isInjectableSelector(rule.selector, accepts)) selectors.push(rule.selector);
+      for (const rule of this.elementHideRules) if (applies(rule)) selectors.push(rule.selector);
+      if (selectors.length > 0) {
+        this.sheet = new HidingSheet(this.page.document, (message) => this.log(message));
+        this.sheet.start(selectors);
       }
-      if (selectors.length > 0) this.injectStyleSheet(selectors);
     } finally {
       this.marks[this.hiddenFlag] = true;
-    }
-  }
-
-  /** One line per selector, each followed by the hiding declarations. */
-  private injectStyleSheet(selectors: string[]): void {
-    try {
-      const head = this.page.document.head;
-      if (!head) return;
-      const style = this.page.document.createElement('style');
-      style.setAttribute(STYLE_ATTRIBUTE, 'true');
-      style.textContent = selectors.join(`${HIDING_DECLARATIONS}\n`) + HIDING_DECLARATIONS;
-      head.appendChild(style);
-      this.log(`应用了 ${selectors.length} 个CSS隐藏规则`);
-    } catch (error) {
-      this.log(`注入CSS失败: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -267,11 +253,20 @@ export class WebAdBlocker {
     if (hideElement(element)) this.hiddenElementsCount++;
   }
 
-  /** Every batch that adds nodes gets its own advanced pass a moment later; the callback itself only counts. */
+  /**
+   * Every batch that adds nodes gets its own advanced pass a moment later. The hiding sheet takes in
+   * the classes and ids that the batch brought, in the callback itself, before the next frame.
+   */
   private observePage(): void {
     if (typeof MutationObserver !== 'function') return;
     this.observer = new MutationObserver((records) => {
       try {
+        this.sheet?.watch(records);
+      } catch (error) {
+        console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
+      }
+      try {
+        if (!records.some((record) => record.type === 'childList')) return;
         this.log(`页面变化监听: ${records.length}`);
         if (records.some((record) => record.addedNodes.length > 0)) {
           setTimeout(() => {
@@ -286,6 +281,11 @@ export class WebAdBlocker {
         console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
       }
     });
-    this.observer.observe(this.page.document, { childList: true, subtree: true });
+    const watchKeys = this.sheet?.waits === true;
+    this.observer.observe(this.page.document, {
+      childList: true,
+      subtree: true,
+      ...(watchKeys ? { attributes: true, attributeFilter: ['class', 'id'] } : {}),
+    });
   }
 }
