@@ -11,6 +11,14 @@ export const HIDING_DECLARATIONS = ' { display: none !important; visibility: hid
 export const RULES_PER_SHEET = 262_000;
 /** How many selectors one shared rule holds (an :is() list, forgiving of members the page rejects). */
 const SHARED_RULE_SIZE = 1000;
+/**
+ * Past this many page-wide selectors they share rules from the start: Chromium's time to index
+ * thousands of rules on the same attribute grows with the square of their count (100,000
+ * "[data-slot=…]" rules: 25 s), while as many in :is() lists take milliseconds.
+ */
+export const SHARED_FROM = 5000;
+/** Pseudo-elements never match inside :is(): such selectors keep a rule of their own. */
+const PSEUDO_ELEMENT = /::|:(before|after|first-line|first-letter)\b/i;
 
 export type Logger = (message: string) => void;
 
@@ -55,8 +63,9 @@ export class HidingSheet {
         }
       }
     }
+    const shared = now.length > SHARED_FROM;
     if (this.waiting.size > 0) this.collectFrom(this.document, now);
-    this.add(now);
+    this.add(now, shared);
     return this.injected;
   }
 
@@ -99,7 +108,7 @@ export class HidingSheet {
   }
 
   /** Adds selectors (those the page's style engine accepts, each once) to the one sheet. */
-  private add(selectors: readonly string[]): void {
+  private add(selectors: readonly string[], shared = false): void {
     const accepted: string[] = [];
     const taken = new Set<string>();
     for (const selector of selectors) {
@@ -109,7 +118,7 @@ export class HidingSheet {
     }
     if (accepted.length === 0) return;
     try {
-      const lines = this.linesOf(accepted);
+      const lines = this.linesOf(accepted, shared);
       if (this.style === null) {
         const head = this.document.head;
         if (!head) return;
@@ -137,14 +146,18 @@ export class HidingSheet {
     }
   }
 
-  /** One rule per selector while the sheet has room, then rules of many selectors each. */
-  private linesOf(selectors: readonly string[]): string[] {
+  /** One rule per selector while the sheet has room (unless `shared`), then rules of many selectors each. */
+  private linesOf(selectors: readonly string[], shared: boolean): string[] {
     const lines: string[] = [];
-    let i = 0;
-    for (; i < selectors.length && this.rules < RULES_PER_SHEET; i++, this.rules++)
-      lines.push(selectors[i] + HIDING_DECLARATIONS);
-    for (; i < selectors.length; i += SHARED_RULE_SIZE, this.rules++)
-      lines.push(`:is(${selectors.slice(i, i + SHARED_RULE_SIZE).join(', ')})${HIDING_DECLARATIONS}`);
+    const rest: string[] = [];
+    for (const selector of selectors) {
+      if ((!shared && this.rules < RULES_PER_SHEET) || PSEUDO_ELEMENT.test(selector)) {
+        lines.push(selector + HIDING_DECLARATIONS);
+        this.rules++;
+      } else rest.push(selector);
+    }
+    for (let i = 0; i < rest.length; i += SHARED_RULE_SIZE, this.rules++)
+      lines.push(`:is(${rest.slice(i, i + SHARED_RULE_SIZE).join(', ')})${HIDING_DECLARATIONS}`);
     return lines;
   }
 }
