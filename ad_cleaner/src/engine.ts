@@ -8,10 +8,10 @@ import { LOG_PREFIX } from './log';
 import { type PageException, type PageExceptionScope, pageExceptionScope } from './page-exceptions';
 import {
   domainMatcher,
-  emptyRules,
   isAdvancedSelector,
   isDomainMatch,
   isGenericDomain,
+  type ParsedRules,
   parseRules,
   type Rule,
 } from './rules';
@@ -100,20 +100,35 @@ export class WebAdBlocker {
   /** Parses a filter-list text and appends its element-hiding rules. */
   loadRules(text: string): void {
     this.log('开始解析EasyList规则...');
-    const plainBefore = this.elementHideRules.length;
-    const advancedBefore = this.elementHideEmuRules.length;
-    const skipped: Record<string, number> = {};
-    parseRules(typeof text === 'string' ? text : '', {
-      ...emptyRules(),
+    this.append(parseRules(typeof text === 'string' ? text : ''), '规则解析完成');
+  }
+
+  /** Appends rules read earlier (the cache's prepared form); nothing is parsed. */
+  loadPrepared(rules: ParsedRules): void {
+    this.append(rules, '使用预处理的规则');
+  }
+
+  /** The rules kept so far, as parsing gave them (what the cache's prepared form holds). */
+  keptRules(): ParsedRules {
+    return {
       plain: this.elementHideRules,
       advanced: this.elementHideEmuRules,
       exceptions: this.elementHideExceptions,
       pageExceptions: this.pageExceptions,
-      skipped,
-    });
-    const plain = this.elementHideRules.length - plainBefore;
-    const advanced = this.elementHideEmuRules.length - advancedBefore;
-    this.log(`规则解析完成: CSS隐藏=${plain}, 高级选择器=${advanced}`);
+      skipped: this.skippedRules,
+    };
+  }
+
+  private append(rules: ParsedRules, done: string): void {
+    const into = (list: unknown[], from: unknown[]) => {
+      for (let i = 0; i < from.length; i++) list.push(from[i]);
+    };
+    into(this.elementHideRules, rules.plain);
+    into(this.elementHideEmuRules, rules.advanced);
+    into(this.elementHideExceptions, rules.exceptions);
+    into(this.pageExceptions, rules.pageExceptions);
+    this.log(`${done}: CSS隐藏=${rules.plain.length}, 高级选择器=${rules.advanced.length}`);
+    const skipped = rules.skipped;
     const kinds = Object.keys(skipped);
     if (kinds.length > 0) {
       let total = 0;

@@ -2,23 +2,25 @@
 import { BUILTIN_RULES } from './builtin-rules';
 import type { WebAdBlocker } from './engine';
 import type { EasyListLoader } from './loader';
-import { LOG_PREFIX } from './log';
+import { LOG_PREFIX, runContained } from './log';
 
 export const STATS_LOG_DELAY_MS = 2000;
+
+/** Runs work when the page is idle (within a second), or after a timer where idle callbacks are missing. */
+function whenIdle(work: () => void): void {
+  const scope = globalThis as {
+    requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  };
+  if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
 
 export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, document: Document): void {
   engine.log('Web广告屏蔽脚本已加载');
   const start = () => {
     try {
       engine.log('开始初始化广告屏蔽...');
-      loader.smartLoad((error, rules) => {
-        if (error) {
-          engine.log('无法加载EasyList规则:', error);
-          engine.log('将使用内置的基础规则');
-          engine.loadRules(BUILTIN_RULES);
-        } else {
-          engine.loadRules(rules ?? '');
-        }
+      const started = () => {
         engine.init();
         setTimeout(() => {
           try {
@@ -27,6 +29,27 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
             // Only the log line is lost.
           }
         }, STATS_LOG_DELAY_MS);
+      };
+      // A later page of the site: the rules as an earlier page prepared them, no list text read.
+      const prepared = typeof loader.loadPrepared === 'function' ? loader.loadPrepared() : null;
+      if (prepared) {
+        engine.loadPrepared(prepared);
+        started();
+        return;
+      }
+      loader.smartLoad((error, rules) => {
+        if (error) {
+          engine.log('无法加载EasyList规则:', error);
+          engine.log('将使用内置的基础规则');
+          engine.loadRules(BUILTIN_RULES);
+        } else {
+          engine.loadRules(rules ?? '');
+        }
+        started();
+        // The prepared form for the next pages, once the page has a quiet moment.
+        if (!error && typeof loader.savePrepared === 'function') {
+          whenIdle(() => runContained('保存缓存失败', () => loader.savePrepared(engine.keptRules())));
+        }
       });
     } catch (error) {
       console.warn(`${LOG_PREFIX}初始化失败:`, error);
