@@ -6,6 +6,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { bundleForPage } from '../tools/bundle-for-page.mjs';
 import { ensureChromium } from '../tools/chromium.mjs';
 
 /** @param {string[]} [extraArgs] */
@@ -95,20 +96,13 @@ async function bundled(config) {
  * `PeerAdblocker.FiltersEngine`.
  */
 export function peerBundle() {
-  return bundled({
-    configFile: false,
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
+  return bundleForPage(
+    fileURLToPath(new URL('./ad_cleaner_peer_entry.mjs', import.meta.url)),
+    'PeerAdblocker',
+    {
       minify: true,
-      target: 'es2020',
-      lib: {
-        entry: fileURLToPath(new URL('./ad_cleaner_peer_entry.mjs', import.meta.url)),
-        formats: ['iife'],
-        name: 'PeerAdblocker',
-      },
     },
-  });
+  );
 }
 
 /**
