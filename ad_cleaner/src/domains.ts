@@ -6,6 +6,7 @@
 import { publicSuffixOf } from './public-suffix';
 
 const TILDE = 126;
+const UPPER = /[A-Z]/;
 
 /** Every name a host answers to: itself and its parent domains. */
 function sitesOf(host: string): Set<string> {
@@ -54,7 +55,15 @@ export function domainMatcher(hostname: string, separator = ','): (domain: strin
     entities ??= entitiesOf(host);
     return entities.has(entity);
   };
-  const matches = (site: string) => sites.has(site) || sites.has(site.toLowerCase()) || isEntity(site);
+  // Most sites of a list name other hosts: the host's own end is checked first, with no allocation.
+  const matches = (site: string) => {
+    const n = site.length;
+    if (n === 0) return false;
+    if (site.charCodeAt(n - 1) === 42 /* * */) return isEntity(site);
+    if (host.endsWith(site) && (host.length === n || host.charCodeAt(host.length - n - 1) === 46))
+      return true;
+    return UPPER.test(site) && sites.has(site.toLowerCase());
+  };
   return (domain) => {
     if (!domain) return true;
     if (domain.indexOf(separator) === -1) {

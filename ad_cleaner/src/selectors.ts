@@ -81,6 +81,8 @@ const NAME_PART = /[\w-]/;
  * selector may match any element.
  */
 export function selectorKeys(selector: string): string[] | null {
+  // Most selectors of the lists are a bare class or id.
+  if (SIMPLE_SELECTOR.test(selector)) return [selector.toLowerCase()];
   const keys: string[] = [];
   let key: string | null = null;
   let depth = 0;

@@ -23,8 +23,8 @@ const PSEUDO_ELEMENT = /::|:(before|after|first-line|first-letter)\b/i;
 export type Logger = (message: string) => void;
 
 export class HidingSheet {
-  /** selectors waiting for a class or id, by key (".name", "#name") */
-  private readonly waiting = new Map<string, string[]>();
+  /** selectors waiting for a class or id, by key (".name", "#name"); most keys have one */
+  private readonly waiting = new Map<string, string | string[]>();
   /** keys met on the page */
   private readonly seen = new Set<string>();
   private readonly document: Document;
@@ -57,9 +57,10 @@ export class HidingSheet {
       if (keys === null) now.push(selector);
       else {
         for (const key of keys) {
-          const list = this.waiting.get(key);
-          if (list) list.push(selector);
-          else this.waiting.set(key, [selector]);
+          const held = this.waiting.get(key);
+          if (held === undefined) this.waiting.set(key, selector);
+          else if (typeof held === 'string') this.waiting.set(key, [held, selector]);
+          else held.push(selector);
         }
       }
     }
@@ -104,7 +105,8 @@ export class HidingSheet {
     const selectors = this.waiting.get(key);
     if (selectors === undefined) return;
     this.waiting.delete(key);
-    for (const selector of selectors) into.push(selector);
+    if (typeof selectors === 'string') into.push(selectors);
+    else for (const selector of selectors) into.push(selector);
   }
 
   /** Adds selectors (those the page's style engine accepts, each once) to the one sheet. */
