@@ -6,16 +6,6 @@
 import { publicSuffixOf } from './public-suffix';
 
 const TILDE = 126;
-const UPPER = /[A-Z]/;
-
-/** Every name a host answers to: itself and its parent domains. */
-function sitesOf(host: string): Set<string> {
-  const sites = new Set<string>([host]);
-  for (let dot = host.indexOf('.'); dot !== -1; dot = host.indexOf('.', dot + 1))
-    sites.add(host.slice(dot + 1));
-  sites.delete('');
-  return sites;
-}
 
 /** The host's entity names ("google.*" and "co.google.*" for www.co.google.co.uk). */
 function entitiesOf(host: string): Set<string> {
@@ -46,7 +36,6 @@ function hasLabelsOf(host: string, entity: string): boolean {
  */
 export function domainMatcher(hostname: string, separator = ','): (domain: string) => boolean {
   const host = hostname.toLowerCase().replace(/\.$/, '');
-  const sites = sitesOf(host);
   let entities: Set<string> | undefined;
   const isEntity = (site: string) => {
     if (site.length < 3 || site.charCodeAt(site.length - 1) !== 42 /* * */) return false;
@@ -55,30 +44,41 @@ export function domainMatcher(hostname: string, separator = ','): (domain: strin
     entities ??= entitiesOf(host);
     return entities.has(entity);
   };
-  // Most sites of a list name other hosts: the host's own end is checked first, with no allocation.
-  const matches = (site: string) => {
-    const n = site.length;
+  /**
+   * Whether domain[from, to) names the host or one of its parents. Most sites of a list name other
+   * hosts: compared from the end, letter case aside, with no text made; entities are looked up.
+   */
+  const matchesAt = (domain: string, from: number, to: number) => {
+    while (from < to && domain.charCodeAt(from) <= 32) from++;
+    while (to > from && domain.charCodeAt(to - 1) <= 32) to--;
+    const n = to - from;
     if (n === 0) return false;
-    if (site.charCodeAt(n - 1) === 42 /* * */) return isEntity(site);
-    if (host.endsWith(site) && (host.length === n || host.charCodeAt(host.length - n - 1) === 46))
-      return true;
-    return UPPER.test(site) && sites.has(site.toLowerCase());
+    if (domain.charCodeAt(to - 1) === 42 /* * */) return isEntity(domain.slice(from, to));
+    const offset = host.length - n;
+    if (offset < 0 || (offset > 0 && host.charCodeAt(offset - 1) !== 46)) return false;
+    for (let i = n - 1; i >= 0; i--) {
+      let code = domain.charCodeAt(from + i);
+      if (code >= 65 && code <= 90) code += 32;
+      if (code !== host.charCodeAt(offset + i)) return false;
+    }
+    return true;
   };
   return (domain) => {
     if (!domain) return true;
-    if (domain.indexOf(separator) === -1) {
-      return domain.charCodeAt(0) === TILDE ? !matches(domain.slice(1)) : matches(domain);
-    }
     let hasInclusion = false;
     let included = false;
-    for (const raw of domain.split(separator)) {
-      const entry = raw.trim();
-      if (entry.charCodeAt(0) === TILDE) {
-        if (matches(entry.slice(1))) return false;
-      } else if (entry) {
+    for (let from = 0; from <= domain.length; ) {
+      let to = domain.indexOf(separator, from);
+      if (to === -1) to = domain.length;
+      let at = from;
+      while (at < to && domain.charCodeAt(at) <= 32) at++;
+      if (domain.charCodeAt(at) === TILDE) {
+        if (matchesAt(domain, at + 1, to)) return false;
+      } else if (at < to) {
         hasInclusion = true;
-        if (!included && matches(entry)) included = true;
+        if (!included && matchesAt(domain, at, to)) included = true;
       }
+      from = to + 1;
     }
     return !hasInclusion || included;
   };

@@ -22,6 +22,22 @@ const PSEUDO_ELEMENT = /::|:(before|after|first-line|first-letter)\b/i;
 
 export type Logger = (message: string) => void;
 
+/** Runs work at the page's next quiet moment (within a second), or after a timer without idle callbacks. */
+export function later(work: () => void): void {
+  const run = () => {
+    try {
+      work();
+    } catch {
+      // The work is redone on demand.
+    }
+  };
+  const scope = globalThis as {
+    requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  };
+  if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 export class HidingSheet {
   /** selectors waiting for a class or id, by key (".name", "#name"); most keys have one */
   private readonly waiting = new Map<string, string | string[]>();
@@ -43,35 +59,53 @@ export class HidingSheet {
 
   /** Whether some selectors still wait for their class or id. */
   get waits(): boolean {
-    return this.waiting.size > 0;
+    return this.waiting.size > 0 || this.unsorted.length > 0;
   }
+
+  /** waiting selectors not yet sorted by key, with their keys (by turns) */
+  private unsorted: (string | string[])[] = [];
 
   /**
    * Takes the page's selectors: those without a class or id, and those whose class or id an element
-   * of the page holds, go into the sheet now; the others wait. Returns how many went in.
+   * of the page holds, go into the sheet now; the others wait. Returns how many went in. Sorting the
+   * waiting ones by key is left to a quiet moment (or to the first page change that needs it).
    */
   start(selectors: readonly string[]): number {
     const now: string[] = [];
+    const unsorted = this.unsorted;
+    this.collectFrom(this.document, null);
+    const seen = this.seen;
     for (const selector of selectors) {
       const keys = selectorKeys(selector);
       if (keys === null) now.push(selector);
-      else {
-        for (const key of keys) {
-          const held = this.waiting.get(key);
-          if (held === undefined) this.waiting.set(key, selector);
-          else if (typeof held === 'string') this.waiting.set(key, [held, selector]);
-          else held.push(selector);
-        }
+      else if (keys.length === 1 ? seen.has(keys[0] as string) : keys.some((key) => seen.has(key)))
+        now.push(selector);
+      else unsorted.push(selector, keys);
+    }
+    this.add(now, now.length > SHARED_FROM);
+    if (unsorted.length > 0) later(() => this.sort());
+    return this.injected;
+  }
+
+  /** Files the waiting selectors under their keys. */
+  private sort(): void {
+    const unsorted = this.unsorted;
+    if (unsorted.length === 0) return;
+    this.unsorted = [];
+    for (let i = 0; i < unsorted.length; i += 2) {
+      const selector = unsorted[i] as string;
+      for (const key of unsorted[i + 1] as string[]) {
+        const held = this.waiting.get(key);
+        if (held === undefined) this.waiting.set(key, selector);
+        else if (typeof held === 'string') this.waiting.set(key, [held, selector]);
+        else held.push(selector);
       }
     }
-    const shared = now.length > SHARED_FROM;
-    if (this.waiting.size > 0) this.collectFrom(this.document, now);
-    this.add(now, shared);
-    return this.injected;
   }
 
   /** The classes and ids of nodes added to the page, or of elements whose class or id changed. */
   watch(records: readonly MutationRecord[]): void {
+    this.sort();
     if (this.waiting.size === 0) return;
     const found: string[] = [];
     for (const record of records) {
@@ -87,21 +121,23 @@ export class HidingSheet {
     if (found.length > 0) this.add(found);
   }
 
-  private collectFrom(root: ParentNode, into: string[]): void {
+  /** `into` null: only note the keys (the page at the start, before anything waits). */
+  private collectFrom(root: ParentNode, into: string[] | null): void {
     const elements = root.querySelectorAll('[class],[id]');
     for (let i = 0; i < elements.length; i++) this.collectOne(elements[i] as Element, into);
   }
 
-  private collectOne(element: Element, into: string[]): void {
+  private collectOne(element: Element, into: string[] | null): void {
     const id = element.id;
     if (id) this.meet(`#${id.toLowerCase()}`, into);
     const classes = element.classList;
     if (classes) for (let i = 0; i < classes.length; i++) this.meet(`.${classes[i]?.toLowerCase()}`, into);
   }
 
-  private meet(key: string, into: string[]): void {
+  private meet(key: string, into: string[] | null): void {
     if (this.seen.has(key)) return;
     this.seen.add(key);
+    if (into === null) return;
     const selectors = this.waiting.get(key);
     if (selectors === undefined) return;
     this.waiting.delete(key);

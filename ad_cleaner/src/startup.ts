@@ -3,17 +3,9 @@ import { BUILTIN_RULES } from './builtin-rules';
 import type { WebAdBlocker } from './engine';
 import type { EasyListLoader } from './loader';
 import { LOG_PREFIX, runContained } from './log';
+import { later } from './sheet';
 
 export const STATS_LOG_DELAY_MS = 2000;
-
-/** Runs work when the page is idle (within a second), or after a timer where idle callbacks are missing. */
-function whenIdle(work: () => void): void {
-  const scope = globalThis as {
-    requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  };
-  if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
-}
 
 export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, document: Document): void {
   engine.log('Web广告屏蔽脚本已加载');
@@ -48,7 +40,7 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
         started();
         // The prepared form for the next pages, once the page has a quiet moment.
         if (!error && typeof loader.savePrepared === 'function') {
-          whenIdle(() => runContained('保存缓存失败', () => loader.savePrepared(engine.keptRules())));
+          later(() => runContained('保存缓存失败', () => loader.savePrepared(engine.keptRules())));
         }
       });
     } catch (error) {
