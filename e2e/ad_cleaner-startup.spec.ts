@@ -400,13 +400,11 @@ test.describe('late content hidden before the next frame', () => {
       name: 'an added node, :has rule',
       rule: '##.teaser:has(a.sponsor)',
       change: { insert: '<div class="teaser" data-target><a class="sponsor">x</a></div>', into: '#feed' },
-      fixme: 'the advanced pass runs 100 ms after the batch',
     },
     {
       name: 'a class change, :has rule',
       rule: '##.teaser:has(a.sponsor)',
       change: { select: '[data-target]', attribute: 'class', value: 'teaser' },
-      fixme: 'a changed attribute starts no advanced pass',
     },
   ];
   for (const row of rows) {

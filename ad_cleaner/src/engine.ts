@@ -21,6 +21,8 @@ export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
 export const SITEKEY_ATTRIBUTE = 'data-adblockkey';
 /** The advanced pass after a batch of added nodes waits this long. */
 export const PAGE_CHANGE_DELAY_MS = 100;
+/** A batch touching more elements than this waits for the page-wide pass. */
+const TOUCHED_LIMIT = 2000;
 
 export interface Stats {
   elementHideRules: number;
@@ -78,6 +80,7 @@ export class WebAdBlocker {
   private view: PageView | undefined;
   /** compiled advanced selectors; an Error for one that cannot be read */
   private readonly compiled = new Map<string, ExtendedSelector | Error>();
+  private advancedChosen: { view: PageView; from: number; rules: Rule[] } | undefined;
   /** the page's hiding sheet, when this copy of the script made it */
   private sheet: HidingSheet | undefined;
 
@@ -234,10 +237,65 @@ export class WebAdBlocker {
     return this.view;
   }
 
+  /** The advanced rules that apply on this page; chosen again only when rules were added. */
+  private advancedHere(): Rule[] {
+    const view = this.pageView();
+    const chosen = this.advancedChosen;
+    if (chosen && chosen.view === view && chosen.from === this.elementHideEmuRules.length)
+      return chosen.rules;
+    const rules = this.elementHideEmuRules.filter(view.applies);
+    this.advancedChosen = { view, from: this.elementHideEmuRules.length, rules };
+    return rules;
+  }
+
+  /**
+   * The elements a batch of changes touched (added ones with their content, changed ones, and the
+   * ancestors that a ":has" may now name) checked against the advanced rules at once, before the
+   * next frame. The page-wide pass 100 ms later still follows each batch that added nodes.
+   */
+  private hideTouched(records: readonly MutationRecord[]): void {
+    const rules = this.advancedHere();
+    if (rules.length === 0) return;
+    const touched = new Set<Element>();
+    const withContent = (element: Element) => {
+      touched.add(element);
+      if (element.firstElementChild) {
+        const inside = element.getElementsByTagName('*');
+        for (let i = 0; i < inside.length && touched.size <= TOUCHED_LIMIT; i++)
+          touched.add(inside[i] as Element);
+      }
+    };
+    for (const record of records) {
+      for (let up: Node | null = record.target; up && up.nodeType === 1; up = up.parentNode) {
+        if (touched.has(up as Element)) break;
+        touched.add(up as Element);
+      }
+      if (record.type === 'attributes') withContent(record.target as Element);
+      else
+        for (const node of Array.from(record.addedNodes))
+          if (node.nodeType === 1) withContent(node as Element);
+      if (touched.size > TOUCHED_LIMIT) return;
+    }
+    for (const rule of rules) {
+      let selector: ExtendedSelector;
+      try {
+        selector = this.compile(rule.selector);
+      } catch {
+        continue;
+      }
+      for (const element of touched) {
+        try {
+          if (element.isConnected && selector.matches(element)) this.hide(element);
+        } catch {
+          break;
+        }
+      }
+    }
+  }
+
   /** Searches the page for the advanced rules that apply on this site and hides what they name. */
   applyAdvancedRules(): void {
-    const applies = this.pageView().applies;
-    const rules = this.elementHideEmuRules.filter(applies);
+    const rules = this.advancedHere();
     if (rules.length === 0) return;
     this.log(`应用 ${rules.length} 个高级选择器规则`);
     for (const rule of rules) {
@@ -277,6 +335,7 @@ export class WebAdBlocker {
     this.observer = new MutationObserver((records) => {
       try {
         this.sheet?.watch(records);
+        this.hideTouched(records);
       } catch (error) {
         console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
       }
@@ -296,7 +355,7 @@ export class WebAdBlocker {
         console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
       }
     });
-    const watchKeys = this.sheet?.waits === true;
+    const watchKeys = this.sheet?.waits === true || this.advancedHere().length > 0;
     this.observer.observe(this.page.document, {
       childList: true,
       subtree: true,
