@@ -60,7 +60,8 @@ async function navigation({ app }: MapApp) {
 async function searchScreen(map: MapApp) {
   await navigation(map);
   await map.app.getByText('搜索目的地').click();
-  await expect(map.app.locator('#container .amap-standin-marker')).toHaveCount(1);
+  // The search screen's own map with the user's position (the place search looks around it).
+  await expect(map.app.locator('.search-screen #container .amap-standin-marker')).toHaveCount(1);
 }
 
 async function searchResults(map: MapApp) {

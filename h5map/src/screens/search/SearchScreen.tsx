@@ -411,12 +411,14 @@ export default function SearchScreen() {
                 type="button"
                 className="plain route-mode-zone left"
                 aria-label="步行"
+                aria-pressed={type === 'walking'}
                 onClick={() => switchType('walking')}
               />
               <button
                 type="button"
                 className="plain route-mode-zone right"
                 aria-label="骑行"
+                aria-pressed={type === 'riding'}
                 onClick={() => switchType('riding')}
               />
             </div>
