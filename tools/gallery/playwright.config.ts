@@ -12,5 +12,6 @@ export default defineConfig({
   outputDir: resolve(root, 'test-results/gallery'),
   retries: 0,
   reporter: [['dot']],
-  webServer: base.webServer && !Array.isArray(base.webServer) ? { ...base.webServer, cwd: root } : base.webServer,
+  webServer:
+    base.webServer && !Array.isArray(base.webServer) ? { ...base.webServer, cwd: root } : base.webServer,
 });

@@ -10,7 +10,8 @@ const OUT = process.env.GALLERY_DIR ?? resolve(import.meta.dirname, '../../galle
 mkdirSync(OUT, { recursive: true });
 
 /** `screen--state--variant.png`, which the index page reads back. */
-const shot = (screen: string, state: string, variant: string) => join(OUT, `${screen}--${state}--${variant}.png`);
+const shot = (screen: string, state: string, variant: string) =>
+  join(OUT, `${screen}--${state}--${variant}.png`);
 
 const GALLERY_TEXT_SCALE = 1.3;
 
@@ -42,13 +43,21 @@ const health = await optional<HealthStatesModule>('../../e2e/support/health-stat
 const textScale = await optional<TextScaleModule>('../../e2e/support/text-scale');
 
 test.describe('map app (Chinese only)', () => {
-  test.use({ viewport: { width: 480, height: 932 }, hasTouch: true, isMobile: true, timezoneId: 'Asia/Shanghai' });
+  test.use({
+    viewport: { width: 480, height: 932 },
+    hasTouch: true,
+    isMobile: true,
+    timezoneId: 'Asia/Shanghai',
+  });
   for (const state of MAP_STATES) {
     const [screen = state.name, ...rest] = state.name.split('-');
     test(state.name, async ({ page }) => {
       const map = await openMapApp(page);
       await state.reach(map);
-      await map.phone.screenshot({ path: shot(`map-${screen}`, rest.join('-') || 'main', 'zh-CN'), animations: 'disabled' });
+      await map.phone.screenshot({
+        path: shot(`map-${screen}`, rest.join('-') || 'main', 'zh-CN'),
+        animations: 'disabled',
+      });
     });
   }
 });
@@ -73,7 +82,11 @@ if (!health) {
             if (!textScale) throw new Error('e2e/support/text-scale.ts is missing');
             await textScale.scaleText(page, scale);
           }
-          await page.screenshot({ path: shot(state.screen, state.state, variant), fullPage: true, animations: 'disabled' });
+          await page.screenshot({
+            path: shot(state.screen, state.state, variant),
+            fullPage: true,
+            animations: 'disabled',
+          });
         });
       }
     }
