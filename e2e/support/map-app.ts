@@ -193,6 +193,16 @@ export const MAP_STATES: readonly MapState[] = [
   },
   { name: 'trajectoryList', reach: trackList },
   {
+    name: 'trajectoryList-keyboard-delete',
+    reach: async (map) => {
+      await trackList(map);
+      // From the first row, Tab reaches the row's own 删除, which shows itself over the row.
+      await map.app.locator('.track-row').first().focus();
+      await map.page.keyboard.press('Tab');
+      await expect(map.app.getByRole('button', { name: '删除 2026年12月20日 07:12' })).toBeFocused();
+    },
+  },
+  {
     name: 'trajectoryList-empty',
     reach: async (map) => {
       await setHost(map.page, (host) => {
