@@ -159,3 +159,16 @@ test('destination screen: Escape closes the result list, and so does the focus l
   await page.keyboard.press('Enter');
   await expect(map.app.getByText('收藏成功')).toBeVisible();
 });
+
+test('a notice is read out: the toast sits in a status region, not hidden from screen readers', async ({
+  page,
+}) => {
+  const map = await openMapApp(page);
+  await reach('home-offline-toast')(map);
+  await expect(map.app.getByRole('status')).toHaveText('您正处于离线状态');
+  // Once the toast has gone, the next one is read out as well.
+  await expect(map.app.getByRole('status')).toHaveText('');
+  await map.app.getByText('离线地图', { exact: true }).click();
+  await expect(map.app.getByRole('status')).toHaveText('您正处于离线状态');
+  expect(await appErrors(page)).toEqual([]);
+});

@@ -1,10 +1,32 @@
-// Short notices and confirmations, shown by the control kit. The kit's dialog leaves focus where
+// Short notices and confirmations, shown by the control kit. Notices are read out by screen readers.
+// The kit's dialog leaves focus where
 // it was and the screen behind it reachable; `confirm` moves focus in, makes the screen behind
 // inert, keeps Tab inside, closes on Escape as "取消" would, and gives focus back when it closes.
 import { Dialog, Toast } from 'antd-mobile';
 
+let notices: HTMLElement | undefined;
+
+/**
+ * The live region the toasts are drawn in, outside the screen (so a dialog's inert screen does not
+ * silence it). The kit hides its toast from screen readers (it sits in an aria-hidden mask); inside
+ * this region that mark is taken off, so the notice is read out as it appears.
+ */
+function noticeRegion(): HTMLElement {
+  if (notices?.isConnected) return notices;
+  const region = document.createElement('div');
+  region.setAttribute('role', 'status');
+  region.className = 'notices';
+  new MutationObserver(() => {
+    for (const hidden of region.querySelectorAll('[aria-hidden="true"]'))
+      hidden.removeAttribute('aria-hidden');
+  }).observe(region, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  document.body.append(region);
+  notices = region;
+  return region;
+}
+
 export function showToast(text: string): void {
-  Toast.show({ content: text });
+  Toast.show({ content: text, getContainer: noticeRegion });
 }
 
 const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
