@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { axeViolations, describeViolations } from './support/axe';
+import { axeFindings, describeFindings } from './support/axe';
 import { MIN_TARGET, reachableControls, tabWalk, tooSmall } from './support/controls';
 import { appErrors, dialogShown, MAP_STATES, type MapApp, openMapApp } from './support/map-app';
 
@@ -34,9 +34,11 @@ test.describe('map app: every screen in its main states', () => {
     }) => {
       const map = await openMapApp(page);
       await state.reach(map);
-      const violations = await axeViolations(map.frame);
-      expect(describeViolations(violations.filter((v) => !ACCEPTED.includes(v.id)))).toEqual([]);
-      expect(violations.map((v) => v.id)).toEqual(['meta-viewport']);
+      const findings = await axeFindings(map.frame);
+      const others = findings.filter((finding) => !ACCEPTED.includes(finding.rule));
+      expect(others, describeFindings(others)).toEqual([]);
+      // The accepted rule does fail: the page keeps user zoom off.
+      expect(findings.map((finding) => finding.rule)).toEqual(ACCEPTED);
       expect(tooSmall(await reachableControls(map.frame))).toEqual([]);
       const stops = await tabWalk(page, map.frame);
       expect(stops.filter((stop) => !stop.focusShown || !stop.uncovered)).toEqual([]);
