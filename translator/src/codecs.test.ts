@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   arrayBufferToString,
-  dottedVersionOf,
   hextobase64,
   hextostr,
   js_btoa,
-  littleEndianOf,
   myEncodeURIComponent,
   readUntilZero,
   reverseBytes,
-  signEncodingOf,
   toHexString,
 } from './codecs';
 
@@ -25,29 +22,13 @@ describe('toHexString', () => {
   });
 });
 
-describe('reverseBytes and little-endian numbers', () => {
+describe('reverseBytes', () => {
   it.each([
     ['cca2d064', '64d0a2cc'],
     ['ab', 'ab'],
     ['AB01', '01ab'],
   ])('reverseBytes(%s) is %s', (hex, reversed) => {
     expect(reverseBytes(hex)).toBe(reversed);
-  });
-
-  it.each([
-    ['ffffffff', 4294967295],
-    ['ffff', 65535],
-    ['cca2d064', 1691394764],
-    ['0000', 0],
-  ])('%s reads as %d, as its reversed hex text does', (hex, value) => {
-    const bytes = hex.match(/../g)?.map((pair) => parseInt(pair, 16)) ?? [];
-    expect(littleEndianOf(bytes, 0, bytes.length)).toBe(value);
-    expect(parseInt(reverseBytes(hex), 16)).toBe(value);
-  });
-
-  it('writes versions as dotted decimals', () => {
-    expect(dottedVersionOf([0x01, 0x0a, 0xff], 0)).toBe('1.10.255');
-    expect(dottedVersionOf([9, 0, 0, 1], 1)).toBe('0.0.1');
   });
 });
 
@@ -91,16 +72,6 @@ describe('sign encoding', () => {
     expect(sign.endsWith('%3D%3D')).toBe(true); // 256 = 85 * 3 + 1: the last group is one byte
     expect(decodeURIComponent(sign)).toHaveLength(344);
   });
-
-  it.each([0, 1, 2, 3, 4, 5, 256])(
-    'the one-pass encoding of %d bytes equals the hex-text route',
-    (length) => {
-      const bytes = Array.from({ length }, (_, i) => (i * 37 + 11) & 0xff);
-      expect(signEncodingOf(bytes, 0, length)).toBe(hextobase64(toHexString(bytes)));
-      const framed = [7, 7, ...bytes, 7];
-      expect(signEncodingOf(framed, 2, 2 + length)).toBe(hextobase64(toHexString(bytes)));
-    },
-  );
 });
 
 describe('myEncodeURIComponent', () => {

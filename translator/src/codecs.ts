@@ -1,10 +1,12 @@
-// Field codecs. Pure conversions on pieces of the frame hex text; callers check lengths first.
+// The published field codecs: pure conversions on pieces of a frame's hex text, offered to the host as
+// globals beside the entry (every export here becomes one). Callers check lengths first. The builders
+// themselves decode fields straight from the bytes (byte-decoders.ts).
+
+import { base64Of, STANDARD_DIGITS } from './base64';
+import { hexOf } from './byte-decoders';
 
 /** A byte sequence as the host may hand it over (plain numbers, possibly Java's signed bytes). */
 export type ByteSource = ArrayLike<number>;
-
-const HEX_BY_BYTE: string[] = [];
-for (let b = 0; b < 256; b++) HEX_BY_BYTE.push((b < 16 ? '0' : '') + b.toString(16));
 
 /** Each byte as two lower-case hex digits: [0x0A, 0xFF] gives "0aff". */
 export function toHexString(bytes: ByteSource): string {
@@ -39,45 +41,6 @@ export function readUntilZero(hex: string, start: number): ZeroTerminatedRead {
   return { readString, readLength: readString.length };
 }
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const STANDARD_DIGITS: readonly string[] = BASE64_ALPHABET.split('');
-/** The same digits as they read after the URI-component step: only "+" and "/" change. */
-const ESCAPED_DIGITS: readonly string[] = STANDARD_DIGITS.map((d) =>
-  d === '+' ? '%2B' : d === '/' ? '%2F' : d,
-);
-
-/** Base64 of bytes[start, end) with the given digit table and filler. */
-function base64Of(
-  bytes: ArrayLike<number>,
-  start: number,
-  end: number,
-  digits: readonly string[],
-  filler: string,
-): string {
-  let out = '';
-  const full = end - ((end - start) % 3);
-  for (let i = start; i < full; i += 3) {
-    const c1 = (bytes[i] as number) & 0xff;
-    const c2 = (bytes[i + 1] as number) & 0xff;
-    const c3 = (bytes[i + 2] as number) & 0xff;
-    out +=
-      (digits[c1 >> 2] as string) +
-      digits[((c1 & 3) << 4) | (c2 >> 4)] +
-      digits[((c2 & 15) << 2) | (c3 >> 6)] +
-      digits[c3 & 63];
-  }
-  if (end - full === 1) {
-    const c1 = (bytes[full] as number) & 0xff;
-    out += (digits[c1 >> 2] as string) + digits[(c1 & 3) << 4] + filler + filler;
-  } else if (end - full === 2) {
-    const c1 = (bytes[full] as number) & 0xff;
-    const c2 = (bytes[full + 1] as number) & 0xff;
-    out +=
-      (digits[c1 >> 2] as string) + digits[((c1 & 3) << 4) | (c2 >> 4)] + digits[(c2 & 15) << 2] + filler;
-  }
-  return out;
-}
-
 /** Standard base64 of the text's character codes, then percent-encoded with "%" left alone. */
 export function js_btoa(text: string): string {
   const codes: number[] = [];
@@ -88,64 +51,6 @@ export function js_btoa(text: string): string {
 /** Hex text to bytes to base64, percent-encoded: the sign encoding. */
 export function hextobase64(hex: string): string {
   return js_btoa(hextostr(hex));
-}
-
-/** Every pair of escaped digits by its 12-bit value: a signature then takes two lookups per three bytes. */
-let escapedDigitPairs: string[] | undefined;
-
-function digitPairs(): string[] {
-  if (!escapedDigitPairs) {
-    escapedDigitPairs = [];
-    for (let i = 0; i < 4096; i++)
-      escapedDigitPairs.push((ESCAPED_DIGITS[i >> 6] as string) + ESCAPED_DIGITS[i & 63]);
-  }
-  return escapedDigitPairs;
-}
-
-/**
- * The sign encoding straight from the frame's bytes: what `hextobase64` gives for their hex text, in one
- * pass (base64 digits other than "+", "/" and "=" need no escape).
- */
-export function signEncodingOf(bytes: ArrayLike<number>, start: number, end: number): string {
-  const pairs = digitPairs();
-  const full = end - ((end - start) % 3);
-  let out = '';
-  for (let i = start; i < full; i += 3) {
-    const group =
-      (((bytes[i] as number) & 0xff) << 16) |
-      (((bytes[i + 1] as number) & 0xff) << 8) |
-      ((bytes[i + 2] as number) & 0xff);
-    out += (pairs[group >> 12] as string) + pairs[group & 4095];
-  }
-  return full === end ? out : out + base64Of(bytes, full, end, ESCAPED_DIGITS, '%3D');
-}
-
-/** The hex text of bytes[start, end). */
-export function hexOf(bytes: ArrayLike<number>, start: number, end: number): string {
-  let hex = '';
-  for (let i = start; i < end; i++) hex += HEX_BY_BYTE[(bytes[i] as number) & 0xff];
-  return hex;
-}
-
-/** The unsigned little-endian number held by bytes[start, end) (at most four bytes). */
-export function littleEndianOf(bytes: ArrayLike<number>, start: number, end: number): number {
-  let value = 0;
-  for (let i = end - 1; i >= start; i--) value = value * 256 + ((bytes[i] as number) & 0xff);
-  return value;
-}
-
-/** Three bytes as a dotted version: 01 0A FF gives "1.10.255". */
-export function dottedVersionOf(bytes: ArrayLike<number>, start: number, _end?: number): string {
-  return `${(bytes[start] as number) & 0xff}.${(bytes[start + 1] as number) & 0xff}.${(bytes[start + 2] as number) & 0xff}`;
-}
-
-const fromCharCode = String.fromCharCode;
-
-/** One character per byte of bytes[start, end), the character's code being the byte's value. */
-export function charsOf(bytes: ArrayLike<number>, start: number, end: number): string {
-  let text = '';
-  for (let i = start; i < end; i++) text += fromCharCode((bytes[i] as number) & 0xff);
-  return text;
 }
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;

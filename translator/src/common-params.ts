@@ -1,7 +1,8 @@
 // The common parameter block that fifteen operations begin with, its combined format check, and the
 // query values built from it.
 
-import { charsOf, dottedVersionOf, hexOf, littleEndianOf, signEncodingOf, toHexString } from './codecs';
+import { charsOf, dottedVersionOf, hexOf, littleEndianOf, signEncodingOf } from './byte-decoders';
+import { toHexString } from './codecs';
 import {
   device_clientIp,
   device_head,
@@ -17,8 +18,16 @@ import {
   TIMESTAMP_MAX_MS,
   TIMESTAMP_MIN_MS,
 } from './constants';
-import { console_log, logValue } from './diagnostics';
-import { ERR_CONTENT, ERR_NULL, ERROR_FORMAT, ErrorCodes, type FailureMarker, fail } from './errors';
+import { logValue } from './diagnostics';
+import {
+  ERR_CONTENT,
+  type FailureMarker,
+  FIELD_FAILURES,
+  type FieldFailure,
+  fail,
+  failField,
+  isFailure,
+} from './errors';
 import { type FieldDecoder, FieldReader, MISSING_FIELD } from './field-reader';
 import { type QueryPairs, type RecordMember, recordMembers, UPPER_ESCAPES } from './records';
 
@@ -45,38 +54,26 @@ export class CommonParams {
   }
 }
 
-/** Failure texts of one fixed-length field: [when missing, when short]. */
-export type FieldTexts = readonly [missing: string, short: string];
-
 /**
- * Cuts a fixed-length field and decodes it (hex text unless told otherwise); on failure sets its code,
- * passes the text to the silent sink and gives the marker. The caller stops at the first marker.
+ * Cuts a fixed-length field and decodes it (hex text unless told otherwise); on failure records the
+ * field's failure and gives the marker. The caller stops at the first marker.
  */
-export function cutField(
-  reader: FieldReader,
-  length: number,
-  code: number,
-  texts?: FieldTexts,
-): string | FailureMarker;
+export function cutField(reader: FieldReader, length: number, field: FieldFailure): string | FailureMarker;
 export function cutField<T>(
   reader: FieldReader,
   length: number,
-  code: number,
-  texts: FieldTexts | undefined,
+  field: FieldFailure,
   decode: FieldDecoder<T>,
 ): T | FailureMarker;
 export function cutField(
   reader: FieldReader,
   length: number,
-  code: number,
-  texts?: FieldTexts,
+  field: FieldFailure,
   decode: FieldDecoder<unknown> = hexOf,
 ): unknown {
   const failure = reader.check(length);
   if (failure === null) return reader.take(length, decode);
-  const missing = failure === MISSING_FIELD;
-  if (texts) console_log(missing ? texts[0] : texts[1]);
-  return fail(code, missing ? ERR_NULL : ERR_CONTENT);
+  return failField(field, failure === MISSING_FIELD ? 'missing' : 'short');
 }
 
 export function isInTimestampRange(ms: number): boolean {
@@ -84,17 +81,11 @@ export function isInTimestampRange(ms: number): boolean {
 }
 
 /** Reads a four-byte timestamp in seconds and gives it in milliseconds, checking the accepted range. */
-export function readTimestamp(
-  reader: FieldReader,
-  texts: readonly [missing: string, short: string, outOfRange: string],
-): number | FailureMarker {
-  const seconds = cutField(reader, LEN_timestamp, ErrorCodes.timestamp, [texts[0], texts[1]], littleEndianOf);
-  if (seconds === ERR_NULL || seconds === ERR_CONTENT) return seconds;
+export function readTimestamp(reader: FieldReader, field: FieldFailure): number | FailureMarker {
+  const seconds = cutField(reader, LEN_timestamp, field, littleEndianOf);
+  if (isFailure(seconds)) return seconds;
   const ms = seconds * 1000;
-  if (!isInTimestampRange(ms)) {
-    console_log(texts[2]);
-    return fail(ErrorCodes.timestamp, ERR_CONTENT);
-  }
+  if (!isInTimestampRange(ms)) return failField(field, 'wrong');
   logValue('timestamp:', ms);
   return ms;
 }
@@ -108,8 +99,8 @@ export function isAlphanumeric(text: string): boolean {
 }
 
 /** The 256 signature bytes, in the sign encoding (appSign, and cashierSign in the cashier layout). */
-export function readSign(reader: FieldReader, texts: FieldTexts): string | FailureMarker {
-  return cutField(reader, LEN_appSign, ErrorCodes.appSign, texts, signEncodingOf);
+export function readSign(reader: FieldReader, field: FieldFailure): string | FailureMarker {
+  return cutField(reader, LEN_appSign, field, signEncodingOf);
 }
 
 /** The device facts that follow the signature in both the common block and the login layout. */
@@ -122,29 +113,14 @@ export interface DeviceFields {
 
 /** Reads appVer, osVer, model and deviceId in frame order. */
 export function readDeviceFields(reader: FieldReader): DeviceFields | FailureMarker {
-  const appVer = cutField(
-    reader,
-    LEN_appVer,
-    ErrorCodes.appVer,
-    ['appVer is null!', 'invalid appVer!'],
-    dottedVersionOf,
-  );
-  if (appVer === ERR_NULL || appVer === ERR_CONTENT) return appVer;
-  const osVer = cutField(
-    reader,
-    LEN_osVer,
-    ErrorCodes.osVer,
-    ['osVer is null!', 'invalid osVer!'],
-    dottedVersionOf,
-  );
-  if (osVer === ERR_NULL || osVer === ERR_CONTENT) return osVer;
-  const model = cutField(reader, LEN_model, ErrorCodes.model, ['model is null!', 'invalid model!'], charsOf);
-  if (model === ERR_NULL || model === ERR_CONTENT) return model;
-  const deviceid = cutField(reader, LEN_deviceid, ErrorCodes.deviceId, [
-    'deviceid is null!',
-    'invalid deviceid!',
-  ]);
-  if (deviceid === ERR_NULL || deviceid === ERR_CONTENT) return deviceid;
+  const appVer = cutField(reader, LEN_appVer, FIELD_FAILURES.appVer, dottedVersionOf);
+  if (isFailure(appVer)) return appVer;
+  const osVer = cutField(reader, LEN_osVer, FIELD_FAILURES.osVer, dottedVersionOf);
+  if (isFailure(osVer)) return osVer;
+  const model = cutField(reader, LEN_model, FIELD_FAILURES.model, charsOf);
+  if (isFailure(model)) return model;
+  const deviceid = cutField(reader, LEN_deviceid, FIELD_FAILURES.deviceId);
+  if (isFailure(deviceid)) return deviceid;
   const fields = { appVer, osVer, model, deviceid };
   logValue('appVer:', fields.appVer);
   logValue('osVer:', fields.osVer);
@@ -155,34 +131,30 @@ export function readDeviceFields(reader: FieldReader): DeviceFields | FailureMar
 
 /** Decodes and validates the common parameter block of a request frame. */
 export function public_param(frame: ArrayLike<number>): CommonParams | FailureMarker {
-  const bytes = frame;
-  const reader = new FieldReader(bytes, FIRST_FIELD_INDEX);
+  return readParams(new FieldReader(frame, FIRST_FIELD_INDEX));
+}
 
-  const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'invalid appid!']);
-  if (appid === ERR_NULL || appid === ERR_CONTENT) return appid;
+/** The common block from the reader's position on; leaves the reader just after deviceId. */
+function readParams(reader: FieldReader): CommonParams | FailureMarker {
+  const appid = cutField(reader, LEN_appId, FIELD_FAILURES.appId);
+  if (isFailure(appid)) return appid;
   logValue('appid:', appid);
 
-  const res_time = readTimestamp(reader, ['time is null!', 'invalid time!', 'illegal time!']);
-  if (res_time === ERR_NULL || res_time === ERR_CONTENT) return res_time;
+  const res_time = readTimestamp(reader, FIELD_FAILURES.timestamp);
+  if (isFailure(res_time)) return res_time;
 
   const accessToken = reader.untilZero();
-  if (accessToken === '') {
-    console_log('accessToken is null!');
-    return fail(ErrorCodes.accessToken, ERR_NULL);
-  }
-  if (!ACCESS_TOKEN_PATTERN.test(accessToken)) {
-    console_log('invalid accessToken!');
-    return fail(ErrorCodes.accessToken, ERR_CONTENT);
-  }
+  if (accessToken === '') return failField(FIELD_FAILURES.accessToken, 'missing');
+  if (!ACCESS_TOKEN_PATTERN.test(accessToken)) return failField(FIELD_FAILURES.accessToken, 'wrong');
 
-  const sign = readSign(reader, ['appSign is null!', 'invalid appSign!']);
-  if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
+  const sign = readSign(reader, FIELD_FAILURES.appSign);
+  if (isFailure(sign)) return sign;
 
   const device = readDeviceFields(reader);
-  if (device === ERR_NULL || device === ERR_CONTENT) return device;
+  if (isFailure(device)) return device;
 
   return new CommonParams(
-    bytes,
+    reader.bytes,
     appid,
     res_time,
     accessToken,
@@ -209,7 +181,7 @@ export function checkParam(
     VERSION_PATTERN.test(osVer) &&
     ALNUM_PATTERN.test(model) &&
     ALNUM_PATTERN.test(deviceid);
-  return passes ? 0 : fail(ERROR_FORMAT, ERR_CONTENT);
+  return passes ? 0 : fail(FIELD_FAILURES.format.code, ERR_CONTENT);
 }
 
 /** The value of the query key device. */
@@ -269,8 +241,9 @@ export function commonOnlyQuery(q: CommonQuery): QueryPairs {
 export function readCommonBlock(
   frame: ArrayLike<number>,
 ): { params: CommonParams; query: CommonQuery; reader: FieldReader } | FailureMarker {
-  const params = public_param(frame);
-  if (params === ERR_NULL || params === ERR_CONTENT) return params;
+  const reader = new FieldReader(frame, FIRST_FIELD_INDEX);
+  const params = readParams(reader);
+  if (isFailure(params)) return params;
   const check = checkParam(
     params.appid,
     params.res_appVer,
@@ -279,9 +252,5 @@ export function readCommonBlock(
     params.deviceid,
   );
   if (check !== 0) return check;
-  return {
-    params,
-    query: commonQuery(params),
-    reader: new FieldReader(frame, params.startIndex),
-  };
+  return { params, query: commonQuery(params), reader };
 }

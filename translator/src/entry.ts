@@ -91,7 +91,8 @@ function dispatch(frame: ArrayLike<number>, lastOperation: number): number[] {
   const number = operationNumber(frame);
   const builder = number >= 1 && number <= lastOperation ? OPERATIONS[number] : undefined;
   if (!builder) return rejectionReply();
-  // Each frame is judged on its own: an earlier frame's failure must not answer for this one.
+  // The per-frame error decision (see `cmd_analyze_0x43`): an earlier frame's failure must not answer
+  // for this one. Rejected frames never get here and leave the code alone.
   resetErrorState();
   return urltoarr(builder(frame), frame);
 }
@@ -106,7 +107,13 @@ export function cmd_analyze_get(frame: ArrayLike<number>): number[] {
   return dispatch(frame, LAST_GET_OPERATION);
 }
 
-/** The entry: a request frame in, a reply frame (a plain Array of bytes) out. Never throws. */
+/**
+ * The entry: a request frame in, a reply frame (a plain Array of bytes) out. Never throws.
+ *
+ * Each frame is judged on its own: `dispatch` clears the error code before the builder runs, so a
+ * failed frame never answers for a later one and the host may keep the script loaded for any number of
+ * frames (docs/host-integration.md; the tests "each frame is judged on its own").
+ */
 export function cmd_analyze_0x43(input: unknown): number[] {
   try {
     const frame = normalizeFrame(input);

@@ -2,7 +2,7 @@
 // the frame hex text, as the frame layouts give them; the values are decoded straight from the bytes,
 // so a frame is read once. Bytes may be Java's signed bytes: every decoder takes them modulo 256. A field is missing when the frame ends before it, short when it ends inside.
 
-import { charsOf } from './codecs';
+import { charsOf } from './byte-decoders';
 
 /** How a field's bytes become its value (hex text, characters, a number, the sign encoding...). */
 export type FieldDecoder<T> = (bytes: ArrayLike<number>, start: number, end: number) => T;

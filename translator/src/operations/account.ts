@@ -24,8 +24,8 @@ import {
   URL_TOKEN,
   URL_USRPROFILE,
 } from '../constants';
-import { console_log, logValue } from '../diagnostics';
-import { ERR_CONTENT, ERR_NULL, ERROR_APP_SECRET, ErrorCodes, fail } from '../errors';
+import { logValue } from '../diagnostics';
+import { FIELD_FAILURES, failField, isFailure } from '../errors';
 import { FieldReader } from '../field-reader';
 import { buildUrl, escapedRecord } from '../records';
 import { URL_HEAD } from '../settings';
@@ -33,18 +33,17 @@ import { URL_HEAD } from '../settings';
 /** Operation 1: its own layout, without an access token; the format check runs after all fields. */
 export function post_login(frame: ArrayLike<number>): string {
   const reader = new FieldReader(frame, FIRST_FIELD_INDEX);
-  const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'appid illegal!']);
-  if (appid === ERR_NULL || appid === ERR_CONTENT) return appid;
+  const appid = cutField(reader, LEN_appId, FIELD_FAILURES.loginAppId);
+  if (isFailure(appid)) return appid;
   logValue('appid:', appid);
-  const timestamp = readTimestamp(reader, ['timestamp is null!', 'invalid time!', 'timestamp illegal!']);
-  if (timestamp === ERR_NULL || timestamp === ERR_CONTENT) return timestamp;
-  const sign = readSign(reader, ['appsign is null!', 'invalid appSign!']);
-  if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
+  const timestamp = readTimestamp(reader, FIELD_FAILURES.loginTimestamp);
+  if (isFailure(timestamp)) return timestamp;
+  const sign = readSign(reader, FIELD_FAILURES.loginAppSign);
+  if (isFailure(sign)) return sign;
   const device = readDeviceFields(reader);
-  if (device === ERR_NULL || device === ERR_CONTENT) return device;
+  if (isFailure(device)) return device;
   if (checkParam(appid, device.appVer, device.osVer, device.model, device.deviceid) !== 0) {
-    console_log('illegal content!');
-    return ERR_CONTENT;
+    return failField(FIELD_FAILURES.format, 'wrong');
   }
   return buildUrl(URL_HEAD, URL_LOGIN, [
     ['appId', appid],
@@ -59,7 +58,7 @@ export function post_login(frame: ArrayLike<number>): string {
 /** Operation 2: the common block only, with a fixed bizContent. */
 export function post_qrcode(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const q = block.query;
   return buildUrl(URL_HEAD, URL_QRCODE, [
     ['appId', q.appId],
@@ -75,16 +74,13 @@ export function post_qrcode(frame: ArrayLike<number>): string {
 /** Operation 3: the client secret and the refresh token follow the common block. */
 export function post_token(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const { reader, query: q } = block;
-  const appSecret = cutField(reader, LEN_APP_SECRET, ERROR_APP_SECRET, [
-    'appSecret is null!',
-    'invalid appSecret!',
-  ]);
-  if (appSecret === ERR_NULL || appSecret === ERR_CONTENT) return appSecret;
+  const appSecret = cutField(reader, LEN_APP_SECRET, FIELD_FAILURES.appSecret);
+  if (isFailure(appSecret)) return appSecret;
   // The refresh token is the service's own text, passed back exactly as the watch holds it.
   const refreshToken = reader.untilZero();
-  if (refreshToken === '') return fail(ErrorCodes.refreshToken, ERR_NULL);
+  if (refreshToken === '') return failField(FIELD_FAILURES.refreshToken, 'missing');
   const bizContent = escapedRecord([
     ['clientId', q.appId, true],
     ['clientSecret', appSecret, true],
@@ -96,7 +92,7 @@ export function post_token(frame: ArrayLike<number>): string {
 /** Operation 11: the common block only, no bizContent. */
 export function post_usrprofile(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   return buildUrl(URL_HEAD, URL_USRPROFILE, commonOnlyQuery(block.query));
 }
 
@@ -105,11 +101,11 @@ const DEVICE_LOGIN_KEY_PATTERN = /^[A-Za-z0-9-]+$/;
 /** Operation 13: the device-login key follows the common block. */
 export function post_getqrcode(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const { reader, query: q } = block;
   const key = reader.untilZero();
-  if (key === '') return fail(ErrorCodes.deviceLoginKey, ERR_NULL);
-  if (!DEVICE_LOGIN_KEY_PATTERN.test(key)) return fail(ErrorCodes.deviceLoginKey, ERR_CONTENT);
+  if (key === '') return failField(FIELD_FAILURES.deviceLoginKey, 'missing');
+  if (!DEVICE_LOGIN_KEY_PATTERN.test(key)) return failField(FIELD_FAILURES.deviceLoginKey, 'wrong');
   const bizContent = escapedRecord([
     ['key', key, true],
     ['clientId', q.appId, true],

@@ -1,7 +1,7 @@
 // Content, cashier and play-report operations: download URL (9), download notice text (10), lyric (14),
 // membership cashier link (15), play-start (16) and play-end (17) reports.
 
-import { littleEndianOf } from '../codecs';
+import { littleEndianOf } from '../byte-decoders';
 import {
   bizContentFirstQuery,
   type CommonQuery,
@@ -34,18 +34,8 @@ import {
   URL_REPORT,
   URL_SHORTURL_PATH,
 } from '../constants';
-import { console_log, logValue } from '../diagnostics';
-import {
-  ERR_CONTENT,
-  ERR_NULL,
-  ERROR_ENCRYPT_USER_ID,
-  ERROR_FORMAT,
-  ERROR_REPORT_FIELD,
-  ERROR_START_TIME,
-  ErrorCodes,
-  type FailureMarker,
-  fail,
-} from '../errors';
+import { logValue } from '../diagnostics';
+import { type FailureMarker, FIELD_FAILURES, failField, isFailure } from '../errors';
 import { FieldReader } from '../field-reader';
 import { buildUrl, escapedRecord, type QueryPairs, type RecordMember } from '../records';
 import { URL_CASHIER_HEAD, URL_HEAD, URL_SHORTURL_HEAD } from '../settings';
@@ -54,9 +44,9 @@ import { readSongId } from './playlist';
 /** Operations 10 and 14: a song id and nothing else. */
 function songRequest(frame: ArrayLike<number>, path: string): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const songId = readSongId(block.reader);
-  if (songId === ERR_NULL || songId === ERR_CONTENT) return songId;
+  if (isFailure(songId)) return songId;
   return buildUrl(
     URL_HEAD,
     path,
@@ -67,9 +57,9 @@ function songRequest(frame: ArrayLike<number>, path: string): string {
 /** Operation 9: the bitrate choice byte never fails; an unknown or absent one asks for 1999. */
 export function post_downloadurl(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const songId = readSongId(block.reader);
-  if (songId === ERR_NULL || songId === ERR_CONTENT) return songId;
+  if (isFailure(songId)) return songId;
   const { reader } = block;
   const choice = reader.check(LEN_bitrate) === null ? reader.take(LEN_bitrate, littleEndianOf) : -1;
   const bitrate = BITRATE_BY_CHOICE[choice] || BITRATE_DEFAULT;
@@ -96,29 +86,17 @@ const ZERO_ID = '0'.repeat(LEN_ID);
 /** Operation 15: its own layout; builds the cashier page address and wraps it in a short-link request. */
 export function post_iotcashier(frame: ArrayLike<number>): string {
   const reader = new FieldReader(frame, FIRST_FIELD_INDEX);
-  const appid = cutField(reader, LEN_appId, ErrorCodes.appId, ['appid is null!', 'appid illegal!']);
-  if (appid === ERR_NULL || appid === ERR_CONTENT) return appid;
+  const appid = cutField(reader, LEN_appId, FIELD_FAILURES.cashierAppId);
+  if (isFailure(appid)) return appid;
   logValue('appid:', appid);
-  const encryptUserId = cutField(reader, LEN_ID, ERROR_ENCRYPT_USER_ID, [
-    'encryptUserId is null!',
-    'encryptUserId illegal!',
-  ]);
-  if (encryptUserId === ERR_NULL || encryptUserId === ERR_CONTENT) return encryptUserId;
-  const sign = readSign(reader, ['cashierSign is null!', 'invalid cashierSign!']);
-  if (sign === ERR_NULL || sign === ERR_CONTENT) return sign;
-  const cashierId = cutField(
-    reader,
-    LEN_cashierId,
-    ErrorCodes.cashierId,
-    ['cashierId is null!', 'invalid cashierId!'],
-    littleEndianOf,
-  );
-  if (cashierId === ERR_NULL || cashierId === ERR_CONTENT) return cashierId;
+  const encryptUserId = cutField(reader, LEN_ID, FIELD_FAILURES.encryptUserId);
+  if (isFailure(encryptUserId)) return encryptUserId;
+  const sign = readSign(reader, FIELD_FAILURES.cashierSign);
+  if (isFailure(sign)) return sign;
+  const cashierId = cutField(reader, LEN_cashierId, FIELD_FAILURES.cashierId, littleEndianOf);
+  if (isFailure(cashierId)) return cashierId;
   logValue('cashierId:', cashierId);
-  if (!isAlphanumeric(appid)) {
-    console_log('illegal content!');
-    return fail(ERROR_FORMAT, ERR_CONTENT);
-  }
+  if (!isAlphanumeric(appid)) return failField(FIELD_FAILURES.format, 'wrong');
   const pairs: Array<readonly [string, string | number]> = [
     ['appId', appid],
     ['cashierId', cashierId],
@@ -132,12 +110,12 @@ export function post_iotcashier(frame: ArrayLike<number>): string {
 
 /** Report bitrate, start time and song id: the fields both play reports begin with. */
 function readReportFields(reader: FieldReader): RecordMember[] | FailureMarker {
-  const bitrate = cutField(reader, LEN_report_bitrate, ERROR_REPORT_FIELD, undefined, littleEndianOf);
-  if (bitrate === ERR_NULL || bitrate === ERR_CONTENT) return bitrate;
-  const startSeconds = cutField(reader, LEN_start_time, ERROR_START_TIME, undefined, littleEndianOf);
-  if (startSeconds === ERR_NULL || startSeconds === ERR_CONTENT) return startSeconds;
+  const bitrate = cutField(reader, LEN_report_bitrate, FIELD_FAILURES.reportBitrate, littleEndianOf);
+  if (isFailure(bitrate)) return bitrate;
+  const startSeconds = cutField(reader, LEN_start_time, FIELD_FAILURES.startTime, littleEndianOf);
+  if (isFailure(startSeconds)) return startSeconds;
   const songId = readSongId(reader);
-  if (songId === ERR_NULL || songId === ERR_CONTENT) return songId;
+  if (isFailure(songId)) return songId;
   const startLogTime = startSeconds * 1000;
   logValue('bitrate:', bitrate);
   logValue('start_time:', startLogTime);
@@ -165,9 +143,9 @@ function reportQuery(q: CommonQuery, bizContent: string): QueryPairs {
 /** Operation 16: play-start report. */
 export function post_report_song_begin(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const fields = readReportFields(block.reader);
-  if (fields === ERR_NULL || fields === ERR_CONTENT) return fields;
+  if (isFailure(fields)) return fields;
   const bizContent = escapedRecord([['action', song_play, true], ...fields]);
   return buildUrl(URL_HEAD, URL_REPORT, reportQuery(block.query, bizContent));
 }
@@ -175,17 +153,17 @@ export function post_report_song_begin(frame: ArrayLike<number>): string {
 /** Operation 17: play-end report, with the play time and the end reason. */
 export function post_report_song_end(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const { reader } = block;
   const fields = readReportFields(reader);
-  if (fields === ERR_NULL || fields === ERR_CONTENT) return fields;
-  const time = cutField(reader, LEN_play_time, ERROR_REPORT_FIELD, undefined, littleEndianOf);
-  if (time === ERR_NULL || time === ERR_CONTENT) return time;
-  const reason = cutField(reader, LEN_end_reason, ERROR_REPORT_FIELD, undefined, littleEndianOf);
-  if (reason === ERR_NULL || reason === ERR_CONTENT) return reason;
+  if (isFailure(fields)) return fields;
+  const time = cutField(reader, LEN_play_time, FIELD_FAILURES.playTime, littleEndianOf);
+  if (isFailure(time)) return time;
+  const reason = cutField(reader, LEN_end_reason, FIELD_FAILURES.endReason, littleEndianOf);
+  if (isFailure(reason)) return reason;
   logValue('time:', time);
   const end = END_REASONS[reason];
-  if (end === undefined) return fail(ERROR_REPORT_FIELD, ERR_CONTENT);
+  if (end === undefined) return failField(FIELD_FAILURES.endReason, 'wrong');
   logValue('res_end:', end);
   const bizContent = escapedRecord([
     ['action', song_play_end, true],

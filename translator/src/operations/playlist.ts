@@ -1,7 +1,7 @@
 // Playlist and song operations: subscribed (4) and created (5) playlists, playlist detail (6), playlist
 // songs (7), the starred playlist (8) and song detail (12).
 
-import { littleEndianOf } from '../codecs';
+import { littleEndianOf } from '../byte-decoders';
 import { bizContentFirstQuery, commonOnlyQuery, cutField, readCommonBlock } from '../common-params';
 import {
   LEN_ID,
@@ -17,32 +17,32 @@ import {
   URL_SONGDETAIL,
 } from '../constants';
 import { logValue } from '../diagnostics';
-import { ERR_CONTENT, ERR_NULL, ERROR_PAGE_RANGE, ErrorCodes, type FailureMarker, fail } from '../errors';
+import { type FailureMarker, FIELD_FAILURES, failField, isFailure } from '../errors';
 import type { FieldReader } from '../field-reader';
 import { buildUrl, escapedRecord, type RecordMember } from '../records';
 import { URL_HEAD } from '../settings';
 
 function readPlaylistId(reader: FieldReader): string | FailureMarker {
-  const id = cutField(reader, LEN_ID, ErrorCodes.playlistId, ['playlistid is null!', 'invalid playlistid!']);
-  if (id !== ERR_NULL && id !== ERR_CONTENT) logValue('playlistid:', id);
+  const id = cutField(reader, LEN_ID, FIELD_FAILURES.playlistId);
+  if (!isFailure(id)) logValue('playlistid:', id);
   return id;
 }
 
 export function readSongId(reader: FieldReader): string | FailureMarker {
-  const id = cutField(reader, LEN_ID, ErrorCodes.songId, ['songid is null!', 'invalid songid!']);
-  if (id !== ERR_NULL && id !== ERR_CONTENT) logValue('songid:', id);
+  const id = cutField(reader, LEN_ID, FIELD_FAILURES.songId);
+  if (!isFailure(id)) logValue('songid:', id);
   return id;
 }
 
 /** Limit and offset, then the paging range (a limit of 1 to 500). */
 function readPage(reader: FieldReader): RecordMember[] | FailureMarker {
-  const limit = cutField(reader, LEN_limit, ErrorCodes.limit, undefined, littleEndianOf);
-  if (limit === ERR_NULL || limit === ERR_CONTENT) return limit;
-  const offset = cutField(reader, LEN_offset, ErrorCodes.offset, undefined, littleEndianOf);
-  if (offset === ERR_NULL || offset === ERR_CONTENT) return offset;
+  const limit = cutField(reader, LEN_limit, FIELD_FAILURES.limit, littleEndianOf);
+  if (isFailure(limit)) return limit;
+  const offset = cutField(reader, LEN_offset, FIELD_FAILURES.offset, littleEndianOf);
+  if (isFailure(offset)) return offset;
   logValue('limit:', limit);
   logValue('offset:', offset);
-  if (limit < PAGE_LIMIT_MIN || limit > PAGE_LIMIT_MAX) return fail(ERROR_PAGE_RANGE, ERR_CONTENT);
+  if (limit < PAGE_LIMIT_MIN || limit > PAGE_LIMIT_MAX) return failField(FIELD_FAILURES.pageRange, 'wrong');
   return [
     ['limit', String(limit), true],
     ['offset', String(offset), true],
@@ -51,9 +51,9 @@ function readPage(reader: FieldReader): RecordMember[] | FailureMarker {
 
 function pagedPlaylists(frame: ArrayLike<number>, path: string): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const page = readPage(block.reader);
-  if (page === ERR_NULL || page === ERR_CONTENT) return page;
+  if (isFailure(page)) return page;
   return buildUrl(URL_HEAD, path, bizContentFirstQuery(block.query, escapedRecord(page)));
 }
 
@@ -70,9 +70,9 @@ export function post_crtplaylist(frame: ArrayLike<number>): string {
 /** Operation 6. */
 export function post_detailplaylist(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const playlistId = readPlaylistId(block.reader);
-  if (playlistId === ERR_NULL || playlistId === ERR_CONTENT) return playlistId;
+  if (isFailure(playlistId)) return playlistId;
   const bizContent = escapedRecord([['playlistId', playlistId, true]]);
   return buildUrl(URL_HEAD, URL_DETAILPLAYLIST, bizContentFirstQuery(block.query, bizContent));
 }
@@ -80,11 +80,11 @@ export function post_detailplaylist(frame: ArrayLike<number>): string {
 /** Operation 7: a page of one playlist's songs. */
 export function post_getsong(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const playlistId = readPlaylistId(block.reader);
-  if (playlistId === ERR_NULL || playlistId === ERR_CONTENT) return playlistId;
+  if (isFailure(playlistId)) return playlistId;
   const page = readPage(block.reader);
-  if (page === ERR_NULL || page === ERR_CONTENT) return page;
+  if (isFailure(page)) return page;
   const bizContent = escapedRecord([['playlistId', playlistId, true], ...page]);
   return buildUrl(URL_HEAD, URL_GETSONG, bizContentFirstQuery(block.query, bizContent));
 }
@@ -92,16 +92,16 @@ export function post_getsong(frame: ArrayLike<number>): string {
 /** Operation 8: nothing after the common block is read. */
 export function post_getstar(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   return buildUrl(URL_HEAD, URL_GETSTAR, commonOnlyQuery(block.query));
 }
 
 /** Operation 12: the song's id travels under the member name artistsId. */
 export function post_songdetail(frame: ArrayLike<number>): string {
   const block = readCommonBlock(frame);
-  if (block === ERR_NULL || block === ERR_CONTENT) return block;
+  if (isFailure(block)) return block;
   const songId = readSongId(block.reader);
-  if (songId === ERR_NULL || songId === ERR_CONTENT) return songId;
+  if (isFailure(songId)) return songId;
   const q = block.query;
   return buildUrl(URL_HEAD, URL_SONGDETAIL, [
     ['accessToken', q.accessToken],
