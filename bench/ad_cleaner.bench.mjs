@@ -58,6 +58,9 @@ if (lists) {
   const loadRules = time(() => {
     warmEngine.elementHideRules.length = 0;
     warmEngine.elementHideEmuRules.length = 0;
+    warmEngine.elementHideExceptions.length = 0;
+    warmEngine.pageExceptions.length = 0;
+    for (const kind of Object.keys(warmEngine.skippedRules)) delete warmEngine.skippedRules[kind];
     warmEngine.loadRules(text);
     return warmEngine.getStats();
   }, 21);

@@ -80,6 +80,9 @@ interface Stats {
   elementHideEmuRules: number;
   hiddenElements: number;
   initialized: boolean;
+  elementHideExceptions: number;
+  pageExceptions: number;
+  skippedRules: number;
 }
 interface AdBlockWindow extends Window {
   AdBlockDebug: { getStats(): Stats; reloadRules(): void };
@@ -131,6 +134,9 @@ test.describe('plain rules: one style sheet', () => {
       elementHideEmuRules: 0,
       hiddenElements: 0,
       initialized: true,
+      elementHideExceptions: 1,
+      pageExceptions: 0,
+      skippedRules: 0,
     });
 
     // Content added later is hidden by the same sheet.
@@ -201,7 +207,7 @@ test.describe('plain rules: one style sheet', () => {
 });
 
 test.describe('advanced rules: hidden one by one', () => {
-  test(':has and :contains hide matching elements, marked; a rejected inner selector fails alone', async ({
+  test(':has (also with a relative argument) and :contains hide matching elements, marked; a rejected selector fails alone', async ({
     page,
   }) => {
     const { logs } = await openSite(page, {
@@ -211,36 +217,50 @@ test.describe('advanced rules: hidden one by one', () => {
         '<div class="tile" id="t1"><em>Sponsored</em> by us</div>',
         '<div class="tile" id="t2">sponsored by us</div>',
         '<div class="box" id="b1"><i>child</i></div>',
+        '<div class="box" id="b2"><p><i>grandchild</i></p></div>',
         '<p class="story">story</p>',
       ].join(''),
-      main: ['##div.card:has(a.sponsor)', '##.box:has(> i)', `##.tile:contains("Sponsored")`].join('\n'),
+      main: [
+        '##div.card:has(a.sponsor)',
+        '##.box:has(> i)',
+        `##.tile:contains("Sponsored")`,
+        '##.story:has(a:nonsense-pseudo)',
+      ].join('\n'),
     });
     const hiddenIds = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-adblock-hidden="true"]'), (element) => element.id),
     );
-    expect(hiddenIds).toEqual(['c1', 't1']);
-    for (const id of ['#c1', '#t1']) expect(await display(page, id)).toBe('none');
-    for (const id of ['#c2', '#t2', '#b1', '.story']) expect(await display(page, id)).toBe('block');
-    expect(logs).toContain('[AdBlock] 处理高级选择器失败: .box:has(> i)');
-    expect(logs).toContain('[AdBlock] 应用 3 个高级选择器规则');
+    expect(hiddenIds).toEqual(['c1', 't1', 'b1']);
+    for (const id of ['#c1', '#t1', '#b1']) expect(await display(page, id)).toBe('none');
+    for (const id of ['#c2', '#t2', '#b2', '.story']) expect(await display(page, id)).toBe('block');
+    expect(logs).toContain('[AdBlock] 处理高级选择器失败: .story:has(a:nonsense-pseudo)');
+    expect(logs).toContain('[AdBlock] 应用 4 个高级选择器规则');
     expect(await stats(page)).toMatchObject({
       elementHideRules: 0,
-      elementHideEmuRules: 3,
-      hiddenElements: 2,
+      elementHideEmuRules: 4,
+      hiddenElements: 3,
     });
   });
 
-  test(':-abp- and :properties rules count as advanced and hide nothing', async ({ page }) => {
-    await openSite(page, {
-      body: '<div class="ad"><b>x</b></div>',
-      main: '##div:-abp-has(b)\n##div:-abp-contains(x)\n##div:properties(display: block)',
+  test(':-abp-has and :-abp-contains hide; :properties and :-abp-properties are skipped, counted and logged once', async ({
+    page,
+  }) => {
+    const { logs } = await openSite(page, {
+      body: '<div class="ad" id="a1"><b>x</b></div><div class="ad" id="a2">Anzeige</div><div class="ad" id="a3">y</div>',
+      main: '##div:-abp-has(b)\n##div:-abp-contains(Anzeige)\n##div:properties(display: block)\nnews.example#?#div:-abp-properties(display: block)',
     });
     expect(await stats(page)).toMatchObject({
       elementHideRules: 0,
-      elementHideEmuRules: 3,
-      hiddenElements: 0,
+      elementHideEmuRules: 2,
+      hiddenElements: 2,
+      skippedRules: 2,
     });
-    expect(await display(page, '.ad')).toBe('block');
+    expect(await display(page, '#a1')).toBe('none');
+    expect(await display(page, '#a2')).toBe('none');
+    expect(await display(page, '#a3')).toBe('block');
+    expect(logs.filter((line) => line.includes('跳过'))).toEqual([
+      '[AdBlock] 跳过无法应用的规则 2 条: :properties() 1, :-abp-properties() 1',
+    ]);
   });
 
   test('a page script that shows a hidden element again sees it hidden at once', async ({ page }) => {
@@ -452,19 +472,212 @@ test.describe('start-up', () => {
   });
 });
 
+const hiddenState = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Array.from(document.querySelectorAll('[id]'), (element) => [
+        element.id,
+        getComputedStyle(element).display === 'none',
+      ]),
+    ),
+  );
+
+/** Adds content after start and waits for the page-change pass that follows it. */
+async function addLater(page: Page, html: string) {
+  const passes = async () =>
+    (await page.evaluate(() => (window as unknown as { __passes?: number }).__passes ?? 0)) as number;
+  await page.evaluate(() => {
+    const engine = (window as unknown as { WebAdBlocker: { applyAdvancedRules(): void } }).WebAdBlocker;
+    const original = engine.applyAdvancedRules.bind(engine);
+    const counted = window as unknown as { __passes?: number };
+    counted.__passes = 0;
+    engine.applyAdvancedRules = () => {
+      original();
+      counted.__passes = (counted.__passes ?? 0) + 1;
+    };
+  });
+  const before = await passes();
+  await page.evaluate((markup) => document.body.insertAdjacentHTML('beforeend', markup), html);
+  await expect.poll(passes).toBeGreaterThan(before);
+}
+
+test.describe("the lists' own rules, on pages under real-looking hosts", () => {
+  const LISTS = [
+    '##.ad-box',
+    '##.sidebar-ad:has(> .label)',
+    'reddit.com##.promoted-post',
+    'reddit.com##.shreddit-ad:has(> .sponsor)',
+    '##.pcgg',
+    'wnacg.com#@#.pcgg',
+    'tripadvisor.*##.rSJod',
+    'msn.com##div.footer:has(> a.ad-slug)',
+    'msn.com#?#div.card:has-text(/^Sponsored/)',
+    'forum.example#?#li:-abp-has(> span.badge:-abp-contains(Ad))',
+  ].join('\n');
+  const CHINA = ['@@||reddit.com^$generichide', '@@||bank.example^$elemhide', 'bank.example##.own-ad'].join(
+    '\n',
+  );
+
+  test('a $generichide site keeps what generic rules name, while its own site rules hide, also in later content', async ({
+    page,
+  }) => {
+    await openSite(page, {
+      host: 'www.reddit.com',
+      body: '<div class="ad-box" id="generic">community box</div><div class="sidebar-ad" id="generic-has"><span class="label">x</span></div><div class="promoted-post" id="own">ad</div><div class="shreddit-ad" id="own-has"><b class="sponsor">s</b></div><p id="post">post</p>',
+      main: LISTS,
+      china: CHINA,
+    });
+    expect(await hiddenState(page)).toMatchObject({
+      generic: false,
+      'generic-has': false,
+      own: true,
+      'own-has': true,
+      post: false,
+    });
+    await addLater(
+      page,
+      '<div class="ad-box" id="generic-later">x</div><div class="shreddit-ad" id="own-has-later"><b class="sponsor">s</b></div><div class="promoted-post" id="own-later">ad</div>',
+    );
+    expect(await hiddenState(page)).toMatchObject({
+      'generic-later': false,
+      'own-has-later': true,
+      'own-later': true,
+    });
+  });
+
+  test('a $elemhide site keeps everything, its own rules included', async ({ page }) => {
+    await openSite(page, {
+      host: 'online.bank.example',
+      body: '<div class="ad-box" id="generic">x</div><div class="own-ad" id="own">x</div>',
+      main: LISTS,
+      china: CHINA,
+    });
+    await expect(sheets(page)).toHaveCount(0);
+    expect(await hiddenState(page)).toMatchObject({ generic: false, own: false });
+  });
+
+  const exceptionCases: [string, boolean, string][] = [
+    ['www.wnacg.com', false, 'the excepting site keeps the element'],
+    ['m.wnacg.com', false, 'a subdomain of the excepting site keeps it too'],
+    ['www.other-comics.example', true, 'elsewhere the rule hides'],
+  ];
+  for (const [host, hidden, why] of exceptionCases) {
+    test(`#@# exception on ${host}: hidden ${hidden} (${why})`, async ({ page }) => {
+      await openSite(page, {
+        host,
+        body: '<div class="pcgg" id="excepted">banner</div><div class="ad-box" id="generic">x</div>',
+        main: LISTS,
+        china: CHINA,
+      });
+      expect(await hiddenState(page)).toMatchObject({ excepted: hidden, generic: true });
+    });
+  }
+
+  const entityCases: [string, boolean][] = [
+    ['www.tripadvisor.com', true],
+    ['tripadvisor.co.uk', true],
+    ['tripadvisor.evil.com', false],
+    ['mytripadvisor.com', false],
+  ];
+  for (const [host, hidden] of entityCases) {
+    test(`entity rule tripadvisor.* on ${host}: hidden ${hidden}`, async ({ page }) => {
+      await openSite(page, {
+        host,
+        body: '<div class="rSJod" id="entity">x</div>',
+        main: LISTS,
+        china: CHINA,
+      });
+      expect(await hiddenState(page)).toMatchObject({ entity: hidden });
+    });
+  }
+
+  test(":has(> …), :has-text(/regex/) and nested :-abp-has hide what Chromium's own :has and text search find, now and later", async ({
+    page,
+  }) => {
+    const body = [
+      '<div class="footer" id="f1"><a class="ad-slug">Ad</a></div>',
+      '<div class="footer" id="f2"><p><a class="ad-slug">deep</a></p></div>',
+      '<div class="card" id="k1">Sponsored content</div>',
+      '<div class="card" id="k2">Not Sponsored</div>',
+    ].join('');
+    await openSite(page, { host: 'www.msn.com', body, main: LISTS, china: CHINA });
+    const native = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('div.footer:has(> a.ad-slug)'), (element) => element.id),
+    );
+    expect(native).toEqual(['f1']);
+    expect(await hiddenState(page)).toMatchObject({ f1: true, f2: false, k1: true, k2: false });
+    await addLater(
+      page,
+      '<div class="footer" id="f3"><a class="ad-slug">Ad</a></div><div class="card" id="k3">Sponsored</div>',
+    );
+    expect(await hiddenState(page)).toMatchObject({ f3: true, k3: true });
+
+    await page.unrouteAll();
+    await openSite(page, {
+      host: 'forum.example',
+      body: '<ul><li id="l1"><span class="badge">Ad</span> offer</li><li id="l2"><span class="badge">Hot</span></li><li id="l3"><b><span class="badge">Ad</span></b></li></ul>',
+      main: LISTS,
+      china: CHINA,
+    });
+    expect(await hiddenState(page)).toMatchObject({ l1: true, l2: false, l3: false });
+  });
+
+  test('hostile or malformed lines change nothing and throw nothing; the good rules still apply', async ({
+    page,
+  }) => {
+    const { logs } = await openSite(page, {
+      host: 'www.msn.com',
+      body: '<div class="ad-box" id="generic">x</div><div class="footer" id="f1"><a class="ad-slug">Ad</a></div><p class="story" id="story">story</p><div id="broken">x</div>',
+      main: [
+        LISTS,
+        '##div:has(',
+        '##div:has(> )',
+        '##:has-text(/[/)',
+        'msn.com#?#p:has-text(/(/)',
+        'msn.com#?#p:-abp-has(',
+        '#@#',
+        'msn.com#@#',
+        '@@||$generichide',
+        '@@/[/$generichide',
+        '@@$generichide,domain=',
+        'google.*##',
+        '*.*##.story',
+        '.##.story',
+        '##p.story:matches-css(display: block)',
+        'msn.com#?#p:-abp-properties(color: red)',
+        'msn.com#$#log 1',
+        '##p:has(> ) , #broken',
+        '##.x } p.story { display: none !important',
+      ].join('\n'),
+      china: CHINA,
+    });
+    expect(await hiddenState(page)).toMatchObject({ generic: true, f1: true, story: false, broken: false });
+    expect(logs.filter((line) => line.includes('跳过'))).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 /** The element-hiding rules of a list text, read line by line the plain way. */
 function countRules(text: string) {
   let plain = 0;
   let advanced = 0;
+  let exceptions = 0;
   for (const raw of text.split('\n')) {
     const line = raw.trim();
-    if (line === '' || line.startsWith('!') || line.startsWith('[')) continue;
-    const at = line.indexOf('##');
-    if (at === -1 || line.indexOf('##', at + 2) !== -1 || line.slice(0, at).includes('#')) continue;
-    if (/:has\(|:contains\(|:properties\(|:-abp-/.test(line.slice(at + 2))) advanced++;
+    if (line === '' || line.startsWith('!') || line.startsWith('[') || line.startsWith('@@')) continue;
+    const match = /^[^#]*(##|#\?#|#@#|#@\?#)(.*)$/.exec(line);
+    if (!match) continue;
+    const [, separator = '', selector = ''] = match;
+    if (selector === '' || selector.includes('##')) continue;
+    if (separator.startsWith('#@')) exceptions++;
+    else if (
+      /:(-abp-properties|properties|matches-css|xpath|upward|remove|style|min-text-length)\(/.test(selector)
+    )
+      continue;
+    else if (/:has\(|:contains\(|:-abp-|:has-text\(/.test(selector)) advanced++;
     else plain++;
   }
-  return { plain, advanced };
+  return { plain, advanced, exceptions };
 }
 
 test.describe('with the real EasyList and EasyList China', () => {
@@ -495,7 +708,12 @@ test.describe('with the real EasyList and EasyList China', () => {
       china,
     });
     const got = await stats(page);
-    expect(got).toMatchObject({ elementHideRules: expected.plain, elementHideEmuRules: expected.advanced });
+    expect(got).toMatchObject({
+      elementHideRules: expected.plain,
+      elementHideEmuRules: expected.advanced,
+      elementHideExceptions: expected.exceptions,
+    });
+    expect(got.pageExceptions).toBeGreaterThan(300);
     expect(expected.plain).toBeGreaterThan(20000);
     const visible = await page.evaluate(
       () =>
@@ -522,7 +740,8 @@ test.describe('development host demo', () => {
       await page.goto('/');
       await page.getByRole('link', { name: 'Web ad cleaner' }).click();
       await expect(page.locator('#stats')).toContainText('"initialized": true');
-      await expect(item('Ad slot (.ad-slot)')).toHaveText('Ad slot (.ad-slot): hidden by the style sheet');
+      // EasyList switches generic hiding off on local development hosts ("@@://localhost:$generichide").
+      await expect(item('Ad slot (.ad-slot)')).toHaveText('Ad slot (.ad-slot): shown');
       await expect(item('Lead story (.story)')).toHaveText('Lead story (.story): shown');
 
       await request.post('/sim-api/ad_cleaner/network?lists=sample');

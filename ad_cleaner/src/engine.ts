@@ -1,10 +1,21 @@
 // The element-hiding engine: keeps the element-hiding rules, injects the plain ones as one style
 // sheet, searches the page for the advanced ones (now and whenever the page adds content), and keeps
 // what it hid hidden.
-import { HIDDEN_ATTRIBUTE, hideElement } from './hide';
+
+import { compileExtended, type ExtendedSelector } from './extended';
+import { hideElement } from './hide';
 import { LOG_PREFIX } from './log';
-import { domainMatcher, isAdvancedSelector, isDomainMatch, parseRules, type Rule } from './rules';
-import { isInjectableSelector, searchTextOf, selectorProbeFor, splitAdvanced } from './selectors';
+import { type PageException, type PageExceptionScope, pageExceptionScope } from './page-exceptions';
+import {
+  domainMatcher,
+  emptyRules,
+  isAdvancedSelector,
+  isDomainMatch,
+  isGenericDomain,
+  parseRules,
+  type Rule,
+} from './rules';
+import { isInjectableSelector, selectorProbeFor } from './selectors';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
 export const SITEKEY_ATTRIBUTE = 'data-adblockkey';
@@ -17,6 +28,20 @@ export interface Stats {
   elementHideEmuRules: number;
   hiddenElements: number;
   initialized: boolean;
+  /** "#@#" exceptions kept */
+  elementHideExceptions: number;
+  /** "$generichide" / "$elemhide" page exceptions kept */
+  pageExceptions: number;
+  /** rule lines of kinds the cleaner cannot apply */
+  skippedRules: number;
+}
+
+/** Which of the kept hiding rules apply on this page. */
+interface PageView {
+  /** the exceptions and page exceptions it was made from */
+  exceptionsSeen: number;
+  pageExceptionsSeen: number;
+  applies: (rule: Rule) => boolean;
 }
 
 /** The page the engine works in. */
@@ -46,7 +71,14 @@ export class WebAdBlocker {
   hiddenElementsCount = 0;
   readonly elementHideRules: Rule[] = [];
   readonly elementHideEmuRules: Rule[] = [];
+  readonly elementHideExceptions: Rule[] = [];
+  readonly pageExceptions: PageException[] = [];
+  /** skipped rule lines by kind */
+  readonly skippedRules: Record<string, number> = {};
   private readonly page: PageContext;
+  private view: PageView | undefined;
+  /** compiled advanced selectors; an Error for one that cannot be read */
+  private readonly compiled = new Map<string, ExtendedSelector | Error>();
 
   constructor(page: PageContext) {
     this.page = page;
@@ -69,13 +101,30 @@ export class WebAdBlocker {
     this.log('开始解析EasyList规则...');
     const plainBefore = this.elementHideRules.length;
     const advancedBefore = this.elementHideEmuRules.length;
+    const skipped: Record<string, number> = {};
     parseRules(typeof text === 'string' ? text : '', {
+      ...emptyRules(),
       plain: this.elementHideRules,
       advanced: this.elementHideEmuRules,
+      exceptions: this.elementHideExceptions,
+      pageExceptions: this.pageExceptions,
+      skipped,
     });
     const plain = this.elementHideRules.length - plainBefore;
     const advanced = this.elementHideEmuRules.length - advancedBefore;
     this.log(`规则解析完成: CSS隐藏=${plain}, 高级选择器=${advanced}`);
+    const kinds = Object.keys(skipped);
+    if (kinds.length > 0) {
+      let total = 0;
+      const parts: string[] = [];
+      for (const kind of kinds) {
+        const n = skipped[kind] ?? 0;
+        total += n;
+        this.skippedRules[kind] = (this.skippedRules[kind] ?? 0) + n;
+        parts.push(`${kind} ${n}`);
+      }
+      this.log(`跳过无法应用的规则 ${total} 条: ${parts.join(', ')}`);
+    }
   }
 
   getStats(): Stats {
@@ -84,6 +133,9 @@ export class WebAdBlocker {
       elementHideEmuRules: this.elementHideEmuRules.length,
       hiddenElements: this.hiddenElementsCount,
       initialized: this.initialized,
+      elementHideExceptions: this.elementHideExceptions.length,
+      pageExceptions: this.pageExceptions.length,
+      skippedRules: Object.values(this.skippedRules).reduce((sum, n) => sum + n, 0),
     };
   }
 
@@ -114,14 +166,11 @@ export class WebAdBlocker {
   private applyStyleSheet(): void {
     if (this.marks[this.hiddenFlag]) return;
     try {
-      const applies = domainMatcher(this.page.location.hostname);
+      const applies = this.pageView().applies;
       const accepts = selectorProbeFor(this.page.document);
       const selectors: string[] = [];
       for (const rule of this.elementHideRules) {
-        // Most rules name no site; they skip the domain test.
-        if ((rule.domain === '' || applies(rule.domain)) && isInjectableSelector(rule.selector, accepts)) {
-          selectors.push(rule.selector);
-        }
+        if (applies(rule) && isInjectableSelector(rule.selector, accepts)) selectors.push(rule.selector);
       }
       if (selectors.length > 0) this.injectStyleSheet(selectors);
     } finally {
@@ -144,41 +193,74 @@ export class WebAdBlocker {
     }
   }
 
+  /**
+   * The hiding rules that apply on this page: the rule's domain part names it, no page exception
+   * switches the rule's kind off, and no exception that applies here names the rule's selector. Made
+   * again only when rules with exceptions were added since.
+   */
+  private pageView(): PageView {
+    const view = this.view;
+    if (
+      view &&
+      view.exceptionsSeen === this.elementHideExceptions.length &&
+      view.pageExceptionsSeen === this.pageExceptions.length
+    ) {
+      return view;
+    }
+    const { hostname, href } = this.page.location;
+    const onSite = domainMatcher(hostname);
+    const scope: PageExceptionScope | undefined = pageExceptionScope(this.pageExceptions, href, hostname);
+    const excepted = new Set<string>();
+    for (const exception of this.elementHideExceptions) {
+      if (onSite(exception.domain)) excepted.add(exception.selector);
+    }
+    let applies: (rule: Rule) => boolean;
+    if (scope === 'all') applies = () => false;
+    else {
+      const genericOff = scope === 'generic';
+      applies = (rule) => {
+        // Most rules name no site; they skip the domain test.
+        if (rule.domain !== '' && !onSite(rule.domain)) return false;
+        if (genericOff && isGenericDomain(rule.domain)) return false;
+        return excepted.size === 0 || !excepted.has(rule.selector);
+      };
+    }
+    this.view = {
+      exceptionsSeen: this.elementHideExceptions.length,
+      pageExceptionsSeen: this.pageExceptions.length,
+      applies,
+    };
+    return this.view;
+  }
+
   /** Searches the page for the advanced rules that apply on this site and hides what they name. */
   applyAdvancedRules(): void {
-    const applies = domainMatcher(this.page.location.hostname);
-    const rules = this.elementHideEmuRules.filter((rule) => applies(rule.domain));
+    const applies = this.pageView().applies;
+    const rules = this.elementHideEmuRules.filter(applies);
     if (rules.length === 0) return;
     this.log(`应用 ${rules.length} 个高级选择器规则`);
     for (const rule of rules) {
       try {
-        this.applyAdvancedRule(rule.selector);
+        for (const element of this.compile(rule.selector).query(this.page.document)) this.hide(element);
       } catch {
         this.log(`处理高级选择器失败: ${rule.selector}`);
       }
     }
   }
 
-  private applyAdvancedRule(selector: string): void {
-    const document = this.page.document;
-    if (selector.indexOf(':has(') !== -1) {
-      const parts = splitAdvanced(selector, ':has(');
-      if (!parts) return;
-      for (const element of Array.from(document.querySelectorAll(parts.base))) {
-        if (!element.hasAttribute(HIDDEN_ATTRIBUTE) && element.querySelector(parts.argument))
-          this.hide(element);
+  /** Compiles an advanced selector once; one that cannot be read throws on every use. */
+  private compile(selector: string): ExtendedSelector {
+    let compiled = this.compiled.get(selector);
+    if (compiled === undefined) {
+      try {
+        compiled = compileExtended(selector);
+      } catch (error) {
+        compiled = error instanceof Error ? error : new Error(String(error));
       }
-    } else if (selector.indexOf(':contains(') !== -1) {
-      const parts = splitAdvanced(selector, ':contains(');
-      if (!parts) return;
-      const text = searchTextOf(parts.argument);
-      for (const element of Array.from(document.querySelectorAll(parts.base))) {
-        if (!element.hasAttribute(HIDDEN_ATTRIBUTE) && (element.textContent ?? '').indexOf(text) !== -1) {
-          this.hide(element);
-        }
-      }
+      this.compiled.set(selector, compiled);
     }
-    // ":properties(" and ":-abp-" forms count as advanced rules but hide nothing.
+    if (compiled instanceof Error) throw compiled;
+    return compiled;
   }
 
   private hide(element: Element): void {

@@ -1,78 +1,125 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isAdvancedSelector, isDomainMatch, parseRules } from './rules';
+import { emptyRules, isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules } from './rules';
+
+const rule = (domain: string, selector: string) => ({ domain, selector });
 
 describe('parseRules', () => {
-  it.each([
-    ['a generic rule', '##.ad-box', [{ domain: '', selector: '.ad-box' }], []],
-    ['a site rule', 'example.com##div.sponsor', [{ domain: 'example.com', selector: 'div.sponsor' }], []],
-    ['three hashes: an id selector, no site', '###top-ad', [{ domain: '', selector: '#top-ad' }], []],
+  it.each<[string, string, Partial<ParsedRules>]>([
+    ['a generic rule', '##.ad-box', { plain: [rule('', '.ad-box')] }],
+    ['a site rule', 'example.com##div.sponsor', { plain: [rule('example.com', 'div.sponsor')] }],
+    ['three hashes: an id selector, no site', '###top-ad', { plain: [rule('', '#top-ad')] }],
+    ['three hashes after a site', 'example.com###top-ad', { plain: [rule('example.com', '#top-ad')] }],
+    ['an entity rule', 'google.*##.ad', { plain: [rule('google.*', '.ad')] }],
+    ['"##" twice', '##a[href="##"]', { skipped: { unreadable: 1 } }],
+    ['an empty selector', 'example.com##', { skipped: { unreadable: 1 } }],
+    ['an exception', 'example.com#@#.ad-box', { exceptions: [rule('example.com', '.ad-box')] }],
+    ['an exception for an id', 'example.com#@##top-ad', { exceptions: [rule('example.com', '#top-ad')] }],
+    ['an exception without sites', '#@##top-ad', { exceptions: [rule('', '#top-ad')] }],
     [
-      'three hashes after a site',
-      'example.com###top-ad',
-      [{ domain: 'example.com', selector: '#top-ad' }],
-      [],
-    ],
-    ['"##" twice', '##a[href="##"]', [], []],
-    ['an exception rule', 'example.com#@#.ad-box', [], []],
-    ['an exception rule for an id', 'example.com#@##top-ad', [], []],
-    ['a generic exception for an id', '#@##top-ad', [], []],
-    ['an extended-syntax rule for an id', 'example.com#?##ad > p:has-text(Ad)', [], []],
-    ['a snippet-style rule for an id', 'example.com#$##ad { display: block }', [], []],
-    ['an address filter', '||ads.example.com^$third-party', [], []],
-    ['an address exception', '@@||example.com/ads.js', [], []],
-    ['a comment holding "##"', '! ##.not-a-rule', [], []],
-    ['a list header', '[Adblock Plus 2.0]', [], []],
-    ['an empty line', '', [], []],
-    ['a carriage return and spaces around', '  ##.ad-box \r', [{ domain: '', selector: '.ad-box' }], []],
-    [
-      'a :has rule',
-      'example.com##div:has(> a.ad)',
-      [],
-      [{ domain: 'example.com', selector: 'div:has(> a.ad)' }],
+      'an emulation exception',
+      'a.com#@?#div:-abp-has(b)',
+      { exceptions: [rule('a.com', 'div:-abp-has(b)')] },
     ],
     [
-      'a :contains rule',
-      '##span:contains(Sponsored)',
-      [],
-      [{ domain: '', selector: 'span:contains(Sponsored)' }],
+      'an emulation rule with an extended selector',
+      'example.com#?##ad > p:has-text(Ad)',
+      { advanced: [rule('example.com', '#ad > p:has-text(Ad)')] },
     ],
     [
-      'a :properties rule',
-      '##div:properties(width: 300px)',
-      [],
-      [{ domain: '', selector: 'div:properties(width: 300px)' }],
+      'an emulation rule with a plain selector',
+      'taobao.com#?#.item-ad',
+      { plain: [rule('taobao.com', '.item-ad')] },
     ],
-    ['an :-abp- rule', '##div:-abp-has(.ad)', [], [{ domain: '', selector: 'div:-abp-has(.ad)' }]],
+    ['an emulation rule without a site', '#?#div:has-text(Ad)', { skipped: { '#?# without a site': 1 } }],
+    [
+      'an emulation rule that only excludes sites',
+      '~a.com#?#div:has-text(Ad)',
+      { skipped: { '#?# without a site': 1 } },
+    ],
+    ['a snippet rule', 'example.com#$##ad { display: block }', { skipped: { '#$#': 1 } }],
+    ['a script rule', 'example.com#%#window.x = 1', { skipped: { '#%#': 1 } }],
+    ['an address filter', '||ads.example.com^$third-party', {}],
+    ['an address filter holding "#"', '||example.com/#ad', {}],
+    ['an address exception', '@@||example.com/ads.js', {}],
+    [
+      'a generichide exception',
+      '@@||reddit.com^$generichide',
+      { pageExceptions: [{ pattern: '||reddit.com^', domains: '', scope: 'generic', matchCase: false }] },
+    ],
+    [
+      'an elemhide exception with domains',
+      '@@||95306.cn^$elemhide,subdocument,domain=95306.cn',
+      { pageExceptions: [{ pattern: '||95306.cn^', domains: '95306.cn', scope: 'all', matchCase: false }] },
+    ],
+    [
+      'a generichide exception by domain only',
+      '@@$generichide,domain=a.com|b.org',
+      { pageExceptions: [{ pattern: '', domains: 'a.com|b.org', scope: 'generic', matchCase: false }] },
+    ],
+    [
+      'a document exception switches off all hiding',
+      '@@||optout.example^$document',
+      { pageExceptions: [{ pattern: '||optout.example^', domains: '', scope: 'all', matchCase: false }] },
+    ],
+    ['a generichide exception that needs a site key', '@@$generichide,sitekey=abc', {}],
+    ['a comment holding "##"', '! ##.not-a-rule', {}],
+    ['a comment holding "@@"', '! @@||x.com^$generichide', {}],
+    ['a list header', '[Adblock Plus 2.0]', {}],
+    ['an empty line', '', {}],
+    ['a carriage return and spaces around', '  ##.ad-box \r', { plain: [rule('', '.ad-box')] }],
+    ['a :has rule', 'example.com##div:has(> a.ad)', { advanced: [rule('example.com', 'div:has(> a.ad)')] }],
+    ['a :contains rule', '##span:contains(Sponsored)', { advanced: [rule('', 'span:contains(Sponsored)')] }],
+    ['a :properties rule', '##div:properties(width: 300px)', { skipped: { ':properties()': 1 } }],
+    [
+      'an :-abp-properties rule',
+      'a.com#?#div:-abp-properties(width: 300px)',
+      { skipped: { ':-abp-properties()': 1 } },
+    ],
+    ['an :-abp-has rule', '##div:-abp-has(.ad)', { advanced: [rule('', 'div:-abp-has(.ad)')] }],
+    [
+      'a :has rule around an unsupported one',
+      'a.com##div:has(p:matches-css(top: 0))',
+      { skipped: { ':matches-css()': 1 } },
+    ],
     [
       'a style-changing line stays a plain rule',
       'example.com##.x {top: 0}',
-      [{ domain: 'example.com', selector: '.x {top: 0}' }],
-      [],
+      { plain: [rule('example.com', '.x {top: 0}')] },
     ],
-  ])('%s', (_case, line, plain, advanced) => {
-    expect(parseRules(line)).toEqual({ plain, advanced });
+  ])('%s', (_case, line, expected) => {
+    expect(parseRules(line)).toEqual({ ...emptyRules(), ...expected });
   });
 
   it('keeps line order across kinds, with CRLF line ends and the last line unterminated', () => {
     const text =
-      '[Adblock Plus 2.0]\r\n! Title: sample\r\n##.one\r\n||x.com^\r\n##p:has(b)\r\nsite.org##.two\r\n##.three';
+      '[Adblock Plus 2.0]\r\n! Title: sample\r\n##.one\r\n||x.com^\r\n##p:has(b)\r\nsite.org##.two\r\nsite.org#@#.one\r\n@@||site.org^$generichide\r\n##.three';
     expect(parseRules(text)).toEqual({
-      plain: [
-        { domain: '', selector: '.one' },
-        { domain: 'site.org', selector: '.two' },
-        { domain: '', selector: '.three' },
-      ],
-      advanced: [{ domain: '', selector: 'p:has(b)' }],
+      plain: [rule('', '.one'), rule('site.org', '.two'), rule('', '.three')],
+      advanced: [rule('', 'p:has(b)')],
+      exceptions: [rule('site.org', '.one')],
+      pageExceptions: [{ pattern: '||site.org^', domains: '', scope: 'generic', matchCase: false }],
+      skipped: {},
     });
   });
 
-  it('gives for any text what a plain line-by-line reading of the rule table gives', () => {
+  it('appends to the lists it is given and counts skipped lines across texts', () => {
+    const into = parseRules('##.a\n##div:-abp-properties(top: 0)');
+    parseRules('##.b\n##div:-abp-properties(left: 0)\na.com#$#log 1', into);
+    expect(into.plain).toEqual([rule('', '.a'), rule('', '.b')]);
+    expect(into.skipped).toEqual({ ':-abp-properties()': 2, '#$#': 1 });
+  });
+
+  it('gives for any text what a plain line-by-line reading of the rule table gives, and never throws', () => {
     const piece = fc.constantFrom(
       '#',
       '##',
       '###',
       '#@#',
+      '#?#',
+      '#$#',
+      '@@',
+      '$generichide',
       '!',
       '[',
       'a',
@@ -82,32 +129,42 @@ describe('parseRules', () => {
       '\r\n',
       ',',
       ':has(',
+      ':-abp-properties(',
       ')',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
         const text = pieces.join('');
-        expect(parseRules(text)).toEqual(readLineByLine(text));
+        const { plain, advanced, exceptions } = parseRules(text);
+        expect({ plain, advanced, exceptions }).toEqual(readLineByLine(text));
       }),
     );
   });
 });
 
-/** The same rule table, written the obvious way. */
+/** The hiding rules and exceptions of the same rule table, written the obvious way. */
 function readLineByLine(text: string) {
   const plain: { domain: string; selector: string }[] = [];
   const advanced: { domain: string; selector: string }[] = [];
+  const exceptions: { domain: string; selector: string }[] = [];
   for (const raw of text.split('\n')) {
     const line = raw.trim();
-    if (line === '' || line.startsWith('!') || line.startsWith('[')) continue;
-    const at = line.indexOf('##');
-    if (at === -1 || line.indexOf('##', at + 2) !== -1) continue;
-    const domain = line.slice(0, at);
-    if (domain.includes('#')) continue;
-    const rule = { domain, selector: line.slice(at + 2) };
-    (/:has\(|:contains\(|:properties\(|:-abp-/.test(rule.selector) ? advanced : plain).push(rule);
+    if (line === '' || line.startsWith('!') || line.startsWith('[') || line.startsWith('@@')) continue;
+    const match = /^([^#]*)(##|#\?#|#@#|#@\?#)(.*)$/.exec(line);
+    if (!match) continue;
+    const [, domain = '', separator, selector = ''] = match;
+    if (selector === '' || selector.includes('##')) continue;
+    if (separator === '#@#' || separator === '#@?#') exceptions.push({ domain, selector });
+    else if (/:(-abp-properties|properties)\(/.test(selector)) continue;
+    else if (
+      separator === '#?#' &&
+      !domain.split(',').some((site) => site.trim() !== '' && !site.trim().startsWith('~'))
+    )
+      continue;
+    else
+      (/:has\(|:contains\(|:-abp-|:has-text\(/.test(selector) ? advanced : plain).push({ domain, selector });
   }
-  return { plain, advanced };
+  return { plain, advanced, exceptions };
 }
 
 describe('isAdvancedSelector', () => {
@@ -116,6 +173,8 @@ describe('isAdvancedSelector', () => {
     ['p:contains(Ad)', true],
     ['div:properties(width: 1px)', true],
     ['div:-abp-contains(Ad)', true],
+    ['p:has-text(Sponsored)', true],
+    ['div:matches-css(width: 1px)', true],
     ['div.has', false],
     ['a[href*="contains"]', false],
   ])('%s → %s', (selector, advanced) => {

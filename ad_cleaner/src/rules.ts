@@ -1,18 +1,69 @@
-// The element-hiding rules of the Adblock Plus filter syntax: which lines are rules, which selectors
-// need the script's own matching, and on which sites a rule applies.
+// The rules of the Adblock Plus filter syntax that element hiding needs, read from a filter-list
+// text: hiding rules ("domains##selector", "domains#?#selector"), their exceptions
+// ("domains#@#selector") and page exceptions from address-rule lines ("@@||host^$generichide").
+// Reading is separate from applying: this module only sorts lines into lists.
+import { isGenericDomain } from './domains';
+import { type PageException, readPageException } from './page-exceptions';
+
+export { domainMatcher, isDomainMatch, isGenericDomain } from './domains';
 
 export interface Rule {
-  /** comma-separated sites ("~" excludes one); empty: every site */
+  /** comma-separated sites ("~" excludes one, "name.*" is an entity); empty: every site */
   domain: string;
   selector: string;
 }
 
 export interface ParsedRules {
+  /** hiding rules the style sheet carries */
   plain: Rule[];
+  /** hiding rules the script matches one element at a time */
   advanced: Rule[];
+  /** "#@#" exceptions: a hiding rule with exactly this selector does not apply where the exception does */
+  exceptions: Rule[];
+  /** "$generichide" and "$elemhide" address exceptions */
+  pageExceptions: PageException[];
+  /** lines of rule kinds the cleaner cannot apply, by kind */
+  skipped: Record<string, number>;
 }
 
-const ADVANCED_MARKERS = [':has(', ':contains(', ':properties(', ':-abp-'];
+export const emptyRules = (): ParsedRules => ({
+  plain: [],
+  advanced: [],
+  exceptions: [],
+  pageExceptions: [],
+  skipped: {},
+});
+
+const ADVANCED_MARKERS = [':has(', ':contains(', ':properties(', ':-abp-', ':has-text('];
+
+/**
+ * Pseudo-classes of the filter syntax (and of other blockers' dialects found in lists) that the
+ * cleaner does not emulate: a rule using one is skipped as a whole, never half-applied.
+ */
+const UNSUPPORTED_PSEUDOS = [
+  '-abp-properties',
+  'properties',
+  'matches-css',
+  'matches-css-before',
+  'matches-css-after',
+  'matches-attr',
+  'matches-path',
+  'matches-property',
+  'matches-media',
+  'min-text-length',
+  'nth-ancestor',
+  'upward',
+  'xpath',
+  'remove',
+  'remove-attr',
+  'remove-class',
+  'style',
+  'watch-attr',
+  'others',
+  'if',
+  'if-not',
+];
+const UNSUPPORTED = new RegExp(`:(${UNSUPPORTED_PSEUDOS.join('|')})\\(`);
 
 /** Selectors that the style engine cannot apply by itself: the script searches the page for them. */
 export function isAdvancedSelector(selector: string): boolean {
@@ -20,89 +71,119 @@ export function isAdvancedSelector(selector: string): boolean {
   for (const marker of ADVANCED_MARKERS) {
     if (selector.indexOf(marker) !== -1) return true;
   }
-  return false;
+  return UNSUPPORTED.test(selector);
 }
 
-/**
- * Whether a rule's domain part applies on a host. The part lists sites separated by commas; "~site"
- * excludes one. A site matches the host itself and its subdomains. No exclusion may match, and when
- * there is any inclusion, one must match.
- */
-export function isDomainMatch(domain: string, hostname: string): boolean {
-  return domainMatcher(hostname)(domain);
+/** The pseudo-class that keeps a selector from being applied, if any. */
+export function unsupportedPseudoOf(selector: string): string | undefined {
+  if (selector.indexOf(':') === -1) return undefined;
+  const match = UNSUPPORTED.exec(selector);
+  return match ? `:${match[1]}()` : undefined;
 }
 
-/**
- * The domain test for one host, for many rules: the host and each of its parent domains are kept in
- * a set, so that a site entry is one lookup.
- */
-export function domainMatcher(hostname: string): (domain: string) => boolean {
-  const host = hostname.toLowerCase();
-  const sites = new Set<string>([host]);
-  for (let dot = host.indexOf('.'); dot !== -1; dot = host.indexOf('.', dot + 1))
-    sites.add(host.slice(dot + 1));
-  sites.delete('');
-  const matches = (site: string) => sites.has(site) || sites.has(site.toLowerCase());
-  return (domain) => {
-    if (!domain) return true;
-    if (domain.indexOf(',') === -1) {
-      return domain.charCodeAt(0) === 126 /* ~ */ ? !matches(domain.slice(1)) : matches(domain);
-    }
-    let hasInclusion = false;
-    let included = false;
-    for (const raw of domain.split(',')) {
-      const entry = raw.trim();
-      if (entry.charCodeAt(0) === 126) {
-        if (matches(entry.slice(1))) return false;
-      } else if (entry) {
-        hasInclusion = true;
-        if (!included && matches(entry)) included = true;
-      }
-    }
-    return !hasInclusion || included;
-  };
+/** Separators of the rule kinds that name a selector after a domain part. */
+type Kind = 'hide' | 'emulate' | 'exception' | 'other';
+
+/** Reads the separator at the first "#" of a line; domain parts never hold "#". */
+function separatorAt(line: string, at: number): { kind: Kind; name: string; length: number } | undefined {
+  const next = line.charCodeAt(at + 1);
+  if (next === 35 /* # */) return { kind: 'hide', name: '##', length: 2 };
+  const third = line.charCodeAt(at + 2);
+  if (next === 63 /* ? */ && third === 35) return { kind: 'emulate', name: '#?#', length: 3 };
+  if (next === 64 /* @ */) {
+    if (third === 35) return { kind: 'exception', name: '#@#', length: 3 };
+    if (third === 63 && line.charCodeAt(at + 3) === 35) return { kind: 'exception', name: '#@?#', length: 4 };
+    const kind = /^#@[$%][?]?#/.exec(line.slice(at, at + 5));
+    if (kind) return { kind: 'other', name: kind[0], length: kind[0].length };
+    return undefined;
+  }
+  const kind = /^#[$%][?]?#/.exec(line.slice(at, at + 4));
+  if (kind) return { kind: 'other', name: kind[0], length: kind[0].length };
+  return undefined;
 }
 
+const count = (skipped: Record<string, number>, kind: string) => {
+  skipped[kind] = (skipped[kind] ?? 0) + 1;
+};
+
 /**
- * The element-hiding rules ("domain##selector") of a filter-list text, in line order. Lines are cut
- * at line feeds and trimmed; comments, headers, address filters, exception rules and lines with "##"
- * twice give none. Only lines holding "##" are looked at; the text is never split into lines, and a
- * rule's two parts are its only copies. The rules are appended to `into` when given.
+ * Sorts the lines of a filter-list text into the lists of `into` (appending), each list in line
+ * order. Lines are cut at line feeds and trimmed; comments, headers and address rules other than page
+ * exceptions give nothing. A line whose selector holds "##" again is skipped. No line throws.
+ *
+ * Most lines are address rules, which element hiding does not need: the text is never split into
+ * lines. One scan visits the lines holding "#" (the hiding rules and their exceptions), another the
+ * lines starting with "@@" (the page exceptions).
  */
-export function parseRules(text: string, into: ParsedRules = { plain: [], advanced: [] }): ParsedRules {
-  const { plain, advanced } = into;
-  const length = text.length;
-  let hashes = text.indexOf('##');
-  while (hashes !== -1) {
-    let start = text.lastIndexOf('\n', hashes) + 1;
-    let end = text.indexOf('\n', hashes);
-    if (end === -1) end = length;
-    while (start < end && isTrimmed(text.charCodeAt(start))) start++;
-    while (end > start && isTrimmed(text.charCodeAt(end - 1))) end--;
-    // The next "##" is searched for once: it tells both whether this line has a second one and where
-    // the next candidate line is.
-    const next = text.indexOf('##', hashes + 2);
-    const twice = next !== -1 && next < end;
-    const first = text.charCodeAt(start);
-    if (!twice && first !== 33 /* ! */ && first !== 91 /* [ */ && !hasHashBefore(text, start, hashes)) {
-      const rule: Rule = {
-        domain: hashes === start ? '' : text.slice(start, hashes),
-        selector: text.slice(hashes + 2, end),
-      };
-      (isAdvancedSelector(rule.selector) ? advanced : plain).push(rule);
+export function parseRules(text: string, into: ParsedRules = emptyRules()): ParsedRules {
+  for (let hash = text.indexOf('#'); hash !== -1; ) {
+    const start = text.lastIndexOf('\n', hash) + 1;
+    let end = text.indexOf('\n', hash);
+    if (end === -1) end = text.length;
+    const first = firstVisible(text, start, end);
+    const code = text.charCodeAt(first);
+    // Comments, headers and "@@" lines (address exceptions may hold "#") are no hiding rules.
+    if (code !== 33 /* ! */ && code !== 91 /* [ */ && !(code === 64 && text.charCodeAt(first + 1) === 64)) {
+      readCosmeticLine(text.slice(first, lastVisible(text, first, end)), hash - first, into);
     }
-    hashes = twice ? text.indexOf('##', end) : next;
+    hash = text.indexOf('#', end);
+  }
+  for (let at = text.indexOf('@@'); at !== -1; ) {
+    const start = text.lastIndexOf('\n', at) + 1;
+    let end = text.indexOf('\n', at);
+    if (end === -1) end = text.length;
+    if (firstVisible(text, start, end) === at && mayBePageException(text, at, end)) {
+      const exception = readPageException(text.slice(at, lastVisible(text, at, end)));
+      if (exception) into.pageExceptions.push(exception);
+    }
+    at = text.indexOf('@@', end);
   }
   return into;
 }
 
-/**
- * "#@#", "#?#", "#$#" and the like are other rule kinds that can meet an id selector ("site#@##id" is
- * an exception rule); a site list never holds "#".
- */
-function hasHashBefore(text: string, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) if (text.charCodeAt(i) === 35 /* # */) return true;
-  return false;
+/** A cheap look at an "@@" line's options before it is read: most are about requests. */
+function mayBePageException(text: string, at: number, end: number): boolean {
+  const dollar = text.lastIndexOf('$', end);
+  if (dollar < at) return false;
+  // Searched in the options alone: a search of the text could run far past the line.
+  const options = text.slice(dollar, end);
+  return options.indexOf('hide') !== -1 || options.indexOf('document') !== -1;
+}
+
+function readCosmeticLine(line: string, hash: number, into: ParsedRules): void {
+  const separator = separatorAt(line, hash);
+  if (!separator) return;
+  if (separator.kind === 'other') {
+    count(into.skipped, separator.name);
+    return;
+  }
+  const domain = line.slice(0, hash);
+  const selector = line.slice(hash + separator.length);
+  if (selector === '' || selector.indexOf('##') !== -1) {
+    count(into.skipped, 'unreadable');
+    return;
+  }
+  const rule: Rule = { domain, selector };
+  if (separator.kind === 'exception') {
+    into.exceptions.push(rule);
+    return;
+  }
+  const unsupported = unsupportedPseudoOf(selector);
+  if (unsupported) count(into.skipped, unsupported);
+  // The syntax requires emulation rules to name a site: one that does not would search every page.
+  else if (separator.kind === 'emulate' && isGenericDomain(domain)) count(into.skipped, '#?# without a site');
+  else (isAdvancedSelector(selector) ? into.advanced : into.plain).push(rule);
+}
+
+function firstVisible(text: string, start: number, end: number): number {
+  for (let i = start; i < end; i++) if (!isTrimmed(text.charCodeAt(i))) return i;
+  return -1;
+}
+
+/** The end of a line without the characters trim removes; `first` is visible. */
+function lastVisible(text: string, first: number, end: number): number {
+  while (end > first && isTrimmed(text.charCodeAt(end - 1))) end--;
+  return end;
 }
 
 /** The characters String.prototype.trim removes. */

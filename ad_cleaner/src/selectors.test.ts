@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInjectableSelector, isSelfContained, searchTextOf, splitAdvanced } from './selectors';
+import { isInjectableSelector, isSelfContained } from './selectors';
 
 describe('isSelfContained', () => {
   it.each([
@@ -37,26 +37,5 @@ describe('isInjectableSelector', () => {
     ['div.ad', true],
   ])('%s → %s even when the selector engine accepts it', (selector, expected) => {
     expect(isInjectableSelector(selector, acceptsAll)).toBe(expected);
-  });
-});
-
-describe('splitAdvanced', () => {
-  it.each([
-    ['div:has(.ad)', ':has(', { base: 'div', argument: '.ad' }],
-    ['div.box:has(> a)', ':has(', { base: 'div.box', argument: '> a' }],
-    ['div:has(span:has(b))', ':has(', { base: 'div:has(span', argument: 'b)' }],
-    ['div:has(a) ignored tail', ':has(', { base: 'div', argument: 'a' }],
-    ['p:contains("Sponsored")', ':contains(', { base: 'p', argument: '"Sponsored"' }],
-    ['div:has(a):has()', ':has(', { base: 'div', argument: 'a):has(' }],
-  ])('%s', (selector, marker, expected) => {
-    expect(splitAdvanced(selector, marker as ':has(' | ':contains(')).toEqual(expected);
-  });
-
-  it.each([[':has(.ad)'], ['div:has()'], ['div:has(']])('%s gives nothing to match', (selector) => {
-    expect(splitAdvanced(selector, ':has(')).toBeUndefined();
-  });
-
-  it('removes every quote from a search text and keeps its case', () => {
-    expect(searchTextOf(`"Sponsored" by 'Ads'`)).toBe('Sponsored by Ads');
   });
 });

@@ -1,5 +1,4 @@
-// Checks on selectors from filter lists before they reach the page's style sheet, and the splitting
-// of the advanced forms into the parts the page's selector engine can match.
+// Checks on selectors from filter lists before they reach the page's style sheet.
 
 /** `#id` and `.class` with a plain ASCII name: valid without asking the selector engine. */
 const SIMPLE_SELECTOR = /^[#.]-?[A-Za-z_][\w-]*$/;
@@ -69,30 +68,4 @@ export function selectorProbeFor(document: Document): SelectorProbe {
 export function isInjectableSelector(selector: string, accepts: SelectorProbe): boolean {
   if (SIMPLE_SELECTOR.test(selector)) return true;
   return selector !== '' && isSelfContained(selector) && accepts(selector);
-}
-
-export interface SplitSelector {
-  /** the elements that may be hidden */
-  base: string;
-  /** inner selector (has) or search text as written (contains) */
-  argument: string;
-}
-
-/**
- * Splits "base:marker(argument)" at the last marker that has text before it and at least one
- * character and a ")" after its "("; the argument runs to the selector's last ")". Undefined when
- * there is no such marker (a selector that begins with the marker, say).
- */
-export function splitAdvanced(selector: string, marker: ':has(' | ':contains('): SplitSelector | undefined {
-  const close = selector.lastIndexOf(')');
-  for (let at = selector.lastIndexOf(marker); at > 0; at = selector.lastIndexOf(marker, at - 1)) {
-    const open = at + marker.length;
-    if (close > open) return { base: selector.slice(0, at), argument: selector.slice(open, close) };
-  }
-  return undefined;
-}
-
-/** The text a contains rule looks for: its argument with every single and double quote removed. */
-export function searchTextOf(argument: string): string {
-  return argument.replace(/["']/g, '');
 }

@@ -47,6 +47,9 @@ describe('start-up', () => {
       elementHideEmuRules: 0,
       hiddenElements: 0,
       initialized: true,
+      elementHideExceptions: 0,
+      pageExceptions: 0,
+      skippedRules: 0,
     });
     const sheet = document.head.querySelector('style[data-adblock="true"]');
     expect(sheet?.textContent).toContain('.ad, .ads, .advertisement, .banner { display: none !important;');

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { classicPagesConfig } from '../classic-page-build';
+import { classicPagesConfig } from '../classic-page-build.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

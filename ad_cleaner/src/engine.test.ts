@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebAdBlocker } from './engine';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  document.head.innerHTML = '';
+  document.body.innerHTML = '<div class="ad">x</div>';
+  for (const mark of ['_adblock_hidden', '_adblock_sitekey_extracted']) {
+    delete (document as unknown as Record<string, unknown>)[mark];
+  }
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The selectors of the injected sheet and the ids hidden one by one, for a host and a rules text. */
+function applied(host: string, rules: string, body = '') {
+  if (body) document.body.innerHTML = body;
+  const engine = new WebAdBlocker({ document, location: { hostname: host, href: `https://${host}/page` } });
+  engine.loadRules(rules);
+  engine.init();
+  engine.observer?.disconnect();
+  const sheet = document.head.querySelector('style[data-adblock="true"]')?.textContent ?? '';
+  return {
+    sheet: sheet
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => line.slice(0, line.indexOf(' {'))),
+    hidden: Array.from(document.querySelectorAll('[data-adblock-hidden="true"]'), (element) => element.id),
+    engine,
+  };
+}
+
+const LIST = [
+  '##.generic',
+  '~other.example##.generic-but-other',
+  'site.example##.own',
+  'site.example#?#.own-emu:has-text(Ad)',
+  '##.cancelled',
+  'site.example#@#.cancelled',
+  '##.cancelled-everywhere',
+  '#@#.cancelled-everywhere',
+  'sub.site.example#@#.own',
+].join('\n');
+
+describe('which rules apply on a page', () => {
+  it.each([
+    ['a site without exceptions', 'news.example', '', ['.generic', '.generic-but-other', '.cancelled']],
+    [
+      'the site: its rules, minus its exceptions',
+      'site.example',
+      '',
+      ['.generic', '.generic-but-other', '.own'],
+    ],
+    [
+      'a subdomain: the exceptions of the site and its own',
+      'sub.site.example',
+      '',
+      ['.generic', '.generic-but-other'],
+    ],
+    ['$generichide: site rules only', 'www.site.example', '@@||site.example^$generichide', ['.own']],
+    [
+      '$generichide in the domain= form',
+      'site.example',
+      '@@$generichide,domain=a.example|site.example',
+      ['.own'],
+    ],
+    [
+      '$generichide for another site',
+      'site.example',
+      '@@||a.example^$generichide',
+      ['.generic', '.generic-but-other', '.own'],
+    ],
+    ['$elemhide: nothing', 'site.example', '@@||site.example^$elemhide', []],
+  ])('%s (%s)', (_case, host, pageException, expected) => {
+    const { sheet } = applied(host, `${LIST}\n${pageException}`);
+    expect(sheet).toEqual(expected);
+  });
+
+  it('advanced rules follow the same exceptions and page exceptions', () => {
+    const body =
+      '<p id="e1" class="own-emu">Ad</p><div id="h1" class="box"><a class="x"></a></div><div id="h2" class="gen"><b></b></div>';
+    const rules =
+      'site.example#?#.own-emu:has-text(Ad)\nsite.example##.box:has(> a.x)\n~x.example##.gen:has(b)';
+    expect(applied('site.example', rules, body).hidden).toEqual(['e1', 'h1', 'h2']);
+    document.body.innerHTML = '';
+    expect(
+      applied('site.example', `${rules}\n@@||site.example^$generichide\nsite.example#@#.box:has(> a.x)`, body)
+        .hidden,
+    ).toEqual(['e1']);
+    document.body.innerHTML = '';
+    expect(applied('site.example', `${rules}\n@@||site.example^$elemhide`, body).hidden).toEqual([]);
+  });
+
+  it('exceptions and page exceptions loaded later take part in the next pass', () => {
+    const { engine } = applied(
+      'site.example',
+      'site.example##.late:has(b)',
+      '<div id="l1" class="late"><b></b></div>',
+    );
+    expect(engine.getStats().hiddenElements).toBe(1);
+    engine.loadRules('site.example#@#.late:has(b)');
+    document.body.insertAdjacentHTML('beforeend', '<div id="l2" class="late"><b></b></div>');
+    engine.applyAdvancedRules();
+    expect(document.getElementById('l2')?.hasAttribute('data-adblock-hidden')).toBe(false);
+  });
+});
+
+describe('statistics and the skipped-rules line', () => {
+  it('counts kept rules, exceptions, page exceptions and skipped lines; logs the skipped kinds in one line', () => {
+    const { engine } = applied(
+      'news.example',
+      [
+        '##.a',
+        'a.example##div:has(> b)',
+        'a.example#@#.a',
+        '@@||a.example^$generichide',
+        'a.example#?#div:-abp-properties(width: 1px)',
+        'b.example#?#div:-abp-properties(top: 0)',
+        'a.example#$#log 1',
+        '##a[href="##"]',
+      ].join('\n'),
+    );
+    expect(engine.getStats()).toEqual({
+      elementHideRules: 1,
+      elementHideEmuRules: 1,
+      hiddenElements: 0,
+      initialized: true,
+      elementHideExceptions: 1,
+      pageExceptions: 1,
+      skippedRules: 4,
+    });
+    const skippedLines = vi
+      .mocked(console.log)
+      .mock.calls.map((call) => String(call[0]))
+      .filter((line) => line.includes('跳过'));
+    expect(skippedLines).toEqual([
+      '[AdBlock] 跳过无法应用的规则 4 条: :-abp-properties() 2, #$# 1, unreadable 1',
+    ]);
+  });
+
+  it('a malformed advanced rule is logged and the others still apply', () => {
+    const { hidden } = applied(
+      'news.example',
+      '##div:has(> )\n##div:has-text(/[/)\n##p:has(> i)',
+      '<div id="d1"><span></span></div><p id="p1"><i></i></p>',
+    );
+    expect(hidden).toEqual(['p1']);
+    const lines = vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain('[AdBlock] 处理高级选择器失败: div:has(> )');
+    expect(lines).toContain('[AdBlock] 处理高级选择器失败: div:has-text(/[/)');
+  });
+});
