@@ -74,10 +74,10 @@ test('home → result in generate mode → history → result in show mode, from
   await expect(page.locator('#today-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   const today = await page.locator('#today-date').textContent();
 
-  await page.getByRole('button', { name: 'Lunch' }).click();
+  await page.getByRole('button', { name: 'Lunch', exact: true }).click();
   await expect(page.locator('#record-1')).toBeVisible();
   await expect(page.locator('#content-1')).toHaveText('Meal 1');
-  await expect(page.getByRole('button', { name: 'Lunch' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Lunch', exact: true })).toBeDisabled();
 
   await page.locator('#advice-card').click();
   await expect(page).toHaveURL(fileUrl('diet-result', `?generate=true&date=${today}`));

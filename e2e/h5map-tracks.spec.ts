@@ -1,4 +1,7 @@
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import { distanceText } from '../h5map/src/format/texts';
+import { distanceOfLine, wgs84ToGcj02 } from '../simulator/h5map/amap/geo.mjs';
+import { manyTracks } from '../simulator/h5map/tracks.mjs';
 
 interface LogEntry {
   direction: string;
@@ -10,7 +13,13 @@ interface LogEntry {
 interface SimHost {
   log: LogEntry[];
   pageErrors: string[];
-  tracks: { id: string | number }[];
+  tracks: { id: string | number; trajectoryList?: string[] }[];
+  mapService: {
+    convertPerSecond: number;
+    convertCalls: number;
+    convertPoints: number;
+    convertRefused: number;
+  };
   bookmarks: Map<string, unknown>;
   settings: { listAsText: boolean };
 }
@@ -104,6 +113,44 @@ test.describe('map companion app: tracks, offline maps and bookmarks on a phone'
     const points = await app.locator('#container .amap-standin-line').getAttribute('points');
     expect(points?.split(' ')).toHaveLength(640);
     expect(await sentActions(page)).toEqual(['getNetWorkState', 'getTrajectoryList', 'getNetWorkState']);
+    expect(await appErrors(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('100 tracks of 500 points under the map service rate limit: every point converted', async ({
+    page,
+  }) => {
+    test.slow();
+    const errors: string[] = [];
+    const app = await openFrame(page, errors);
+    const tracks = manyTracks(100, 500);
+    // 1300 calls in one burst against 1000 a second: some are refused, and their retry a second
+    // later is taken.
+    await page.evaluate((list) => {
+      const host = (window as unknown as SimWindow).simulatedMapHost;
+      host.tracks = list;
+      host.mapService.convertPerSecond = 1000;
+    }, tracks);
+    await app.getByText('轨迹记录', { exact: true }).tap();
+    await expect(app.locator('.track-row')).toHaveCount(100);
+    // Each row's length is that of all its 500 points, converted as the stand-in converts them.
+    const lengths = tracks.map((track) => {
+      const points = track.trajectoryList.map((text) => {
+        const [lng, lat] = text.split(':').map(Number) as [number, number];
+        return wgs84ToGcj02(lng, lat);
+      });
+      return distanceText(Math.round(distanceOfLine(points)));
+    });
+    await expect(app.locator('.track-distances')).toHaveText(lengths, { timeout: 20000 });
+    const service = await page.evaluate(() => (window as unknown as SimWindow).simulatedMapHost.mapService);
+    expect(service.convertRefused).toBeGreaterThan(0);
+    expect(service.convertCalls).toBe(1300 + service.convertRefused);
+    expect(service.convertPoints).toBeGreaterThan(50000);
+    // The last track's calls came last in the burst, past the limit; its view draws all its points.
+    await app.locator('.track-row').last().tap();
+    const line = app.locator('#container .amap-standin-line');
+    await expect(line).toHaveCount(1);
+    expect((await line.getAttribute('points'))?.split(' ')).toHaveLength(500);
     expect(await appErrors(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -1,4 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import fc from 'fast-check';
+import { bundleForPage } from '../tools/bundle-for-page.mjs';
 
 interface LogEntry {
   direction: string;
@@ -148,6 +150,8 @@ test.describe('map companion app on a full page load', () => {
       await page.goto(path);
       await expect(page).toHaveTitle(title);
       await expect(page.locator(drawn)).toHaveCount(1);
+      // The home screen the page carries shows only on its own route.
+      await expect(page.locator('.home')).toHaveCount(path === '/h5map/' ? 1 : 0);
       expect(errors).toEqual([]);
     });
   }
@@ -163,4 +167,202 @@ test.describe('map companion app on a full page load', () => {
     await expect(page).toHaveTitle('地图');
     expect(await page.evaluate(() => sessionStorage.getItem('ideDebug'))).toBe('true');
   });
+});
+
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 14; Test) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+const HOME_CARDS = [
+  /^地图导航将地图导航信息推送至智能手表$/,
+  /^轨迹记录查看手表记录的历史运动轨迹$/,
+  /^离线地图下载离线地图并推送至手表$/,
+];
+
+test.describe('map home screen before any script has run', () => {
+  test.use({ javaScriptEnabled: false, viewport: { width: 360, height: 740 } });
+
+  test('the page itself shows the three entries, laid out', async ({ page }) => {
+    await page.goto('/h5map/');
+    await expect(page.locator('.home-card')).toHaveText(HOME_CARDS);
+    const boxes = await page
+      .locator('.home-card')
+      .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+    // Full-width cards one under the other, each with its 42-point icon.
+    expect(boxes.map((b) => [b.x, b.width])).toEqual([
+      [12, 336],
+      [12, 336],
+      [12, 336],
+    ]);
+    expect(boxes[1]?.y).toBeGreaterThan((boxes[0]?.y ?? 0) + (boxes[0]?.height ?? 0));
+    const icon = await page.locator('.home-icon').first().boundingBox();
+    expect([icon?.width, icon?.height]).toEqual([42, 42]);
+  });
+});
+
+test.describe('map page before the app has run', () => {
+  test('the carried home screen shows on its own route only', async ({ page }) => {
+    // The app's scripts never arrive; the page's own inline script still runs.
+    await page.route('**/h5map/assets/*.js', (route) => route.abort());
+    await page.goto('/h5map/offlineMap');
+    await expect(page.locator('.home')).toBeHidden();
+    await page.goto('/h5map/');
+    await expect(page.locator('.home-card')).toHaveText(HOME_CARDS);
+  });
+});
+
+test.describe('map home screen taken over by the app', () => {
+  test.use({ userAgent: ANDROID, viewport: { width: 360, height: 740 } });
+
+  test.beforeEach(async ({ page }) => {
+    // The host answers every network-state request with "online"; the page notes what happens to
+    // the home screen it carries.
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown> & {
+        IH5CurrentSdkToH5?: (text: string) => void;
+      };
+      const seen = { removed: 0, homes: 0, shift: 0, carried: null as Element | null, boxes: [] as string[] };
+      w.firstPaintWatch = seen;
+      w.handleMapMessage = {
+        IH5CurrentH5ToSdk(text: string) {
+          if (JSON.parse(text).action !== 'getNetWorkState') return;
+          setTimeout(() => w.IH5CurrentSdkToH5?.(btoa('{"action":"refreshNetWorkState","params":"true"}')));
+        },
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if ((record.target as Element).closest?.('#root')) seen.removed += record.removedNodes.length;
+        }
+        seen.homes = Math.max(seen.homes, document.querySelectorAll('.home').length);
+      }).observe(document, { subtree: true, childList: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.shift += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      document.addEventListener('DOMContentLoaded', () => {
+        seen.carried = document.querySelector('.home');
+        seen.boxes = [...document.querySelectorAll('.home-card, .home-icon')].map((e) =>
+          JSON.stringify(e.getBoundingClientRect()),
+        );
+      });
+    });
+  });
+
+  const taken = (page: Page) =>
+    page.waitForFunction(
+      () => typeof (window as unknown as { IH5CurrentSdkToH5?: unknown }).IH5CurrentSdkToH5 === 'function',
+    );
+
+  test('the same home screen, in the same place, now answers taps', async ({ page }) => {
+    const errors: string[] = [];
+    const logged: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
+    await page.goto('/h5map/');
+    await taken(page);
+    await expect(page).toHaveTitle('地图');
+    const watch = await page.evaluate(() => {
+      const seen = (window as unknown as { firstPaintWatch: Record<string, unknown> }).firstPaintWatch;
+      return {
+        sameHome: seen.carried === document.querySelector('.home') && seen.carried !== null,
+        sameBoxes:
+          JSON.stringify(seen.boxes) ===
+          JSON.stringify(
+            [...document.querySelectorAll('.home-card, .home-icon')].map((e) =>
+              JSON.stringify(e.getBoundingClientRect()),
+            ),
+          ),
+        removed: seen.removed,
+        homes: seen.homes,
+        shift: seen.shift,
+      };
+    });
+    expect(watch).toEqual({ sameHome: true, sameBoxes: true, removed: 0, homes: 1, shift: 0 });
+    await page.getByText('离线地图', { exact: true }).click();
+    await expect(page).toHaveURL(/\/h5map\/offlineMap$/);
+    await expect(page.locator('.offline-name')).toHaveText(['地图1', '地图2']);
+    await expect(page.locator('.home')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    expect(logged).toEqual([]);
+  });
+
+  test('back and forward through the host history, and a reload on another route', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/h5map/');
+    await taken(page);
+    await page.getByText('离线地图', { exact: true }).click();
+    await expect(page).toHaveTitle('离线地图');
+    await page.goBack();
+    await expect(page).toHaveTitle('地图');
+    await expect(page.locator('.home')).toHaveCount(1);
+    await expect(page.locator('.home-card')).toHaveText(HOME_CARDS);
+    await page.getByText('轨迹记录', { exact: true }).click();
+    await expect(page).toHaveTitle('轨迹记录');
+    await page.goBack();
+    await page.goForward();
+    await expect(page).toHaveTitle('轨迹记录');
+    await expect(page.locator('.track-list')).toHaveCount(1);
+    await page.reload();
+    await expect(page).toHaveTitle('轨迹记录');
+    await expect(page.locator('.track-list')).toHaveCount(1);
+    await expect(page.locator('.home')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('the channel decodes every input as the old decoding did, through the platform decoder', async ({
+  page,
+}) => {
+  await page.goto('/h5map/');
+  await page.addScriptTag({ content: await bundleForPage('h5map/src/channel/codec.ts', 'HostCodec') });
+  // Texts with Chinese and emoji, and inputs with every kind of fault: characters outside the
+  // alphabet, padding anywhere, whitespace, lengths that cannot be Base64, bytes that are not UTF-8.
+  const inputs = fc.sample(
+    fc.oneof(
+      fc
+        .array(
+          fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/= \n\t-_.中'),
+          {
+            maxLength: 24,
+          },
+        )
+        .map((chars) => chars.join('')),
+      fc.uint8Array({ maxLength: 40 }).map((bytes) => Buffer.from(bytes).toString('base64')),
+      fc
+        .array(
+          fc.oneof(
+            fc.constantFrom('西溪湿地', '🏃‍♀️', '😀', '𠮷', '"'),
+            fc.string({ unit: 'binary', maxLength: 6 }),
+          ),
+          {
+            maxLength: 12,
+          },
+        )
+        .map((parts) => Buffer.from(parts.join(''), 'utf8').toString('base64')),
+    ),
+    { numRuns: 5000, seed: 15 },
+  );
+  const outcome = await page.evaluate((list) => {
+    const codec = (window as unknown as { HostCodec: { decodeHostText(text: string): string | undefined } })
+      .HostCodec;
+    const old = (text: string) => {
+      try {
+        return new TextDecoder('utf-8', { fatal: true }).decode(
+          Uint8Array.from(atob(text), (c) => c.charCodeAt(0)),
+        );
+      } catch {
+        return undefined;
+      }
+    };
+    return {
+      native: typeof (Uint8Array.prototype as { setFromBase64?: unknown }).setFromBase64 === 'function',
+      differing: list.filter((text) => codec.decodeHostText(text) !== old(text)),
+      dropped: list.filter((text) => old(text) === undefined).length,
+    };
+  }, inputs);
+  expect(outcome.native).toBe(true);
+  expect(outcome.differing).toEqual([]);
+  // The inputs hold malformed ones in plenty, and well-formed ones too.
+  expect(outcome.dropped).toBeGreaterThan(500);
+  expect(outcome.dropped).toBeLessThan(4500);
 });

@@ -248,7 +248,7 @@ test('the settings sheets open and close by OK, backdrop and Escape', async ({ p
   await page.locator('#allergy-ok').click();
   await expect(page.locator('#allergy-sheet')).toBeHidden();
   await expect(page.locator('#allergy-summary')).toHaveText('无');
-  await expect(page.locator('#allergy-summary')).toHaveCSS('color', 'rgb(160, 167, 176)');
+  await expect(page.locator('#allergy-summary')).toHaveCSS('color', 'rgb(107, 114, 128)');
   // hidden elements stay hidden whatever their layout class says
   await expect(page.locator('#loading')).toBeHidden();
   await expect(page.locator('#page-toast')).toBeHidden();
@@ -282,7 +282,7 @@ test.describe('right to left', () => {
     await page.goto(fileUrl('diet-list'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-    await expect(page.locator('#week-name-0')).toHaveText('Mon');
+    await expect(page.locator('#week-name-0')).toHaveText('ن');
     await expect(page.locator('#breakfast-title')).toHaveText('الإفطار 380 سعرة حرارية');
     const list = await page.evaluate(() => {
       const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect() as DOMRect;

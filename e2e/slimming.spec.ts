@@ -292,7 +292,7 @@ test.describe('right to left', () => {
 
     await page.getByRole('link', { name: 'إدارة الهدف' }).click();
     await expect(page.locator('#current-weight')).toHaveText('80.0');
-    await expect(page.locator('#standard-weight')).toHaveText('Standard weight: 53.5-69.1كغ');
+    await expect(page.locator('#standard-weight')).toHaveText('الوزن القياسي: 53.5-69.1كغ');
     const target = await page.evaluate(() => {
       const box = (selector: string) => (document.querySelector(selector) as Element).getBoundingClientRect();
       return {

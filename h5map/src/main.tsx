@@ -1,6 +1,6 @@
-import { createRoot } from 'react-dom/client';
-import { BrowserRouter } from 'react-router';
-import { App } from './App';
+// The app's entry. It does the cheap start-up steps at once and starts the framework (boot.tsx)
+// only after the page has painted the home screen it carries, so that the framework's work does not
+// hold the first paint.
 import { storeDebugFlag } from './debug-flag';
 import { ROUTER_BASE } from './routes';
 import { SECRET_KEY } from './settings';
@@ -13,11 +13,17 @@ import { SECRET_KEY } from './settings';
 storeDebugFlag(window.location.search, window.sessionStorage);
 
 const base = (window as unknown as { routerBase?: string }).routerBase ?? ROUTER_BASE;
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <BrowserRouter basename={base.replace(/\/$/, '')}>
-      <App />
-    </BrowserRouter>,
+const start = () =>
+  import('./boot').then(
+    (boot) => boot.start(base),
+    (error: unknown) => console.error('The app did not load:', error),
   );
+const path = window.location.pathname;
+const showsHome =
+  (path === base || `${path}/` === base) && Boolean(document.getElementById('root')?.firstChild);
+if (showsHome && document.visibilityState === 'visible') {
+  // The task after the next frame: by then the carried markup is on the screen.
+  requestAnimationFrame(() => setTimeout(start, 0));
+} else {
+  void start();
 }

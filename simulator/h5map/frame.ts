@@ -23,6 +23,8 @@ const bookmarks = byId<HTMLUListElement>('bookmarks');
 const tracks = byId<HTMLUListElement>('tracks');
 const offlineMaps = byId<HTMLUListElement>('offline-maps');
 const listAsText = byId<HTMLInputElement>('list-as-text');
+const convertRate = byId<HTMLInputElement>('convert-rate');
+const convertCount = byId<HTMLElement>('convert-count');
 const log = byId<HTMLOListElement>('log');
 
 const STORE_KEY = 'simulated-map-host-bookmarks';
@@ -45,6 +47,14 @@ delay.addEventListener('change', () => {
 listAsText.addEventListener('change', () => {
   host.settings.listAsText = listAsText.checked;
 });
+convertRate.addEventListener('change', () => {
+  host.mapService.convertPerSecond = Math.max(0, Math.floor(Number(convertRate.value) || 0));
+});
+// The stand-in counts in the app's page without telling the frame; the panel looks twice a second.
+setInterval(() => {
+  const { convertCalls, convertPoints, convertRefused } = host.mapService;
+  convertCount.textContent = `Conversion calls: ${convertCalls} (${convertPoints} points, ${convertRefused} refused)`;
+}, 500);
 byId('restore-tracks').addEventListener('click', () => {
   host.tracks = sampleTracks();
   render();

@@ -1,6 +1,7 @@
 // The simulated Android host of the map app: the object `handleMapMessage` that the phone injects
 // into the web view, and the host's answers through the page function `IH5CurrentSdkToH5` (Base64 of
 // the UTF-8 JSON text), as the phone would give them.
+import type { StandinControl } from './amap/standin';
 import { sampleOfflineMaps, sampleTracks } from './tracks.mjs';
 
 export const ANDROID_USER_AGENT =
@@ -47,6 +48,7 @@ export interface HostSettings {
 }
 
 interface AppWindow extends Window {
+  amapStandin?: StandinControl;
   handleMapMessage?: { IH5CurrentH5ToSdk(text: string): void };
   IH5CurrentSdkToH5?: (text: string) => void;
 }
@@ -68,6 +70,13 @@ export class SimulatedMapHost {
   /** The watch's offline maps, listed to the offline-map screen. */
   offlineMaps: OfflineMapRecord[] = sampleOfflineMaps();
   settings: HostSettings = { online: true, position: '120.029629:30.320895', delay: 60, listAsText: false };
+  /** The offline map stand-in's rate limit and call counts (the stand-in runs in the app's page). */
+  readonly mapService: StandinControl = {
+    convertPerSecond: 0,
+    convertCalls: 0,
+    convertPoints: 0,
+    convertRefused: 0,
+  };
   onChange: () => void = () => {};
   private app: AppWindow | undefined;
 
@@ -76,6 +85,7 @@ export class SimulatedMapHost {
     const app = win as AppWindow;
     this.app = app;
     Object.defineProperty(app.navigator, 'userAgent', { get: () => ANDROID_USER_AGENT, configurable: true });
+    app.amapStandin = this.mapService;
     app.handleMapMessage = { IH5CurrentH5ToSdk: (text: string) => this.receive(text) };
     app.addEventListener('error', (event) => this.recordError(event.message));
     app.addEventListener('unhandledrejection', (event) => this.recordError(String(event.reason)));

@@ -6,7 +6,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { bundleForPage } from '../../tools/bundle-for-page.mjs';
 import { ridingAnswer, walkingAnswer } from '../h5map/web-service.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -32,26 +32,7 @@ let standin;
 
 /** The stand-in as one classic script, bundled on first use (also used by the benchmarks). */
 export function standinScript() {
-  standin ??= build({
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2019',
-      lib: { entry: join(SIMULATOR_H5MAP, 'amap', 'standin.ts'), formats: ['iife'], name: 'AMapStandin' },
-    },
-  }).then((result) => {
-    const outputs = Array.isArray(result) ? result : [result];
-    for (const output of outputs) {
-      if ('output' in output) {
-        const chunk = output.output.find((item) => item.type === 'chunk');
-        if (chunk && chunk.type === 'chunk') return chunk.code;
-      }
-    }
-    throw new Error('the map stand-in did not build');
-  });
+  standin ??= bundleForPage(join(SIMULATOR_H5MAP, 'amap', 'standin.ts'), 'AMapStandin');
   return standin;
 }
 

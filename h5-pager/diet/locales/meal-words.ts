@@ -10,7 +10,12 @@ export const MEAL_WORDS: Readonly<Record<LanguageCode, MealWords>> = {
   es: { title: 'Consejos de dieta con IA', breakfast: 'Desayuno', lunch: 'Almuerzo', dinner: 'Cena' },
   pt: { title: 'Dicas de dieta com IA', breakfast: 'Café da manhã', lunch: 'Almoço', dinner: 'Jantar' },
   fr: { title: 'Conseils diététiques IA', breakfast: 'Petit-déjeuner', lunch: 'Déjeuner', dinner: 'Dîner' },
-  de: { title: 'KI-Ernährungstipps', breakfast: 'Frühstück', lunch: 'Mittagessen', dinner: 'Abendessen' },
+  de: {
+    title: 'KI-Ernährungstipps',
+    breakfast: 'Frühstück',
+    lunch: 'Mittag\u00adessen',
+    dinner: 'Abend\u00adessen',
+  },
   it: { title: 'Consigli alimentari IA', breakfast: 'Colazione', lunch: 'Pranzo', dinner: 'Cena' },
   ru: { title: 'Советы по питанию от ИИ', breakfast: 'Завтрак', lunch: 'Обед', dinner: 'Ужин' },
   ar: { title: 'نصائح غذائية بالذكاء الاصطناعي', breakfast: 'الفطور', lunch: 'الغداء', dinner: 'العشاء' },

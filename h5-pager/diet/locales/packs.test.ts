@@ -169,8 +169,11 @@ describe.each(SCREENS)('$screen texts of their own', ({ pack, keys, ownEverywher
   });
 });
 
-it('the retry bar is Chinese in zh-CN and English in every other language', () => {
+it('the retry bar has its own text in every language: Chinese in zh-CN, English only in en', () => {
   const pack = resultPack();
-  const english = CODES.filter((code) => pack[code]?.generate_failed === 'Update failed, tap to retry');
-  expect(english).toEqual(CODES.filter((code) => code !== 'zh-CN'));
+  expect(pack['zh-CN']?.generate_failed).toBe('更新失败，请点击重试');
+  expect(pack.en?.generate_failed).toBe('Update failed, tap to retry');
+  const texts = CODES.map((code) => pack[code]?.generate_failed);
+  expect(new Set(texts).size).toBe(CODES.length);
+  expect(texts.every((text) => typeof text === 'string' && text !== '')).toBe(true);
 });

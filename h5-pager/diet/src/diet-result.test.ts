@@ -332,8 +332,10 @@ describe('setLang', () => {
 
   it.each([
     ['zh-CN', '更新失败，请点击重试'],
-    ['zh-TW', 'Update failed, tap to retry'],
-    ['ru', 'Update failed, tap to retry'],
+    ['zh-TW', '更新失敗，請點擊重試'],
+    ['en', 'Update failed, tap to retry'],
+    ['ru', 'Не удалось обновить, нажмите, чтобы повторить'],
+    ['ja-JP', '更新に失敗しました。タップして再試行'],
   ])('the retry bar in %s reads %s', async (lang, expected) => {
     await open('', lang);
     expect(element('[data-i18n="generate_failed"]').textContent).toBe(expected);

@@ -15,9 +15,12 @@ describe('weekly diet list pack', () => {
     }
   });
 
-  it('has the retry text and weekday names only in zh-CN, zh-TW and en', () => {
-    const withRetry = HOME_CODES.filter((code) => 'generateFailed' in (DIET_LIST_TEXTS[code] ?? {}));
-    expect(withRetry).toEqual(['zh-CN', 'zh-TW', 'en']);
+  it('has the retry, loading and arrow texts in every language; weekday names of its own only in zh-CN, zh-TW and en', () => {
+    for (const key of ['generateFailed', 'loading', 'prevWeek', 'nextWeek'])
+      for (const code of HOME_CODES.filter((c) => c !== 'en')) {
+        expect(DIET_LIST_TEXTS[code]?.[key], `${code}.${key}`).toBeTruthy();
+        expect(DIET_LIST_TEXTS[code]?.[key], `${code}.${key}`).not.toBe(DIET_LIST_TEXTS.en?.[key]);
+      }
     expect(Object.keys(WEEK_NAMES)).toEqual(['zh-CN', 'zh-TW', 'en']);
     for (const names of Object.values(WEEK_NAMES)) expect(names).toHaveLength(7);
   });
@@ -49,15 +52,15 @@ describe('diet settings pack', () => {
     }
   });
 
-  it.each([
-    ['toastSuccess', ['zh-CN', 'zh-TW', 'en', 'ja', 'ko']],
-    ['toastNetworkError', ['zh-CN', 'en']],
-    ['toastOpFailed', ['zh-CN', 'en']],
-    ['cacheToast', ['zh-CN', 'zh-TW', 'en']],
-  ])('carries %s only in %j', (key, codes) => {
-    const carrying = SETTINGS_CODES.filter((code) => key in (DIET_SETTINGS_TEXTS[code] ?? {}));
-    expect(carrying.sort()).toEqual([...codes].sort());
-  });
+  it.each(['toastSuccess', 'toastNetworkError', 'toastOpFailed', 'cacheToast'])(
+    'carries %s in every language, each in its own words',
+    (key) => {
+      for (const code of SETTINGS_CODES.filter((c) => c !== 'en')) {
+        expect(DIET_SETTINGS_TEXTS[code]?.[key], `${code}.${key}`).toBeTruthy();
+        expect(DIET_SETTINGS_TEXTS[code]?.[key], `${code}.${key}`).not.toBe(DIET_SETTINGS_TEXTS.en?.[key]);
+      }
+    },
+  );
 });
 
 describe('chip labels', () => {

@@ -1,6 +1,8 @@
 // Texts of the weekly diet list screen. Each row gives, in the order of DIET_LIST_KEYS, the meal names,
 // the calorie unit, the note heading, the page title, the settings card title and the calendar title.
-// Weekday names and the retry text exist only in zh-CN, zh-TW and en; the other languages show English.
+// Weekday names of their own exist only in zh-CN, zh-TW and en; the other languages take the names their
+// date formatter gives. The retry, loading and week-arrow texts come from the texts the screens share.
+import { withCommonTexts } from '../../locales/common-texts';
 import type { LanguagePack, TextTable } from '../src/lang';
 
 export const DIET_LIST_KEYS = [
@@ -42,7 +44,7 @@ const ROWS: Record<string, readonly string[]> = {
   lv: ['Brokastis', 'Pusdienas', 'Vakariņas', 'kcal', 'Piezīme', 'Tievēšanas ēdienkarte', 'Uztura preferences', 'Tievēšanas ēdienkarte'],
   ms: ['Sarapan', 'Makan tengah hari', 'Makan malam', 'kcal', 'Nota', 'Pelan makan pelangsingan', 'Keutamaan diet', 'Pelan makan pelangsingan'],
   nb: ['Frokost', 'Lunsj', 'Middag', 'kcal', 'Merknad', 'Måltidsplan for vektnedgang', 'Kostpreferanser', 'Måltidsplan for vektnedgang'],
-  nl: ['Ontbijt', 'Lunch', 'Avondeten', 'kcal', 'Opmerking', 'Afslankmaaltijdplan', 'Voedingsvoorkeuren', 'Afslankmaaltijdplan'],
+  nl: ['Ontbijt', 'Lunch', 'Avondeten', 'kcal', 'Opmerking', 'Afslankmaaltijdplan', 'Voedingsvoorkeuren', 'Afslank\u00admaaltijd\u00adplan'],
   pl: ['Śniadanie', 'Obiad', 'Kolacja', 'kcal', 'Uwaga', 'Jadłospis odchudzający', 'Preferencje żywieniowe', 'Jadłospis odchudzający'],
   pt: ['Café da manhã', 'Almoço', 'Jantar', 'kcal', 'Observação', 'Plano alimentar para emagrecer', 'Preferências alimentares', 'Plano alimentar para emagrecer'],
   ro: ['Mic dejun', 'Prânz', 'Cină', 'kcal', 'Observație', 'Plan de mese pentru slăbit', 'Preferințe alimentare', 'Plan de mese pentru slăbit'],
@@ -76,13 +78,17 @@ function table(row: readonly string[], code: string): TextTable {
   return texts;
 }
 
-export const DIET_LIST_TEXTS: LanguagePack = Object.keys(ROWS).reduce<Record<string, TextTable>>(
-  (pack, code) => {
-    pack[code] = table(ROWS[code] ?? [], code);
-    return pack;
-  },
-  {},
-);
+const OWN_TEXTS: LanguagePack = Object.keys(ROWS).reduce<Record<string, TextTable>>((pack, code) => {
+  pack[code] = table(ROWS[code] ?? [], code);
+  return pack;
+}, {});
+
+export const DIET_LIST_TEXTS: LanguagePack = withCommonTexts(OWN_TEXTS, {
+  generateFailed: 'retry',
+  loading: 'loadingPlan',
+  prevWeek: 'prevWeek',
+  nextWeek: 'nextWeek',
+});
 
 /** Weekday names, Monday first. */
 export const WEEK_NAMES: Readonly<Record<string, readonly string[]>> = {

@@ -1,6 +1,7 @@
 // Texts of the diet settings screen. Each row gives the screen's texts in the order of
-// DIET_SETTINGS_KEYS. The notices after "Done" exist only in some languages (EXTRA_TEXTS); the others
-// show them in English.
+// DIET_SETTINGS_KEYS. The notices after "Done" that a language's own texts lack (EXTRA_TEXTS) come from
+// the texts the health screens share.
+import { withCommonTexts } from '../../locales/common-texts';
 import type { LanguagePack, TextTable } from '../src/lang';
 
 export const DIET_SETTINGS_KEYS = [
@@ -28,7 +29,7 @@ const ROWS: Record<string, readonly string[]> = {
   bg: ['Настройки на хранителните предпочитания', 'Хранителни алергии', 'Храни, които не харесвате', 'Предпочитана кухня', 'Изберете хранителни алергии', 'Нехаресвани храни', 'Настройки на кухнята', 'Изчисти', 'OK', 'Готово', 'Няма', ' и др.', 'Настройките се обновяват…'],
   cs: ['Nastavení stravovacích preferencí', 'Potravinové alergie', 'Potraviny, které nemáte rádi', 'Oblíbená kuchyně', 'Vyberte potravinové alergie', 'Neoblíbené potraviny', 'Nastavení kuchyně', 'Vymazat', 'OK', 'Hotovo', 'Žádné', ' atd.', 'Aktualizace nastavení…'],
   da: ['Indstillinger for kostpræferencer', 'Fødevareallergier', 'Fødevarer du ikke kan lide', 'Foretrukket køkken', 'Vælg fødevareallergier', 'Fødevarer du ikke kan lide', 'Indstillinger for køkken', 'Ryd', 'OK', 'Færdig', 'Ingen', ' osv.', 'Opdaterer indstillinger…'],
-  de: ['Ernährungsvorlieben', 'Lebensmittelallergien', 'Unbeliebte Lebensmittel', 'Bevorzugte Küche', 'Lebensmittelallergien wählen', 'Unbeliebte Lebensmittel', 'Bevorzugte Küche einstellen', 'Leeren', 'OK', 'Fertig', 'Keine', ' usw.', 'Einstellungen werden aktualisiert…'],
+  de: ['Ernährungsvorlieben', 'Lebensmittel\u00adallergien', 'Unbeliebte Lebensmittel', 'Bevorzugte Küche', 'Lebensmittelallergien wählen', 'Unbeliebte Lebensmittel', 'Bevorzugte Küche einstellen', 'Leeren', 'OK', 'Fertig', 'Keine', ' usw.', 'Einstellungen werden aktualisiert…'],
   el: ['Ρυθμίσεις διατροφικών προτιμήσεων', 'Τροφικές αλλεργίες', 'Τροφές που δεν σας αρέσουν', 'Προτίμηση κουζίνας', 'Επιλέξτε τροφικές αλλεργίες', 'Τροφές που δεν σας αρέσουν', 'Ρυθμίσεις κουζίνας', 'Εκκαθάριση', 'OK', 'Τέλος', 'Καμία', ' κ.λπ.', 'Ενημέρωση ρυθμίσεων…'],
   es: ['Preferencias alimentarias', 'Alergias alimentarias', 'Alimentos que no te gustan', 'Cocina preferida', 'Selecciona alergias alimentarias', 'Alimentos que no te gustan', 'Ajustes de cocina preferida', 'Borrar', 'Aceptar', 'Listo', 'Ninguno', ' etc.', 'Actualizando ajustes…'],
   et: ['Toitumiseelistuste seaded', 'Toiduallergiad', 'Toidud, mis ei meeldi', 'Eelistatud köök', 'Valige toiduallergiad', 'Mittemeeldivad toidud', 'Köögi eelistuse seaded', 'Tühjenda', 'OK', 'Valmis', 'Puudub', ' jne', 'Seadeid uuendatakse…'],
@@ -98,10 +99,14 @@ function table(code: string): TextTable {
   return texts;
 }
 
-export const DIET_SETTINGS_TEXTS: LanguagePack = Object.keys(ROWS).reduce<Record<string, TextTable>>(
-  (pack, code) => {
-    pack[code] = table(code);
-    return pack;
-  },
-  {},
-);
+const OWN_TEXTS: LanguagePack = Object.keys(ROWS).reduce<Record<string, TextTable>>((pack, code) => {
+  pack[code] = table(code);
+  return pack;
+}, {});
+
+export const DIET_SETTINGS_TEXTS: LanguagePack = withCommonTexts(OWN_TEXTS, {
+  toastSuccess: 'prefsSaved',
+  toastNetworkError: 'networkError',
+  toastOpFailed: 'opFailed',
+  cacheToast: 'cacheToast',
+});

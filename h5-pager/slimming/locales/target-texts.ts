@@ -1,6 +1,7 @@
 // Texts of the target manager screen, one table per language the screen can detect. zh-CN and en carry
-// every key; zh-TW lacks the network toast, and the other tables lack the success and network toasts and
-// the standard-weight prefix, which therefore show in English. Weight and week units carry their space.
+// every key; the toasts and the standard-weight prefix the other tables lack come from the texts the
+// health screens share. Weight and week units carry their space.
+import { withCommonTexts } from '../../locales/common-texts';
 import type { LanguagePack, TextTable } from '../src/lang';
 
 /** Adds the large-loss advice in its metric and imperial wording: the same text around its weight range. */
@@ -15,7 +16,7 @@ function withLargeLossTips(
   return table;
 }
 
-export const TARGET_TEXTS: LanguagePack = {
+const OWN_TEXTS: LanguagePack = {
   'zh-CN': withLargeLossTips(
     {
       pageTitle: '管理目标',
@@ -1063,3 +1064,9 @@ export const TARGET_TEXTS: LanguagePack = {
     '22–33 পাউন্ড',
   ),
 };
+
+export const TARGET_TEXTS: LanguagePack = withCommonTexts(OWN_TEXTS, {
+  toastSuccess: 'goalUpdated',
+  toastNetworkError: 'networkError',
+  standardWeightPrefix: 'standardWeight',
+});

@@ -177,8 +177,8 @@ describe('week arrows', () => {
     tap('prev-week');
     expect(days()[0]?.date).toBe('2025-10-13');
     expect(days().some((day) => day.active)).toBe(false);
-    expect(element('prev-week').getAttribute('aria-label')).toBe('2025-10-06 – 2025-10-12');
-    expect(element('next-week').getAttribute('aria-label')).toBe('2025-10-20 – 2025-10-26');
+    expect(element('prev-week').getAttribute('aria-label')).toBe('上一周');
+    expect(element('next-week').getAttribute('aria-label')).toBe('下一周');
     expect(arrows()).toEqual({ prev: false, next: true });
     expect(host.getSlimmingDietByDate).not.toHaveBeenCalled();
 
@@ -279,9 +279,11 @@ describe('languages', () => {
     ['zh-CN', 'zh-CN', 'ltr', ['一', '日'], '减脂食谱推荐'],
     ['zh-HK', 'zh-TW', 'ltr', ['一', '日'], '減脂食譜推薦'],
     ['en-GB', 'en', 'ltr', ['Mon', 'Sun'], 'Slimming Meal Plan'],
-    ['fr-CA', 'fr', 'ltr', ['Mon', 'Sun'], 'Menus minceur'],
-    ['ar-EG', 'ar', 'rtl', ['Mon', 'Sun'], 'خطة وجبات التنحيف'],
-    ['he', 'he', 'rtl', ['Mon', 'Sun'], 'תפריט להרזיה'],
+    // the other languages take their weekday names from the date formatter, narrow where short ones are long
+    ['fr-CA', 'fr', 'ltr', ['lun.', 'dim.'], 'Menus minceur'],
+    ['ar-EG', 'ar', 'rtl', ['ن', 'ح'], 'خطة وجبات التنحيف'],
+    ['he', 'he', 'rtl', ['ב׳', 'א׳'], 'תפריט להרזיה'],
+    ['ru', 'ru', 'ltr', ['пн', 'вс'], 'План питания для похудения'],
     ['fil', 'en', 'ltr', ['Mon', 'Sun'], 'Slimming Meal Plan'],
   ])('system language %s gives %s', async (systemLanguage, lang, dir, [first, last], title) => {
     await openPage('diet-list', { systemLanguage });

@@ -2,15 +2,17 @@
 // chosen day's breakfast, lunch and dinner. After the diet settings screen has sent new preferences, the
 // screen covers itself while the host regenerates the plan, or offers a retry bar when that failed.
 import { publish } from '../../bridge/bridge';
-import { DIET_LIST_TEXTS, WEEK_NAMES } from '../locales/diet-list-texts';
+import { calorieText } from '../../locales/common-texts';
+import { DIET_LIST_TEXTS } from '../locales/diet-list-texts';
 import { type Answer, numberOf, parseAnswer, textOf } from './answers';
 import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
-import { formatIngredients, formatKcal, formatMealTitle } from './diet-list-format';
+import { formatIngredients, formatMealTitle } from './diet-list-format';
 import { DIET_STATE } from './diet-state';
 import { byId, isOffline, setText } from './dom';
 import { ladderCall } from './host';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
 import { readState, takeFlag } from './page-state';
+import { fullDate, weekdayNames } from './weekday-names';
 
 const RETRY_WAIT_MS = 15_000;
 const MEALS = [
@@ -69,11 +71,13 @@ function hideRetryBar(): void {
 function applyBaseI18N(): void {
   for (const [meal] of MEALS) setText(`${meal}-desc-title`, t('descTitle'));
   setText('settings-title', t('dietSettings'));
+  byId('prev-week').setAttribute('aria-label', t('prevWeek'));
+  byId('next-week').setAttribute('aria-label', t('nextWeek'));
   setText('calendar-title', t('dietTitle'));
-  const names = WEEK_NAMES[language] ?? WEEK_NAMES.en ?? [];
-  names.forEach((name, index) => {
+  weekdayNames(language).forEach((name, index) => {
     setText(`week-name-${index}`, name);
   });
+  setText('loading-text', t('loading'));
   document.title = t('pageTitle');
 }
 
@@ -90,17 +94,22 @@ function hasWeekData(start: Date): boolean {
   return false;
 }
 
-function setArrowState(id: string, enabled: boolean, weekStart: Date): void {
+function setArrowState(id: string, enabled: boolean): void {
   const arrow = byId<HTMLButtonElement>(id);
   arrow.disabled = !enabled;
   arrow.classList.toggle('disabled', !enabled);
-  // The packs have no words for the arrows; the week they lead to names them in any language.
-  arrow.setAttribute('aria-label', `${fmt(weekStart)} – ${fmt(addDays(weekStart, 6))}`);
+}
+
+function markActive(button: HTMLButtonElement, active: boolean): void {
+  button.classList.toggle('active', active);
+  if (active) button.setAttribute('aria-current', 'date');
+  else button.removeAttribute('aria-current');
 }
 
 function selectDay(button: HTMLButtonElement): void {
-  for (const other of byId('week-days').querySelectorAll('.week-day')) other.classList.remove('active');
-  button.classList.add('active');
+  for (const other of byId('week-days').querySelectorAll<HTMLButtonElement>('.week-day'))
+    markActive(other, false);
+  markActive(button, true);
   state.selectDate = button.dataset.date ?? state.selectDate;
   askMeals(state.selectDate);
 }
@@ -117,10 +126,15 @@ function renderWeek(start: Date, force: boolean): void {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'week-day';
-    button.textContent = String(day.getDate());
+    const number = document.createElement('span');
+    number.className = 'week-day__number';
+    number.textContent = String(day.getDate());
+    button.append(number);
+    // Read out as the whole date: the number alone does not say which day it is.
+    button.setAttribute('aria-label', fullDate(day, language));
     button.dataset.date = key;
     if (isDateEnabled(key)) {
-      if (key === active) button.classList.add('active');
+      if (key === active) markActive(button, true);
       button.addEventListener('click', () => selectDay(button));
     } else {
       button.disabled = true;
@@ -130,8 +144,8 @@ function renderWeek(start: Date, force: boolean): void {
   }
   const previous = addDays(start, -7);
   const next = addDays(start, 7);
-  setArrowState('prev-week', hasWeekData(previous), previous);
-  setArrowState('next-week', hasWeekData(next), next);
+  setArrowState('prev-week', hasWeekData(previous));
+  setArrowState('next-week', hasWeekData(next));
   if (force && todaysWeek) askMeals(state.selectDate);
 }
 
@@ -180,8 +194,7 @@ function slimmingDiet(answer: unknown): void {
     console.error('slimmingDiet: a meal is missing', answer);
     return;
   }
-  const unit = t('kcalLabel');
-  const kcal = (value: unknown) => formatKcal(numberOf(value), language, unit);
+  const kcal = (value: unknown) => calorieText(language, numberOf(value));
   for (const [meal, nameKey] of MEALS) {
     const record = plan[meal] as Answer;
     const total =

@@ -114,14 +114,13 @@ describe('loading and showing the screen', () => {
     expect(document.title).toBe('خطة وجبات لإنقاص الدهون بالذكاء الاصطناعي');
     expect(text('manage-target')).toBe('إدارة الهدف');
     expect(text('current-unit')).toBe('كغ');
-    // this screen leaves the document language alone; the mask text is the same in every language
-    expect(document.documentElement.lang).toBe('zh-CN');
-    expect(document.querySelector('.loading-mask__text')?.textContent).toBe('正在更新食谱…');
-    // a table without the retry text shows the English one
+    // the document language follows the screen, and the mask and retry texts are Arabic too
+    expect(document.documentElement.lang).toBe('ar');
+    expect(document.querySelector('.loading-mask__text')?.textContent).toBe('جارٍ تحديث خطة الوجبات…');
     vi.advanceTimersByTime(0);
     tap('retry-bar');
     vi.advanceTimersByTime(15_000);
-    expect(text('retry-text')).toBe('Update failed, tap to retry');
+    expect(text('retry-text')).toBe('فشل التحديث، انقر لإعادة المحاولة');
   });
 });
 
@@ -222,8 +221,10 @@ describe("today's meal", () => {
   });
 
   it.each([
-    ['ja', '445千卡'],
-    ['ko-KR', '445千卡'],
+    // one calorie word per language on every screen: Japanese and Korean write kcal, close to the number
+    ['ja', '445kcal'],
+    ['ko-KR', '445kcal'],
+    ['ar', '445 سعرة حرارية'],
     ['zh-TW', '445千卡'],
     ['en-US', '445 kcal'],
   ])('in %s the total reads %s', async (systemLanguage, total) => {

@@ -2,6 +2,7 @@
 // Everything comes from the host; the screen asks again each time it is shown. After a failed plan
 // generation a retry bar takes the meal's place and asks the host to generate the plan again.
 import { publish } from '../../bridge/bridge';
+import { calorieSuffix, calorieText, weekWord } from '../../locales/common-texts';
 import { HOME_TEXTS } from '../locales/home-texts';
 import { type Answer, fromCache, numberOf, parseAnswer, textOf } from './answers';
 import { dayNumber } from './day-number';
@@ -15,8 +16,6 @@ import { slimmingModule } from './shared-module';
 const FALLBACK_MS = 10_000;
 const RETRY_WAIT_MS = 15_000;
 const MEAL_KEYS = ['mealBreakfast', 'mealLunch', 'mealDinner'];
-/** Languages that write kilocalories as 千卡, straight after the number. */
-const KCAL_AS_QIANKA = ['zh-CN', 'zh-TW', 'ja', 'ko'];
 
 const language = detectLanguageKey(HOME_CODES);
 const t = (key: string) => lookupNonEmpty(HOME_TEXTS, language, key);
@@ -31,6 +30,8 @@ const page = {
 };
 
 function applyI18n(): void {
+  // The document language too, so that a screen reader speaks with the screen's voice.
+  document.documentElement.lang = language;
   document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
   document.title = t('pageTitle');
   const texts: [string, string][] = [
@@ -45,6 +46,7 @@ function applyI18n(): void {
     ['label-explain', 'labelExplain'],
     ['current-unit', 'unitKg'],
     ['target-unit', 'unitKg'],
+    ['loading-text', 'loading'],
   ];
   for (const [id, key] of texts) setText(id, t(key));
 }
@@ -138,8 +140,11 @@ function updateFatLossCycle(): void {
   setText(
     'period',
     day === undefined
-      ? `${period}${t('unitWeek')}`
-      : t('periodDayWeek').replace('{n}', String(day)).replace('{x}', String(period)),
+      ? `${period}${weekWord(language, period) ?? t('unitWeek')}`
+      : t('periodDayWeek')
+          .replace('{n}', String(day))
+          .replace('{x}', String(period))
+          .replace('{w}', weekWord(language, period) ?? t('unitWeek')),
   );
 }
 
@@ -154,10 +159,9 @@ function fillMeal(record: Answer): void {
   const type = record.dietType;
   const nameKey = typeof type === 'number' ? MEAL_KEYS[type] : undefined;
   if (nameKey) setText('meal-name', t(nameKey));
-  const suffix = KCAL_AS_QIANKA.includes(language) ? '千卡' : ' kcal';
   const total =
     numberOf(record.mainCalories) + numberOf(record.sideCalories1) + numberOf(record.sideCalories2);
-  setText('meal-calories', `${total}${suffix}`);
+  setText('meal-calories', calorieText(language, total));
   const dishes: [string, string, string, string][] = [
     ['main', 'mainName', 'mainIngredients', 'mainCalories'],
     ['side1', 'sideName1', 'sideIngredients1', 'sideCalories1'],
@@ -165,6 +169,7 @@ function fillMeal(record: Answer): void {
   ];
   for (const [id, name, ingredients, calories] of dishes) {
     setText(`${id}-name`, textOf(record[name]));
+    const suffix = calorieSuffix(language, numberOf(record[calories]));
     setText(`${id}-detail`, `${textOf(record[ingredients])}(${textOf(record[calories])}${suffix})`);
   }
   setText('explain-text', textOf(record.illustrate));

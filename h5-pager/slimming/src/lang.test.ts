@@ -91,29 +91,22 @@ describe('the language packs', () => {
   const HOME_KEYS = Object.keys(HOME_TEXTS.en ?? {});
   const FULL = ['zh-CN', 'zh-TW', 'en'];
 
-  it('the home pack has exactly the 41 codes, and every table the 17 keys, the full ones 19', () => {
+  it('the home pack has exactly the 41 codes, and every table all 20 keys in its own language', () => {
     expect(Object.keys(HOME_TEXTS).sort()).toEqual([...HOME_CODES].sort());
-    expect(HOME_KEYS).toHaveLength(19);
+    expect(HOME_KEYS).toHaveLength(20);
     for (const [code, table] of Object.entries(HOME_TEXTS)) {
-      const expected = FULL.includes(code)
-        ? HOME_KEYS
-        : HOME_KEYS.filter((key) => key !== 'generateFailed' && key !== 'cacheToast');
-      expect(Object.keys(table).sort(), code).toEqual([...expected].sort());
+      expect(Object.keys(table).sort(), code).toEqual([...HOME_KEYS].sort());
+      if (FULL.includes(code)) continue;
+      for (const key of ['generateFailed', 'cacheToast', 'loading'])
+        expect(table[key], `${code}.${key}`).not.toBe(HOME_TEXTS.en?.[key]);
     }
   });
 
   it('the target manager pack has a table for every code the second rule gives', () => {
     expect(Object.keys(TARGET_TEXTS).sort()).toEqual([...DETECTED_CODES].sort());
     const keys = Object.keys(TARGET_TEXTS.en ?? {});
-    const missing: Record<string, string[]> = {
-      'zh-CN': [],
-      en: [],
-      'zh-TW': ['toastNetworkError'],
-    };
-    for (const [code, table] of Object.entries(TARGET_TEXTS)) {
-      const lacks = missing[code] ?? ['toastSuccess', 'toastNetworkError', 'standardWeightPrefix'];
-      expect(Object.keys(table).sort(), code).toEqual(keys.filter((key) => !lacks.includes(key)).sort());
-    }
+    for (const [code, table] of Object.entries(TARGET_TEXTS))
+      expect(Object.keys(table).sort(), code).toEqual([...keys].sort());
   });
 
   it.each([

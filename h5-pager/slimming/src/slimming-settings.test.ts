@@ -333,7 +333,7 @@ describe('"Done"', () => {
 
   it.each([
     ['zh-CN', 'zh-CN', '网络不可用，请检查网络后重试'],
-    ['ja (English fallback)', 'ja', 'Network unavailable, please try again'],
+    ['ja', 'ja', 'ネットワークに接続できません。もう一度お試しください'],
   ])('offline in %s: toast for 2000 ms, nothing stored or sent', async (_case, appLang, toast) => {
     const host = await openPage('diet-settings', { appLang });
     tapChips('allergy', '虾');

@@ -19,6 +19,7 @@ import { initDietSettingsI18n, screenLanguage, tUI } from './diet-settings-i18n'
 import { DIET_STATE } from './diet-state';
 import { byId, goBack, isOffline, whenParsed } from './dom';
 import { ladderCall, offers } from './host';
+import { closeModal, openModal } from './modal';
 import { isFlagSet, removeState, setFlag, writeState } from './page-state';
 
 const SUBMIT_WAIT_MS = 15_000;
@@ -121,10 +122,22 @@ function markChip(button: HTMLButtonElement, selected: boolean): void {
   button.setAttribute('aria-pressed', String(selected));
 }
 
+/** Empties a chip row for drawing it again; the chip that had focus gets it back once redrawn. */
+function redrawChips(chips: HTMLElement): () => void {
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && chips.contains(active) ? active.dataset.value : undefined;
+  chips.textContent = '';
+  return () => {
+    if (focused === undefined) return;
+    for (const button of chips.querySelectorAll<HTMLButtonElement>('button'))
+      if (button.dataset.value === focused) button.focus();
+  };
+}
+
 function drawMultiChips(kind: MultiKind): void {
   const { options, selection } = MULTI[kind];
   const chips = byId(`${kind}-chips`);
-  chips.textContent = '';
+  const refocus = redrawChips(chips);
   for (const value of options) {
     chips.append(
       chip(value, selection().indexOf(value) >= 0, (button) => {
@@ -137,11 +150,12 @@ function drawMultiChips(kind: MultiKind): void {
       }),
     );
   }
+  refocus();
 }
 
 function drawCuisineChips(): void {
   const chips = byId('cuisine-chips');
-  chips.textContent = '';
+  const refocus = redrawChips(chips);
   for (const value of CUISINE_OPTIONS) {
     chips.append(
       chip(value, state.cuisineSelected === value, () => {
@@ -151,6 +165,7 @@ function drawCuisineChips(): void {
       }),
     );
   }
+  refocus();
 }
 
 let openSheet: SheetKind | undefined;
@@ -158,13 +173,13 @@ let openSheet: SheetKind | undefined;
 function open(kind: SheetKind): void {
   if (kind === 'cuisine') drawCuisineChips();
   else drawMultiChips(kind);
-  byId(`${kind}-sheet`).hidden = false;
+  openModal(byId(`${kind}-sheet`));
   openSheet = kind;
 }
 
 function close(kind: SheetKind): void {
   updateSummary(kind);
-  byId(`${kind}-sheet`).hidden = true;
+  closeModal(byId(`${kind}-sheet`));
   if (openSheet === kind) openSheet = undefined;
 }
 

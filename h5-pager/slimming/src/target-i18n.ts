@@ -24,3 +24,4 @@ const goalLanguage = screenLanguageOf({
 
 export const initI18n = goalLanguage.init;
 export const tUI = goalLanguage.tUI;
+export const screenLanguage = goalLanguage.language;

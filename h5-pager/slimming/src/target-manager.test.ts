@@ -97,7 +97,8 @@ describe('weights', () => {
     ['zh-CN', 170, false, '标准体重：117.9-152.3磅'],
     ['en', 186, true, 'Standard weight: 64-82.7kg'],
     ['en', 185, true, 'Standard weight: 63.3-81.8kg'],
-    ['de', 170, false, 'Standard weight: 117.9-152.3lbs'],
+    ['de', 170, false, 'Normalgewicht: 117.9-152.3lbs'],
+    ['ar', 170, true, 'الوزن القياسي: 53.5-69.1كغ'],
   ])('%s, %d cm, metric %s: %s', async (systemLanguage, height, isMetric, line) => {
     await openPage('target-manager', { systemLanguage });
     answer('currentWeight', JSON.stringify({ isMetric, weight: 70, height }));
@@ -213,12 +214,15 @@ describe('"Done"', () => {
     expect(pageState()).toEqual({});
   });
 
-  it('in zh-TW the network toast falls back to English', async () => {
-    const host = await openPage('target-manager', { systemLanguage: 'zh-Hant-TW' });
+  it.each([
+    ['zh-Hant-TW', '網路無法使用，請檢查網路後重試'],
+    ['ru', 'Сеть недоступна, попробуйте ещё раз'],
+  ])('in %s the network toast is in the screen language', async (systemLanguage, toast) => {
+    const host = await openPage('target-manager', { systemLanguage });
     answer('targetWeight', metric({ weight: 65, isHasUpdate: true }));
     setOnline(false);
     tap('submit');
-    expect(host.showFailToast).toHaveBeenCalledWith('Network unavailable, please try again');
+    expect(host.showFailToast).toHaveBeenCalledWith(toast);
   });
 
   it.each([

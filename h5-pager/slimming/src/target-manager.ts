@@ -3,14 +3,16 @@
 // "Done" asks the host for a new plan. It always returns to the home screen with one step back, leaving
 // the outcome in the page-state store.
 import { publish } from '../../bridge/bridge';
+import { weekWord } from '../../locales/common-texts';
 import { type Answer, fromCache, numberOf, parseAnswer, textOf } from './answers';
 import { byId, goBack, isOffline, setText, whenParsed } from './dom';
 import { call, offers } from './host';
 import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
+import { closeModal, openModal } from './modal';
 import { isFlagSet, PAGE_STATE, removeState, setFlag, writeState } from './page-state';
 import { slimmingModule } from './shared-module';
 import { calculateNormalWeightRange } from './standard-weight';
-import { initI18n, tUI } from './target-i18n';
+import { initI18n, screenLanguage, tUI } from './target-i18n';
 import { LB_PER_KG } from './weight';
 
 const SUBMIT_WAIT_MS = 10_000;
@@ -65,7 +67,13 @@ function showStandardWeight(height: unknown): void {
   if (!(cm > 0) || !Number.isFinite(cm)) return;
   const { min, max } = calculateNormalWeightRange(cm);
   const bound = (kg: number) => (page.mIsMetric ? String(kg) : slimmingModule().kg2lb(kg));
-  setText('standard-weight', `${tUI('standardWeightPrefix')}${bound(min)}-${bound(max)}${unitText().trim()}`);
+  // The range and its unit are isolated and take the direction of their unit, so that they read in
+  // order beside the prefix in either direction.
+  const line = byId('standard-weight');
+  const range = document.createElement('bdi');
+  range.textContent = `${bound(min)}-${bound(max)}${unitText().trim()}`;
+  line.textContent = tUI('standardWeightPrefix');
+  line.append(range);
 }
 
 /** What both weight answers do after showing their weight. */
@@ -106,7 +114,7 @@ function onCurrentWeight(answer: unknown): void {
   const storedTarget = numberOf(record.targetWeight);
   if (storedTarget > 0) page.mTargetWeightKg = storedTarget;
   keepTargetInBounds();
-  setText('period-unit', tUI('unitWeek'));
+  showPeriodUnit();
   updateFatLossCycle();
 }
 
@@ -117,11 +125,17 @@ function onTargetWeight(answer: unknown): void {
   page.mTargetWeightKg = numberOf(record.weight);
   setText('target-weight', record.weight === 0 ? NOT_SET : weightText(record, page.mTargetWeightKg));
   afterWeight(record);
-  setText('period-unit', tUI('unitWeek'));
+  showPeriodUnit();
   updateFatLossCycle();
 }
 
 // --- period and advice --------------------------------------------------------------------------
+
+/** The week word after the shown period, in the plural form its number asks for. */
+function showPeriodUnit(): void {
+  const word = weekWord(screenLanguage(), Number(shown('period')));
+  setText('period-unit', word === undefined ? tUI('unitWeek') : ` ${word}`);
+}
 
 function updateFatLossCycle(): void {
   const small = isSmallLoss(currentLoss());
@@ -140,13 +154,14 @@ function updateFatLossCycle(): void {
     setText('period', small ? '11' : '60');
     setText('phase-tip', small ? tUI('tipSmall') : largeLossTip());
   }
+  showPeriodUnit();
 }
 
 function onFatLossCycle(answer: unknown): void {
   const record = parseAnswer(answer, true, 'Error parsing period data:');
   if (!record || !('week' in record)) return;
   setText('period', textOf(record.week) || NOT_SET);
-  setText('period-unit', tUI('unitWeek'));
+  showPeriodUnit();
   page.isHasUpdate = true;
   page.userSelectedWeek = true;
 }
@@ -166,11 +181,11 @@ function pickPeriod(): void {
 }
 
 function openBmiDialog(): void {
-  byId('bmi-dialog').hidden = false;
+  openModal(byId('bmi-dialog'), byId('bmi-ok'));
 }
 
 function closeBmiDialog(): void {
-  byId('bmi-dialog').hidden = true;
+  closeModal(byId('bmi-dialog'));
 }
 
 function submitFailed(): void {
@@ -291,5 +306,8 @@ whenParsed(() => {
     if (offers('calibrateHeight')) call('calibrateHeight');
   });
   byId('submit').addEventListener('click', onDone);
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !byId('bmi-dialog').hidden) closeBmiDialog();
+  });
   askForWeights();
 });

@@ -1,5 +1,6 @@
 // The host message channel: page-to-host sends chosen by the web view's platform, and the page
 // function through which the host delivers Base64 + UTF-8 JSON messages.
+import { decodeHostText } from './codec';
 
 export type Channel = 'TO SDK' | 'TO APP' | 'TO BLE';
 
@@ -71,19 +72,8 @@ export function sendMessage(message: PageMessage): boolean {
 
 /** Decodes a host message (Base64 of UTF-8 JSON); undefined when any layer is malformed. */
 export function decodeHostMessage(base64: string): HostMessage | undefined {
-  let bytes: Uint8Array;
-  try {
-    const binary = atob(base64);
-    bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  } catch {
-    return undefined;
-  }
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return undefined;
-  }
+  const text = decodeHostText(base64);
+  if (text === undefined) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(text);

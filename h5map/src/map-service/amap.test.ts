@@ -134,6 +134,136 @@ describe('AMap service', () => {
   });
 });
 
+describe('AMap service: a bad entry in an answer drops only itself', () => {
+  class LngLat {
+    constructor(
+      readonly lng: number,
+      readonly lat: number,
+    ) {}
+  }
+  const good = (id: string, lng: number) => ({
+    id,
+    name: `地点${id}`,
+    address: '五常大道',
+    location: new LngLat(lng, 30.3),
+    distance: 100,
+  });
+  const loadWith = async (answers: Parameters<typeof vendor>[0]) => {
+    load.mockResolvedValue(vendor(answers).namespace);
+    return amapService.load([]);
+  };
+
+  it('a place search keeps its well-formed places and leaves out the bad ones', async () => {
+    const api = await loadWith({
+      search: [
+        'complete',
+        {
+          info: 'OK',
+          poiList: {
+            pois: [
+              good('A', 120.01),
+              { ...good('B', 0), location: undefined },
+              { ...good('C', 0), location: null },
+              { ...good('D', 0), location: { lng: 'east', lat: 30 } },
+              { ...good('E', 0), location: [Number.NaN, 30] },
+              null,
+              'a place',
+              { ...good('F', 0), name: undefined },
+              { ...good('G', 0), id: { id: 'G' } },
+              { ...good('H', 120.02), address: [], distance: '12' },
+              good('I', 120.03),
+            ],
+          },
+        },
+      ],
+    });
+    const { pois } = await api.searchNearBy('湿地', [120, 30.3], 50000);
+    expect(pois?.map((p) => [p.id, p.location, p.address, p.distance])).toEqual([
+      ['A', [120.01, 30.3], '五常大道', 100],
+      ['H', [120.02, 30.3], '', undefined],
+      ['I', [120.03, 30.3], '五常大道', 100],
+    ]);
+  });
+
+  it.each([
+    ['a list of something else', { poiList: { pois: 'none' } }],
+    ['no place list', { poiList: null }],
+    ['no result at all', null],
+  ])('a place search answer with %s gives no list', async (_case, result) => {
+    const api = await loadWith({ search: ['complete', result] });
+    expect((await api.searchNearBy('x', [0, 0], 1)).pois).toBeUndefined();
+  });
+
+  it('the geocoder keeps the nearby places that have a name', async () => {
+    const api = await loadWith({
+      geocode: [
+        'complete',
+        {
+          info: 'OK',
+          regeocode: { formattedAddress: 42, pois: [null, { name: 7 }, { id: 'x' }, { name: '五常港公园' }] },
+        },
+      ],
+    });
+    expect(await api.reverseGeocode([120, 30])).toEqual({
+      status: 'complete',
+      info: 'OK',
+      formattedAddress: undefined,
+      pois: [{ name: '五常港公园' }],
+    });
+  });
+
+  it.each([
+    ['a null location', [null], []],
+    ['a location of texts', [{ lng: '120', lat: '30' }], []],
+    ['locations that are no list', 'here', []],
+    ['a good one after a bad one', [undefined, new LngLat(120.1, 30.2)], [[120.1, 30.2]]],
+  ])('a conversion answer with %s', async (_case, locations, expected) => {
+    const api = await loadWith({ convert: ['complete', { info: 'ok', locations }] });
+    expect((await api.convertFromGps([120, 30])).locations).toEqual(expected);
+  });
+
+  it('a call for several points answers each by its index, a bad entry absent at its place', async () => {
+    const asked: unknown[] = [];
+    load.mockResolvedValue({
+      ...vendor({}).namespace,
+      convertFrom: (points: unknown, type: string, cb: Callback) => {
+        asked.push([points, type]);
+        cb('complete', { info: 'ok', locations: [new LngLat(1, 2), { lng: 3 }, [5, 6]] });
+      },
+    });
+    const api = await amapService.load([]);
+    const points: [number, number][] = [
+      [120, 30],
+      [121, 31],
+      [122, 32],
+      [123, 33],
+    ];
+    expect(await api.convertPointsFromGps(points)).toEqual({
+      status: 'complete',
+      info: 'ok',
+      locations: [[1, 2], undefined, [5, 6], undefined],
+    });
+    expect(asked).toEqual([[points, 'gps']]);
+  });
+
+  it('a call for several points that fails, or throws, says so', async () => {
+    const api = await loadWith({ convert: ['error', 'ACCESS_TOO_FREQUENT'] });
+    expect(await api.convertPointsFromGps([[120, 30]])).toEqual({
+      status: 'error',
+      info: undefined,
+      locations: [undefined],
+    });
+    load.mockResolvedValue({
+      ...vendor({}).namespace,
+      convertFrom: () => {
+        throw new Error('too many points');
+      },
+    });
+    const throwing = await amapService.load([]);
+    await expect(throwing.convertPointsFromGps([[120, 30]])).rejects.toThrow('too many points');
+  });
+});
+
 describe('AMap service: the track view map', () => {
   it('passes the map offset as given and the line settings to the vendor', async () => {
     const built: { container: unknown; options: Record<string, unknown> }[] = [];

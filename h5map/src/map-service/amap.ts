@@ -40,14 +40,33 @@ interface VendorPlanner {
   clear(): void;
 }
 
-type LngLatLike = { lng: number; lat: number } | { getLng(): number; getLat(): number } | number[];
-
 function toPoint(value: unknown): Point {
-  if (Array.isArray(value)) return [Number(value[0]), Number(value[1])];
-  const v = value as { lng?: number; lat?: number; getLng?: () => number; getLat?: () => number };
-  if (typeof v.lng === 'number' && typeof v.lat === 'number') return [v.lng, v.lat];
-  if (v.getLng && v.getLat) return [v.getLng(), v.getLat()];
-  return [Number.NaN, Number.NaN];
+  return pointOf(value) ?? [Number.NaN, Number.NaN];
+}
+
+/**
+ * A point of the vendor's answer (`LngLat`, `{ lng, lat }` or `[lng, lat]`) with two finite
+ * coordinates; undefined for anything else, so that a malformed entry drops only itself.
+ */
+export function pointOf(value: unknown): Point | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  let point: unknown[];
+  if (Array.isArray(value)) point = value.length === 2 ? value : [];
+  else {
+    const v = value as { lng?: unknown; lat?: unknown; getLng?: unknown; getLat?: unknown };
+    if (typeof v.lng === 'number' && typeof v.lat === 'number') point = [v.lng, v.lat];
+    else if (typeof v.getLng === 'function' && typeof v.getLat === 'function') {
+      try {
+        point = [v.getLng(), v.getLat()];
+      } catch {
+        return undefined;
+      }
+    } else return undefined;
+  }
+  const [lng, lat] = point;
+  return typeof lng === 'number' && typeof lat === 'number' && Number.isFinite(lng) && Number.isFinite(lat)
+    ? [lng, lat]
+    : undefined;
 }
 
 const DEFAULT_TIMEOUT_MS = 10000;
@@ -75,6 +94,9 @@ function vendorMap(view: MapView): AMap.Map {
   return (view as AMapView).map;
 }
 
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 function planner(vendor: VendorPlanner): RoutePlanner {
   return {
     search(origin, destination) {
@@ -85,7 +107,7 @@ function planner(vendor: VendorPlanner): RoutePlanner {
           resolve({
             status,
             route:
-              route && typeof route.distance === 'number' && typeof route.time === 'number'
+              route && isFiniteNumber(route.distance) && isFiniteNumber(route.time)
                 ? { distance: route.distance, time: route.time }
                 : undefined,
           });
@@ -98,18 +120,54 @@ function planner(vendor: VendorPlanner): RoutePlanner {
   };
 }
 
+/**
+ * A place of the place search's answer, or nothing when the place lacks what the screens need
+ * (an id, a name, a usable location): a bad place drops only itself.
+ */
+function placeOf(value: unknown): PlaceResult[] {
+  if (typeof value !== 'object' || value === null) return [];
+  const p = value as Record<string, unknown>;
+  const location = pointOf(p.location);
+  const id = typeof p.id === 'string' || typeof p.id === 'number' ? String(p.id) : undefined;
+  if (!location || id === undefined || typeof p.name !== 'string') return [];
+  // The service gives an empty address as an empty list.
+  const address = typeof p.address === 'string' ? p.address : '';
+  const distance = isFiniteNumber(p.distance) ? p.distance : undefined;
+  return [{ id, name: p.name, address, location, distance }];
+}
+
 function apiOf(amap: typeof AMap): MapApi {
   const plugins = amap as unknown as PluginNamespace;
   return {
     convertFromGps(point) {
       return new Promise((resolve) => {
-        amap.convertFrom(
-          point,
-          'gps',
-          (status: string, result: { info?: string; locations?: LngLatLike[] }) => {
-            resolve({ status, info: result?.info, locations: (result?.locations ?? []).map(toPoint) });
-          },
-        );
+        amap.convertFrom(point, 'gps', (status: string, result: unknown) => {
+          const r = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
+          const locations = Array.isArray(r.locations) ? r.locations : [];
+          resolve({
+            status,
+            info: typeof r.info === 'string' ? r.info : undefined,
+            locations: locations.map(pointOf).filter((p): p is Point => p !== undefined),
+          });
+        });
+      });
+    },
+    convertPointsFromGps(points) {
+      return new Promise((resolve, reject) => {
+        try {
+          amap.convertFrom(points, 'gps', (status: string, result: unknown) => {
+            const r =
+              typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
+            const locations = Array.isArray(r.locations) ? r.locations : [];
+            resolve({
+              status,
+              info: typeof r.info === 'string' ? r.info : undefined,
+              locations: points.map((_, index) => pointOf(locations[index])),
+            });
+          });
+        } catch (error) {
+          reject(error);
+        }
       });
     },
     createMap(options) {
@@ -151,7 +209,11 @@ function apiOf(amap: typeof AMap): MapApi {
         geocoder.getAddress(point, (status, result) => {
           const r = status === 'complete' ? (result as Record<string, unknown>) : undefined;
           const regeocode = r?.regeocode as { formattedAddress?: unknown; pois?: unknown } | undefined;
-          const pois = Array.isArray(regeocode?.pois) ? (regeocode.pois as { name: string }[]) : [];
+          // A place without a name is left out; the others stay.
+          const pois = (Array.isArray(regeocode?.pois) ? (regeocode.pois as unknown[]) : []).filter(
+            (poi): poi is { name: string } =>
+              typeof poi === 'object' && poi !== null && typeof (poi as { name?: unknown }).name === 'string',
+          );
           resolve({
             status,
             info: typeof r?.info === 'string' ? r.info : undefined,
@@ -170,17 +232,7 @@ function apiOf(amap: typeof AMap): MapApi {
             status === 'complete' ? (result as { poiList?: { pois?: unknown } })?.poiList?.pois : undefined;
           resolve({
             status,
-            pois: Array.isArray(list)
-              ? list.map(
-                  (p: Record<string, unknown>): PlaceResult => ({
-                    id: String(p.id ?? ''),
-                    name: String(p.name ?? ''),
-                    address: typeof p.address === 'string' ? p.address : '',
-                    location: toPoint(p.location),
-                    distance: Number(p.distance ?? 0),
-                  }),
-                )
-              : undefined,
+            pois: Array.isArray(list) ? list.flatMap(placeOf) : undefined,
           });
         });
       });

@@ -14,6 +14,17 @@ export interface ConvertAnswer {
   locations: Point[];
 }
 
+/** The answer of one conversion call for several points. */
+export interface BatchConvertAnswer {
+  status: string;
+  info: string | undefined;
+  /** One entry per point asked, by index; undefined where the answer has no usable point. */
+  locations: (Point | undefined)[];
+}
+
+/** Points the map vendor's conversion service takes in one call. */
+export const CONVERT_BATCH_LIMIT = 40;
+
 export interface GeocodeAnswer {
   status: string;
   info: string | undefined;
@@ -26,8 +37,8 @@ export interface PlaceResult {
   name: string;
   address: string;
   location: Point;
-  /** Metres from the search centre. */
-  distance: number;
+  /** Metres from the search centre; absent when the answer gave none. */
+  distance: number | undefined;
 }
 
 export interface PlaceSearchAnswer {
@@ -90,6 +101,12 @@ export interface RoutePlanner {
 /** The map API once loaded. */
 export interface MapApi {
   convertFromGps(point: Point): Promise<ConvertAnswer>;
+  /**
+   * One conversion call for several points (the service takes at most `CONVERT_BATCH_LIMIT`);
+   * `locations` answers them by index, and an entry the answer lacks or gives malformed is absent
+   * (undefined) at its index. Rejects when the call itself fails.
+   */
+  convertPointsFromGps(points: Point[]): Promise<BatchConvertAnswer>;
   createMap(options: MapOptions): MapView;
   addMarker(map: MapView, options: MarkerOptions): Removable;
   addLine(map: MapView, options: LineOptions): Removable;

@@ -1,5 +1,6 @@
 // A map service for DOM tests: answers come when the test says, so that their order can be chosen.
 import type {
+  BatchConvertAnswer,
   ConvertAnswer,
   GeocodeAnswer,
   LineOptions,
@@ -87,9 +88,10 @@ export interface PendingRequest {
   body: Deferred<unknown>;
 }
 
+/** A conversion call for several points, waiting for the test to answer it. */
 export interface PendingConversion {
-  point: Point;
-  answer: Deferred<ConvertAnswer>;
+  points: Point[];
+  answer: Deferred<BatchConvertAnswer>;
 }
 
 export interface FakeLine {
@@ -112,9 +114,17 @@ export class FakeMapApi implements MapApi {
     formattedAddress: '浙江省杭州市余杭区五常街道五常大道',
     pois: [{ name: '五常港公园' }],
   });
-  /** When set, conversions wait in `conversions` until the test answers them. */
+  /** The answer of a call for several points; by default each shifted as `convert` shifts one. */
+  convertBatch: (points: Point[]) => BatchConvertAnswer = (points) => ({
+    status: 'complete',
+    info: 'ok',
+    locations: points.map((p) => [p[0] + SHIFT[0], p[1] + SHIFT[1]]),
+  });
+  /** When set, calls for several points wait in `conversions` until the test answers them. */
   holdConversions = false;
   readonly conversions: PendingConversion[] = [];
+  /** Every call for several points, in the order made. */
+  readonly conversionCalls: Point[][] = [];
   readonly lines: FakeLine[] = [];
   /** Length of a line; by default one metre per point. */
   lineLength: (points: Point[]) => number = (points) => points.length;
@@ -125,16 +135,20 @@ export class FakeMapApi implements MapApi {
   readonly cleared: RouteMode[] = [];
 
   convertFromGps(point: Point): Promise<ConvertAnswer> {
-    if (!this.holdConversions) return Promise.resolve(this.convert(point));
-    const answer = deferred<ConvertAnswer>();
-    this.conversions.push({ point, answer });
+    return Promise.resolve(this.convert(point));
+  }
+  convertPointsFromGps(points: Point[]): Promise<BatchConvertAnswer> {
+    this.conversionCalls.push(points);
+    if (!this.holdConversions) return Promise.resolve(this.convertBatch(points));
+    const answer = deferred<BatchConvertAnswer>();
+    this.conversions.push({ points, answer });
     return answer.promise;
   }
-  /** Answers a held conversion with the fake's usual answer. */
+  /** Answers a held call with the fake's usual answer. */
   answerConversion(index: number): void {
     const pending = this.conversions[index];
     if (!pending) throw new Error(`no conversion ${index}`);
-    pending.answer.resolve(this.convert(pending.point));
+    pending.answer.resolve(this.convertBatch(pending.points));
   }
   createMap(options: MapOptions): MapView {
     const view = new FakeMapView(options);

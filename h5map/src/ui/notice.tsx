@@ -1,8 +1,10 @@
-// Short notices and confirmations, shown by the control kit. Notices are read out by screen readers.
-// The kit's dialog leaves focus where
+// Short notices and confirmations, shown by the control kit. The kit is fetched the first time a
+// screen shows one, so that a screen which only might (the home screen's offline toast) does not
+// hold its first paint for it. Notices are read out by screen readers. The kit's dialog leaves focus where
 // it was and the screen behind it reachable; `confirm` moves focus in, makes the screen behind
 // inert, keeps Tab inside, closes on Escape as "取消" would, and gives focus back when it closes.
-import { Dialog, Toast } from 'antd-mobile';
+
+const controls = () => import('./controls');
 
 let notices: HTMLElement | undefined;
 
@@ -26,7 +28,10 @@ function noticeRegion(): HTMLElement {
 }
 
 export function showToast(text: string): void {
-  Toast.show({ content: text, getContainer: noticeRegion });
+  controls().then(
+    ({ Toast }) => Toast.show({ content: text, getContainer: noticeRegion }),
+    (error: unknown) => console.error('The control kit did not load:', error),
+  );
 }
 
 const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -49,10 +54,11 @@ function keepTabInside(event: KeyboardEvent, dialog: HTMLElement): void {
 }
 
 /** A two-button dialog ("取消", "确定"); resolves true only for "确定". */
-export function confirm(text: string): Promise<boolean> {
+export async function confirm(text: string): Promise<boolean> {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const screen = document.getElementById('root');
   let dialog: HTMLElement | null = null;
+  const { Dialog } = await controls();
 
   return new Promise((resolve) => {
     let open = true;

@@ -459,11 +459,46 @@ class Polyline implements Overlay {
   }
 }
 
+/**
+ * What the development host and the benchmarks set and read on the app's window before the stand-in
+ * loads: the conversion calls made (each a web-service request on the real service), and a rate
+ * above which the stand-in refuses calls, as the real service does for a key over its limit.
+ */
+export interface StandinControl {
+  /** Conversion calls accepted in any one second; 0 or absent for no limit. */
+  convertPerSecond?: number;
+  convertCalls: number;
+  convertPoints: number;
+  convertRefused: number;
+}
+
+const RATE_WINDOW_MS = 1000;
+let control: StandinControl = { convertCalls: 0, convertPoints: 0, convertRefused: 0 };
+/** When the accepted calls of the last second were made. */
+const accepted: number[] = [];
+
+/** Whether the service takes one more call now, under the configured rate. */
+function withinRate(now: number): boolean {
+  const limit = control.convertPerSecond ?? 0;
+  while (accepted.length > 0 && (accepted[0] as number) <= now - RATE_WINDOW_MS) accepted.shift();
+  if (limit > 0 && accepted.length >= limit) return false;
+  accepted.push(now);
+  return true;
+}
+
 function convertFrom(points: unknown, type: string, callback: Callback): void {
   const list =
     Array.isArray(points) && (Array.isArray(points[0]) || points[0] instanceof LngLat) ? points : [points];
   const parsed = list.map(toPoint);
+  control.convertCalls += 1;
+  control.convertPoints += parsed.length;
+  const allowed = withinRate(Date.now());
+  if (!allowed) control.convertRefused += 1;
   later(() => {
+    if (!allowed) {
+      callback('error', 'ACCESS_TOO_FREQUENT');
+      return;
+    }
     if (parsed.length === 0 || parsed.length > 40 || !parsed.every(validPoint)) {
       callback('error', 'INVALID_PARAMS');
       return;
@@ -671,10 +706,12 @@ const AMap = {
   },
 };
 
-type LoaderWindow = Record<string, unknown> & { location: Location };
+type LoaderWindow = Record<string, unknown> & { location: Location; amapStandin?: StandinControl };
 
 /** Publishes the API and reports to the loader's callback named in this script's address. */
 export function install(win: LoaderWindow, scriptSrc: string): void {
+  win.amapStandin ??= control;
+  control = win.amapStandin;
   win.AMap = AMap;
   const query = new URL(scriptSrc, win.location.href).searchParams;
   const callbackName = query.get('callback');

@@ -190,7 +190,12 @@ export default function SearchScreen() {
     // Only the answer for the text now in the field may fill the list.
     if (!alive.current || fieldTextRef.current.trim() !== wanted) return;
     if (!answer.pois) return;
-    setSearchNameList(answer.pois.map((poi) => ({ ...poi, offset: distanceText(poi.distance) })));
+    setSearchNameList(
+      answer.pois.map((poi) => ({
+        ...poi,
+        offset: poi.distance === undefined ? '' : distanceText(poi.distance),
+      })),
+    );
   };
 
   const changeField = (text: string) => {

@@ -195,34 +195,65 @@ describe('track list: point conversions', () => {
     return readHandover('trajectory') as { steps?: Point[]; distances?: string };
   }
 
-  it('converts each point by its own request and keeps track order under shuffled answers', async () => {
+  it('converts each track in one call per 40 points and keeps track order under shuffled answers', async () => {
     service.api.holdConversions = true;
     service.api.lineLength = (points) => points.length * 100;
+    const long = Array.from({ length: 45 }, (_, i) => `120.${i}:30.2`);
     await showScreen();
-    await host.deliver('sendTrajectoryList', [track(1, 30, gps), track(2, 30, gps.slice(0, 2))]);
-    expect(service.api.conversions.map((c) => c.point)).toEqual([
-      ...gps.map((p) => p.split(':').map(Number)),
-      [120.1, 30.2],
-      [120.2, 30.3],
-    ]);
+    await host.deliver('sendTrajectoryList', [track(1, 30, gps), track(2, 30, long)]);
+    expect(service.api.conversions.map((c) => c.points.length)).toEqual([4, 40, 5]);
     await act(async () => {
-      for (const index of [5, 2, 0, 3, 4, 1]) service.api.answerConversion(index);
+      for (const index of [2, 0, 1]) service.api.answerConversion(index);
       await flush();
     });
     await later(500);
-    expect(field('.track-distances')).toEqual(['400米', '200米']);
+    expect(field('.track-distances')).toEqual(['400米', '4.50公里']);
     expect((await openFirstRow()).steps).toEqual(gps.map(converted));
   });
 
-  it('leaves out points that cannot be converted', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    service.api.convert = (p) =>
-      p[0] === 120.2
-        ? { status: 'error', info: 'INVALID_PARAMS', locations: [] }
-        : { status: 'complete', info: 'ok', locations: [[p[0] + SHIFT[0], p[1] + SHIFT[1]]] };
+  it('leaves out points that cannot be converted, and only those', async () => {
+    const pointText = (p: Point | undefined) => (p ? `${p[0]}:${p[1]}` : '');
+    // The service answers the second point of the call with no usable location.
+    service.api.convertBatch = (points) => ({
+      status: 'complete',
+      info: 'ok',
+      locations: points.map((p) =>
+        pointText(p) === '120.2:30.3' ? undefined : [p[0] + SHIFT[0], p[1] + SHIFT[1]],
+      ),
+    });
     await showScreen();
-    await showList([track(1, 30, [...gps.slice(0, 3), 'north:south'])]);
+    await showList([track(1, 30, [...gps.slice(0, 3), 'north:south', '200:95'])]);
+    expect(service.api.conversionCalls).toEqual([gps.slice(0, 3).map((p) => p.split(':').map(Number))]);
     expect((await openFirstRow()).steps).toEqual([converted(gps[0] as string), converted(gps[2] as string)]);
+  });
+
+  it('draws the lengths that arrive after the list showed in one render per burst', async () => {
+    service.api.holdConversions = true;
+    await showScreen();
+    await showList([1, 2, 3, 4].map((id) => track(id, 30, gps.slice(0, id))));
+    const distances = () => document.querySelectorAll('.track-distances');
+    const renders: string[][] = [];
+    const observer = new MutationObserver(() =>
+      renders.push([...distances()].map((e) => e.textContent ?? '')),
+    );
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    await act(async () => {
+      for (const index of [0, 1, 2]) service.api.answerConversion(index);
+      await flush();
+    });
+    expect(renders).toEqual([]);
+    await later(100);
+    expect(renders).toEqual([['1米', '2米', '3米', '']]);
+    // The list's last answer draws at once.
+    await act(async () => {
+      service.api.answerConversion(3);
+      await flush();
+    });
+    observer.disconnect();
+    expect(renders).toEqual([
+      ['1米', '2米', '3米', ''],
+      ['1米', '2米', '3米', '4米'],
+    ]);
   });
 
   it('a row shown before its points were converted gets its length when they are', async () => {
@@ -231,7 +262,6 @@ describe('track list: point conversions', () => {
     await showList([track(1, 30, gps.slice(0, 2))]);
     expect(field('.track-distances')).toEqual(['']);
     await act(async () => {
-      service.api.answerConversion(1);
       service.api.answerConversion(0);
       await flush();
     });
@@ -245,7 +275,6 @@ describe('track list: point conversions', () => {
     act(() => void fireEvent.click(document.querySelector('.track-row') as Element));
     await act(async () => {
       service.api.answerConversion(0);
-      service.api.answerConversion(1);
       await flush();
     });
     await host.deliver('refreshNetWorkState', 'true');

@@ -21,6 +21,7 @@ import './trajectory-list.css';
 export const TRACK_LIST_PLUGINS = ['AMap.convertFrom', 'AMap.GeometryUtil'];
 export const TRACK_SWIPE = { open: 96, closeBelow: 46 };
 const SHOW_AFTER_MS = 500;
+const DRAW_EVERY_MS = 100;
 
 // Page level: they outlive the screen, as the touch and the armed step do on the phone.
 const gesture = createSwipeGesture();
@@ -89,14 +90,28 @@ export default function TrajectoryListScreen() {
         if (alive && generation.current === mine) showList(records.current);
       }, SHOW_AFTER_MS);
       const loaded = api.current;
+      if (!loaded) return;
+      let converting = records.current.filter(hasPoints).length;
+      // Lengths that arrive together are drawn in one go: the last answer of the list draws at once,
+      // earlier ones at most every DRAW_EVERY_MS, so a burst of answers costs a render or two, not
+      // one per track.
+      let drawTimer: ReturnType<typeof setTimeout> | undefined;
+      const draw = () => {
+        clearTimeout(drawTimer);
+        drawTimer = undefined;
+        if (alive && generation.current === mine && shown.current) showList(records.current);
+      };
       records.current.forEach((record, index) => {
-        if (!loaded || !hasPoints(record)) return;
+        if (!hasPoints(record)) return;
         void convertTrack(loaded, record).then((steps) => {
           if (!alive || generation.current !== mine) return;
           const done = { ...record, steps, distances: trackDistance(loaded, steps) };
           records.current = records.current.map((r, i) => (i === index ? done : r));
+          converting -= 1;
           // Rows already on the screen get their length as soon as it is known.
-          if (shown.current) showList(records.current);
+          if (!shown.current) return;
+          if (converting === 0) draw();
+          else drawTimer ??= setTimeout(draw, DRAW_EVERY_MS);
         });
       });
     };

@@ -1,0 +1,83 @@
+// @ts-check
+// A plain file server for the browser benchmarks: each URL prefix maps to a folder; a path under a
+// prefix that names no file gets the prefix's fallback page, as the host answers every path under
+// /h5map/ with the app's page.
+import { readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+
+/** @type {Record<string, string>} */
+const TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/**
+ * @param {{ prefix: string, dir: string, fallback?: string }[]} mounts
+ * @returns {Promise<{ origin: string, close(): void }>}
+ */
+export async function serveFolders(mounts) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname);
+    const mount = mounts.find((m) => path.startsWith(m.prefix));
+    if (!mount) {
+      res.writeHead(404).end();
+      return;
+    }
+    let file = normalize(join(mount.dir, path.slice(mount.prefix.length)));
+    const isFile = file.startsWith(mount.dir + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
+    if (!isFile) {
+      if (!mount.fallback) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(mount.dir, mount.fallback);
+    }
+    res.writeHead(200, {
+      'content-type': `${TYPES[extname(file)] ?? 'application/octet-stream'}; charset=utf-8`,
+      'cache-control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+/** @param {number[]} values */
+export const median = (values) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+/** Chromium's flags for the benchmarks. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+];
+
+/** A low-end phone: its screen, and its CPU as Chromium's throttling gives it. */
+export const PHONE = { viewport: { width: 360, height: 740 }, cpuSlowdown: 4 };
+
+export const ANDROID_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Bench) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+/**
+ * A new page in a fresh context (nothing cached) at phone size, its CPU slowed down.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ slowdown?: number, userAgent?: string }} [options]
+ */
+export async function phonePage(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: PHONE.viewport,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown ?? PHONE.cpuSlowdown });
+  return { context, page, cdp };
+}
