@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { axeFindings, describeFindings } from './support/axe';
-import { MIN_TARGET, reachableControls, tabWalk, tooSmall } from './support/controls';
+import { MIN_TARGET, smallHitAreas } from './support/hit-area';
 import { appErrors, dialogShown, MAP_STATES, type MapApp, openMapApp } from './support/map-app';
+import { tabWalk } from './support/tab-walk';
 
 // A phone with touch, in China.
 test.use({
@@ -39,7 +40,7 @@ test.describe('map app: every screen in its main states', () => {
       expect(others, describeFindings(others)).toEqual([]);
       // The accepted rule does fail: the page keeps user zoom off.
       expect(findings.map((finding) => finding.rule)).toEqual(ACCEPTED);
-      expect(tooSmall(await reachableControls(map.frame))).toEqual([]);
+      expect(await smallHitAreas(map.frame)).toEqual([]);
       const stops = await tabWalk(page, map.frame);
       expect(stops.filter((stop) => !stop.focusShown || !stop.uncovered)).toEqual([]);
       expect(await appErrors(page)).toEqual([]);

@@ -1,47 +1,5 @@
-// What a finger and a keyboard meet on a screen: the size of every control a user can reach, and
-// the walk of the Tab key with what each stop shows of its focus.
+// What a keyboard meets on a screen: the walk of the Tab key, with what each stop shows of its focus.
 import type { Frame, Page } from '@playwright/test';
-
-export const MIN_TARGET = 48;
-
-export interface Control {
-  /** Tag, class and accessible text, enough to find it in a failure message. */
-  name: string;
-  width: number;
-  height: number;
-}
-
-/**
- * Every control in the document that a finger can reach (not hidden, not inert, taking taps), with
- * its size. A control that shows itself only on keyboard focus takes no taps until then.
- */
-export function reachableControls(target: Page | Frame): Promise<Control[]> {
-  return target.evaluate(() => {
-    const selector =
-      'button, a[href], input, select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])';
-    const describe = (element: Element) =>
-      `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(
-        element.getAttribute('aria-label') ?? element.textContent ?? ''
-      ).trim()}"`;
-    return [...document.querySelectorAll(selector)]
-      .filter((element) => {
-        if (element.closest('[aria-hidden="true"], [inert]')) return false;
-        if ((element as HTMLButtonElement).disabled) return false;
-        const style = getComputedStyle(element);
-        if (style.visibility === 'hidden' || style.display === 'none' || style.pointerEvents === 'none')
-          return false;
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      })
-      .map((element) => {
-        const box = element.getBoundingClientRect();
-        return { name: describe(element), width: Math.round(box.width), height: Math.round(box.height) };
-      });
-  });
-}
-
-export const tooSmall = (controls: readonly Control[]) =>
-  controls.filter((control) => control.width < MIN_TARGET || control.height < MIN_TARGET);
 
 export interface TabStop {
   name: string;
