@@ -4,7 +4,9 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { test } from '@playwright/test';
+import { GALLERY_LANGUAGES, HEALTH_STATES, PHONE_VIEWPORT } from '../../e2e/support/health-states';
 import { MAP_STATES, openMapApp } from '../../e2e/support/map-app';
+import { scaleText } from '../../e2e/support/text-scale';
 
 const OUT = process.env.GALLERY_DIR ?? resolve(import.meta.dirname, '../../gallery');
 mkdirSync(OUT, { recursive: true });
@@ -14,33 +16,6 @@ const shot = (screen: string, state: string, variant: string) =>
   join(OUT, `${screen}--${state}--${variant}.png`);
 
 const GALLERY_TEXT_SCALE = 1.3;
-
-interface HealthState {
-  screen: string;
-  state: string;
-  open(page: import('@playwright/test').Page, language: string): Promise<void>;
-}
-interface HealthStatesModule {
-  HEALTH_STATES: readonly HealthState[];
-  GALLERY_LANGUAGES: readonly string[];
-  PHONE_VIEWPORT: { width: number; height: number };
-}
-interface TextScaleModule {
-  scaleText(page: import('@playwright/test').Page, factor: number): Promise<void>;
-}
-
-/** A support module of the browser tests, or undefined when this tree does not have it (yet). */
-async function optional<T>(specifier: string): Promise<T | undefined> {
-  try {
-    return (await import(specifier)) as T;
-  } catch (error) {
-    if ((error as { code?: string }).code === 'ERR_MODULE_NOT_FOUND') return undefined;
-    throw error;
-  }
-}
-
-const health = await optional<HealthStatesModule>('../../e2e/support/health-states');
-const textScale = await optional<TextScaleModule>('../../e2e/support/text-scale');
 
 test.describe('map app (Chinese only)', () => {
   test.use({
@@ -62,33 +37,24 @@ test.describe('map app (Chinese only)', () => {
   }
 });
 
-if (!health) {
-  // Said once, by the process that lists the shots, not by every worker.
-  if (process.env.TEST_WORKER_INDEX === undefined)
-    console.log('Health screens left out: e2e/support/health-states.ts is not in this tree.');
-} else {
-  test.describe('health screens', () => {
-    test.use({ viewport: health.PHONE_VIEWPORT, hasTouch: true, isMobile: true });
-    const variants = [
-      ...health.GALLERY_LANGUAGES.map((language) => ({ language, scale: 1 })),
-      { language: 'de', scale: GALLERY_TEXT_SCALE },
-    ];
-    for (const state of health.HEALTH_STATES) {
-      for (const { language, scale } of variants) {
-        const variant = scale === 1 ? language : `${language}-x${scale}`;
-        test(`${state.screen} ${state.state} ${variant}`, async ({ page }) => {
-          await state.open(page, language);
-          if (scale !== 1) {
-            if (!textScale) throw new Error('e2e/support/text-scale.ts is missing');
-            await textScale.scaleText(page, scale);
-          }
-          await page.screenshot({
-            path: shot(state.screen, state.state, variant),
-            fullPage: true,
-            animations: 'disabled',
-          });
+test.describe('health screens', () => {
+  test.use({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
+  const variants = [
+    ...GALLERY_LANGUAGES.map((language) => ({ language, scale: 1 })),
+    { language: 'de', scale: GALLERY_TEXT_SCALE },
+  ];
+  for (const state of HEALTH_STATES) {
+    for (const { language, scale } of variants) {
+      const variant = scale === 1 ? language : `${language}-x${scale}`;
+      test(`${state.screen} ${state.state} ${variant}`, async ({ page }) => {
+        await state.open(page, language);
+        if (scale !== 1) await scaleText(page, scale);
+        await page.screenshot({
+          path: shot(state.screen, state.state, variant),
+          fullPage: true,
+          animations: 'disabled',
         });
-      }
+      });
     }
-  });
-}
+  }
+});
