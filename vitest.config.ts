@@ -3,8 +3,9 @@ import { defineConfig } from 'vitest/config';
 // Unit and DOM tests sit beside their code; browser tests (e2e/) run under Playwright instead.
 export default defineConfig({
   test: {
-    include: ['{translator,h5map,h5-pager,ad_cleaner,simulator,tools}/**/*.test.{ts,tsx}'],
+    include: ['{contract,selftest,translator,h5map,h5-pager,ad_cleaner,simulator,tools}/**/*.test.{ts,tsx}'],
     environment: 'node',
+    setupFiles: ['contract/testing/setup.ts'],
     passWithNoTests: false,
     // Decoded-value diagnostics are printed only for a failing test.
     silent: 'passed-only',

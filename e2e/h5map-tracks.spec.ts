@@ -14,6 +14,7 @@ interface SimHost {
   log: LogEntry[];
   pageErrors: string[];
   tracks: { id: string | number; trajectoryList?: string[] }[];
+  offlineMaps: { id: string }[];
   mapService: {
     convertPerSecond: number;
     convertCalls: number;
@@ -195,6 +196,15 @@ test.describe('map companion app: tracks, offline maps and bookmarks on a phone'
     await app.locator('.swipe-behind').first().getByRole('button', { name: '删除', exact: true }).tap();
     await app.getByRole('button', { name: '确定' }).tap();
     await expect(app.locator('.offline-name')).toHaveText(['杭州市', '余杭区']);
+    // A sample's own id names nothing the host keeps: every map and track is still there.
+    const host = await page.evaluate(() => {
+      const sim = (window as unknown as SimWindow).simulatedMapHost;
+      return { maps: sim.offlineMaps.length, tracks: sim.tracks.length, log: sim.log };
+    });
+    expect(host.log.filter((e) => e.action === 'removeTrajectory').map((e) => e.params)).toEqual([
+      'h5map:sample-offline-map',
+    ]);
+    expect([host.maps, host.tracks]).toEqual([2, 4]);
     expect(await appErrors(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 // What the simulated health hosts (diet and slimming) share: the panel's elements, the log of every call
 // and answer, the host's toast, and answering a function that the framed page published.
+import type { AnswerName } from '../h5-pager/bridge/contract';
 
 export type PageWindow = Window & Record<string, ((...args: unknown[]) => void) | undefined>;
 
@@ -20,7 +21,7 @@ export interface HealthHostPanel {
    * answer never reaches a later page whose scripts may not all have run yet. An answer for whichever page
    * is on screen (`asked` null, as for a generation) waits until that page has loaded.
    */
-  answer(page: PageWindow, name: string, value: unknown, delay?: number, asked?: Document | null): void;
+  answer(page: PageWindow, name: AnswerName, value: unknown, delay?: number, asked?: Document | null): void;
   showToast(text: string, fail: boolean): void;
 }
 
@@ -44,7 +45,7 @@ export function healthHostPanel(options: {
 
   function answer(
     page: PageWindow,
-    name: string,
+    name: AnswerName,
     value: unknown,
     delay = options.answerDelayMs,
     asked: Document | null = page.document,

@@ -2,7 +2,7 @@
 // Builds the artefacts. `--shipped`: only what the Android app packs (dist/); otherwise also the
 // development host's own pages (simulator/.build/), which never go into dist/.
 import { rmSync } from 'node:fs';
-import { build } from 'vite';
+import { build, runnerImport } from 'vite';
 
 /** Vite configs of the shipped components, each writing its own folder under dist/. */
 const SHIPPED = [
@@ -11,6 +11,7 @@ const SHIPPED = [
   'h5-pager/diet/vite.config.ts',
   'h5-pager/slimming/vite.config.ts',
   'ad_cleaner/vite.config.ts',
+  'selftest/vite.config.ts',
 ];
 /** The development host's pages. */
 const SIMULATOR = ['simulator/vite.config.ts'];
@@ -21,6 +22,9 @@ rmSync('dist', { recursive: true, force: true });
 for (const configFile of SHIPPED) {
   await build({ configFile, logLevel: 'warn' });
 }
+// The host contract: declaration, schemas and names, from the one contract source.
+const { module: contract } = await runnerImport('./contract/generate.ts');
+contract.writeContract('dist/contract');
 if (!shippedOnly) {
   for (const configFile of SIMULATOR) {
     await build({ configFile, logLevel: 'warn' });

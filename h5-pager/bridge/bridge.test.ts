@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callHost, callIfOffered, publish, readAnswer } from './bridge';
+import { isTrueLike } from '../../contract/reading';
+import { callHost, callIfOffered, publishRecord, readArgument } from './bridge';
 
 const scope = globalThis as unknown as Record<string, unknown>;
 
@@ -50,28 +51,88 @@ describe('calling the host', () => {
   });
 });
 
-it('publishes a function under its name on the global scope', () => {
-  const handler = vi.fn();
-  publish('dietResult', handler);
-  (scope.dietResult as (a: string) => void)('{}');
-  expect(handler).toHaveBeenCalledWith('{}');
-  delete scope.dietResult;
-});
-
-describe('reading answers', () => {
-  it.each([
-    ['{"a":1}', false, { a: 1 }],
-    [{ a: 1 }, true, { a: 1 }],
-  ])('%j (object accepted: %s) reads as %j', (answer, acceptObject, expected) => {
-    expect(readAnswer('x', answer, acceptObject)).toEqual(expected);
+describe('publishing answer functions', () => {
+  afterEach(() => {
+    delete scope.dietResult;
+    delete scope.allSlimmingDate;
+    delete scope.dietDateList;
   });
 
-  it.each([['{a:1}'], ['[]'], ['null'], ['"s"'], ['1'], [{ a: 1 }], [undefined]])(
-    '%j is logged and gives nothing',
-    (answer) => {
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-      expect(readAnswer('netState', answer)).toBeUndefined();
-      expect(errors.mock.calls[0]?.[0]).toMatch(/^netState: /);
-    },
-  );
+  it('reads the answer before the handler sees it', () => {
+    const handler = vi.fn();
+    publishRecord('dietResult', handler);
+    (scope.dietResult as (a: string) => void)('{"date":"2025-10-22"}');
+    expect(handler).toHaveBeenCalledWith({ date: '2025-10-22' });
+  });
+
+  it('never throws into the host, whatever the handler does', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    publishRecord('dietResult', () => {
+      throw new RangeError('boom');
+    });
+    expect(() => (scope.dietResult as (a: string) => void)('{}')).not.toThrow();
+    expect(errors.mock.calls[0]?.[0]).toBe('dietResult: the answer could not be shown');
+  });
+
+  it('hands an unreadable answer to onMalformed, never to the handler', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const handler = vi.fn();
+    const onMalformed = vi.fn();
+    publishRecord('dietResult', handler, { onMalformed });
+    (scope.dietResult as (a: string) => void)(
+      `{"generate":true,"date":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    );
+    expect(handler).not.toHaveBeenCalled();
+    expect(onMalformed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('reading answers in the forms of the contract', () => {
+  it.each([
+    ['dietResult', '{"a":1}', { a: 1 }],
+    ['dietResult', { a: 1 }, { a: 1 }],
+    ['dietDateList', [{ date: '2025-10-22' }], [{ date: '2025-10-22' }]],
+    ['dietDateList', '[{"date":"2025-10-22"}]', [{ date: '2025-10-22' }]],
+    ['dietDateList', null, []],
+    ['dietDateList', undefined, []],
+    ['allSlimmingDate', ['2025-10-20'], ['2025-10-20']],
+    ['allSlimmingDate', '["2025-10-20"]', ['2025-10-20']],
+    ['allSlimmingDate', ' 2025-10-20, 2025-10-21,', ['2025-10-20', '2025-10-21']],
+  ] as const)('%s takes %j as %j', (name, answer, expected) => {
+    const read = readArgument(name, answer);
+    expect(read).toEqual({ ok: true, value: expected });
+  });
+
+  it.each([
+    ['dietResult', '{a:1}'],
+    ['dietResult', '[]'],
+    ['dietResult', 'null'],
+    ['dietResult', '"s"'],
+    ['dietResult', '1'],
+    ['dietResult', undefined],
+    ['dietDateList', '{"date":"2025-10-22"}'],
+    ['dietDateList', 7],
+    ['allSlimmingDate', 7],
+    ['allSlimmingDate', { a: 1 }],
+    ['dietResult', { deep: JSON.parse('['.repeat(100) + ']'.repeat(100)) }],
+  ] as const)('%s refuses %j', (name, answer) => {
+    expect(readArgument(name, answer).ok).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['true', true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['false', false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    ['yes', false],
+    [2, false],
+  ])('the true-like rule reads %j as %s', (value, expected) => {
+    expect(isTrueLike(value)).toBe(expected);
+  });
 });

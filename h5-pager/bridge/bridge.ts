@@ -1,5 +1,8 @@
 // What every health page does at its host boundary: call an operation of `NativeLadder`, publish the
-// functions the host answers through, and read a JSON answer.
+// answer functions the host calls back, and read each answer in one guarded step, in the form the
+// contract gives for it (./names.ts; the whole contract is ./contract.ts).
+import { given, parseJson, type Read, readFault, readOk, readRecord } from '../../contract/reading';
+import { ANSWER_FORMS, type AnswerFormName, type AnswerName } from './names';
 import type { LadderOperation, NativeLadder } from './native-ladder';
 
 type PageGlobal = { NativeLadder?: Partial<NativeLadder> } & Record<string, unknown>;
@@ -31,9 +34,11 @@ export function callIfOffered<K extends LadderOperation>(
 
 /**
  * Calls the operation as the host is expected to offer it. Without the host (or the operation), or
- * when the host's call throws, the failure is written to the console and the page carries on.
+ * when the host's call throws, the failure is written to the console under `label` (by default the
+ * operation's name) and the page carries on; says whether the call went out.
  */
-export function callHost<K extends LadderOperation>(
+export function callHostLabelled<K extends LadderOperation>(
+  label: string,
   operation: K,
   ...args: Parameters<NativeLadder[K]>
 ): boolean {
@@ -44,41 +49,155 @@ export function callHost<K extends LadderOperation>(
     member.apply(ladder, args);
     return true;
   } catch (error) {
-    console.error(`NativeLadder.${operation} failed:`, error);
+    console.error(label, error);
     return false;
   }
 }
 
-/** Publishes a function the host calls, under its fixed name on the page's global scope. */
-export function publish(name: string, handler: (...args: never[]) => void): void {
-  pageGlobal()[name] = handler;
+export function callHost<K extends LadderOperation>(
+  operation: K,
+  ...args: Parameters<NativeLadder[K]>
+): boolean {
+  return callHostLabelled(`NativeLadder.${operation} failed:`, operation, ...args);
 }
 
+// --- answers --------------------------------------------------------------------------------------
+
+export type Answer = Record<string, unknown>;
+
+type FormOf<N extends AnswerName> = (typeof ANSWER_FORMS)[N];
+
+/** What a handler receives, by the answer's form. */
+export type AnswerValue<N extends AnswerName> =
+  FormOf<N> extends 'record'
+    ? Answer
+    : FormOf<N> extends 'list'
+      ? unknown[]
+      : FormOf<N> extends 'dates'
+        ? unknown[]
+        : FormOf<N> extends 'code'
+          ? unknown
+          : undefined;
+
+/** A list: the list itself or its JSON text; nothing is an empty list. */
+export function readList(answer: unknown): Read<unknown[]> {
+  if (answer === undefined || answer === null) return readOk([]);
+  const read = typeof answer === 'string' ? parseJson(answer) : given(answer);
+  if (!read.ok) return read;
+  return Array.isArray(read.value) ? readOk(read.value) : readFault('not a list');
+}
+
+/** Date keys: a list, its JSON text, or one text of keys separated by commas (blanks and empty pieces dropped). */
+export function readDates(answer: unknown): Read<unknown[]> {
+  if (typeof answer === 'string' && answer.trim().charAt(0) !== '[') {
+    return readOk(
+      answer
+        .split(',')
+        .map((piece) => piece.trim())
+        .filter((piece) => piece !== ''),
+    );
+  }
+  if (typeof answer !== 'string' && !Array.isArray(answer)) return readFault('not a list or a text');
+  return readList(answer);
+}
+
+/** Reads an answer in the forms the contract accepts for it. */
+export function readArgument<N extends AnswerName>(name: N, answer: unknown): Read<AnswerValue<N>> {
+  const form: string = ANSWER_FORMS[name];
+  if (form === 'record') return readRecord(answer) as Read<AnswerValue<N>>;
+  if (form === 'list') return readList(answer) as Read<AnswerValue<N>>;
+  if (form === 'dates') return readDates(answer) as Read<AnswerValue<N>>;
+  if (form === 'code') return given(answer) as Read<AnswerValue<N>>;
+  return readOk(undefined) as Read<AnswerValue<N>>;
+}
+
+export interface PublishOptions {
+  /** The console line of an answer that cannot be read; by default "<name>: malformed answer". */
+  label?: string;
+  /** Drops an unreadable answer without a console line. */
+  quiet?: boolean;
+  /** Logs it as a warning rather than an error. */
+  warn?: boolean;
+  /** What the screen does with an unreadable answer, where it does anything (a loading mask goes). */
+  onMalformed?: () => void;
+}
+
+/** The answer functions whose argument has this form. */
+type NamesOf<F extends AnswerFormName> = {
+  [N in AnswerName]: (typeof ANSWER_FORMS)[N] extends F ? N : never;
+}[AnswerName];
+
 /**
- * Reads a host answer given as JSON text (or, where `acceptObject`, as an already parsed object).
- * Anything that is not a JSON object is written to the console and gives undefined, so that the
- * caller leaves the screen as it was.
+ * Publishes an answer function under its contract name. The host's argument is read in one guarded step
+ * before the screen is touched: an answer that cannot be read is logged and handed to `onMalformed`, and
+ * nothing the handler does can throw back into the host.
  */
-export function readAnswer(
-  name: string,
-  answer: unknown,
-  acceptObject = false,
-): Record<string, unknown> | undefined {
-  let value: unknown = answer;
-  if (typeof answer === 'string') {
+function publishWith<T>(
+  name: AnswerName,
+  read: (answer: unknown) => Read<T>,
+  handler: (value: T) => void,
+  options: PublishOptions,
+): void {
+  pageGlobal()[name] = (answer: unknown) => {
     try {
-      value = JSON.parse(answer);
+      const value = read(answer);
+      if (!value.ok) {
+        const log = options.warn ? console.warn : console.error;
+        if (!options.quiet) log(options.label ?? `${name}: malformed answer`, value.fault);
+        options.onMalformed?.();
+        return;
+      }
+      handler(value.value);
     } catch (error) {
-      console.error(`${name}: malformed answer`, answer, error);
-      return undefined;
+      console.error(`${name}: the answer could not be shown`, error);
     }
-  } else if (!acceptObject) {
-    console.error(`${name}: expected JSON text, got`, answer);
-    return undefined;
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    console.error(`${name}: expected a JSON object, got`, answer);
-    return undefined;
-  }
-  return value as Record<string, unknown>;
+  };
+}
+
+// One publish per form, so that a page ships only the readers of the forms it takes.
+
+/** An answer that takes a record, as JSON text or as the record itself. */
+export function publishRecord(
+  name: NamesOf<'record'>,
+  handler: (record: Answer) => void,
+  options: PublishOptions = {},
+): void {
+  publishWith(name, readRecord, handler, options);
+}
+
+/** An answer that takes a list, or its JSON text; nothing is an empty list. */
+export function publishList(
+  name: NamesOf<'list'>,
+  handler: (list: unknown[]) => void,
+  options: PublishOptions = {},
+): void {
+  publishWith(name, readList, handler, options);
+}
+
+/** An answer that takes date keys: a list, its JSON text, or one text of keys separated by commas. */
+export function publishDates(
+  name: NamesOf<'dates'>,
+  handler: (keys: unknown[]) => void,
+  options: PublishOptions = {},
+): void {
+  publishWith(name, readDates, handler, options);
+}
+
+/** An answer that takes a language code (any value, within the depth limit). */
+export function publishCode(
+  name: NamesOf<'code'>,
+  handler: (code: unknown) => void,
+  options: PublishOptions = {},
+): void {
+  publishWith(name, given, handler, options);
+}
+
+/** An answer without an argument. */
+export function publishSignal(name: NamesOf<'none'>, handler: () => void): void {
+  publishWith(name, () => readOk(undefined), handler, {});
+}
+
+/** Publishes one of the shared module's page functions (not an answer of the host). */
+export function publishFunction(name: string, fn: (...args: never[]) => unknown): void {
+  pageGlobal()[name] = fn;
 }

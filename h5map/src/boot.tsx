@@ -18,7 +18,8 @@ export function start(base: string): void {
       onRecoverableError: (error) => console.error('The home screen was drawn again:', error),
     });
   } else {
-    root.replaceChildren();
+    // Emptied rather than replaceChildren(), which WebViews before 86 lack.
+    root.textContent = '';
     document.documentElement.removeAttribute('data-elsewhere');
     createRoot(root).render(app);
   }

@@ -5,7 +5,15 @@ import { LANGUAGE_CODES } from '../../h5-pager/diet/locales/languages';
 import { dateKey } from '../../h5-pager/diet/src/date-key';
 import { element, healthHostPanel, type PageWindow, show } from '../health-host-panel';
 import { writeAdvice } from './advice-writer';
-import { allAdvice, clearAll, saveAdvice, saveMeal, todaysMeals } from './store';
+import {
+  adviceAnswer,
+  clearAll,
+  historyAnswer,
+  mealAnswers,
+  saveAdvice,
+  saveMeal,
+  todaysMeals,
+} from './store';
 
 type DietLadder = Pick<
   NativeLadder,
@@ -76,29 +84,14 @@ function ladderFor(page: PageWindow): DietLadder {
     };
   return {
     getTodayDiet: logged('getTodayDiet', () => {
-      const meals = todaysMeals(dateKey(new Date()));
-      for (const meal of [0, 1, 2] as const) {
-        const content = meals[meal];
-        if (content) answer(page, 'addDiet', JSON.stringify({ dietType: meal, content }));
-      }
+      for (const meal of mealAnswers(todaysMeals(dateKey(new Date())))) answer(page, 'addDiet', meal);
     }),
     addDiet: logged('addDiet', (meal: MealType) => openMealEntry(page, meal)),
     generateDiet: logged('generateDiet', () => generate(page)),
-    getDietResultByDate: logged('getDietResultByDate', (date: string | null) => {
-      const record = allAdvice().find((r) => r.date === date);
-      answer(
-        page,
-        'dietResult',
-        JSON.stringify(record ? { generate: true, ...record } : { date: date ?? '' }),
-      );
-    }),
-    getAllDietResult: logged('getAllDietResult', () => {
-      answer(
-        page,
-        'dietDateList',
-        allAdvice().map(({ date, time }) => ({ date, time })),
-      );
-    }),
+    getDietResultByDate: logged('getDietResultByDate', (date: string | null) =>
+      answer(page, 'dietResult', adviceAnswer(date)),
+    ),
+    getAllDietResult: logged('getAllDietResult', () => answer(page, 'dietDateList', historyAnswer())),
     showFailToast: logged('showFailToast', (text: string) => showToast(text, true)),
     showSuccessToast: logged('showSuccessToast', (text: string) => showToast(text, false)),
   };

@@ -43,3 +43,24 @@ export function clearAll(): void {
   localStorage.removeItem(MEALS_KEY);
   localStorage.removeItem(ADVICE_KEY);
 }
+
+// --- the host's answers, as the pages receive them ---
+
+/** One `addDiet` answer per meal recorded today. */
+export function mealAnswers(meals: Meals): string[] {
+  return ([0, 1, 2] as const).flatMap((meal) => {
+    const content = meals[meal];
+    return content ? [JSON.stringify({ dietType: meal, content })] : [];
+  });
+}
+
+/** The `dietResult` of a stored day; a day without advice gets its date alone (the placeholders show). */
+export function adviceAnswer(date: string | null): string {
+  const record = allAdvice().find((r) => r.date === date);
+  return JSON.stringify(record ? { generate: true, ...record } : { date: date ?? '' });
+}
+
+/** The `dietDateList` answer: a list value of the days with advice. */
+export function historyAnswer(): { date: string; time: string }[] {
+  return allAdvice().map(({ date, time }) => ({ date, time }));
+}

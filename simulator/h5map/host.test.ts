@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAMPLE_OFFLINE_MAP_ID } from '../../h5map/src/channel/contract';
 import { distance, HOME_GPS } from './amap/geo.mjs';
-import { SimulatedMapHost } from './host';
+import { type OfflineMapRecord, SimulatedMapHost } from './host';
 import { manyTracks, sampleTracks } from './tracks.mjs';
 
 /** The app's window as far as the host uses it. */
@@ -58,14 +59,23 @@ describe('simulated map host: tracks and offline maps', () => {
     const host = new SimulatedMapHost();
     const { win, delivered } = appWindow('/h5map/offlineMap');
     host.attach(win);
-    pageSends(host, 'removeTrajectory', '1');
+    pageSends(host, 'removeTrajectory', 'hz-330100');
     pageSends(host, 'getTrajectoryList');
-    expect(((delivered[0]?.params ?? []) as { name: string }[]).map((m) => m.name)).toEqual([
-      '杭州市',
-      '余杭区',
-    ]);
+    expect(((delivered[0]?.params ?? []) as { name: string }[]).map((m) => m.name)).toEqual(['余杭区']);
     expect(host.tracks).toHaveLength(4);
   });
+  it.each(['/h5map/offlineMap', '/h5map/trajectoryList'])(
+    'a sample offline map deleted while %s shows deletes nothing the host keeps',
+    (path) => {
+      const host = new SimulatedMapHost();
+      host.tracks = [{ id: '1', startTime: 1, endTime: 2, trajectoryList: [] }, ...host.tracks];
+      host.offlineMaps = [{ ...host.offlineMaps[0], id: '1' } as OfflineMapRecord, ...host.offlineMaps];
+      host.attach(appWindow(path).win);
+      pageSends(host, 'removeTrajectory', SAMPLE_OFFLINE_MAP_ID);
+      expect(host.tracks.map((t) => t.id)).toContain('1');
+      expect(host.offlineMaps.map((m) => m.id)).toContain('1');
+    },
+  );
 });
 
 describe('recorded tracks', () => {

@@ -1,6 +1,7 @@
 // The simulated Android host of the map app: the object `handleMapMessage` that the phone injects
 // into the web view, and the host's answers through the page function `IH5CurrentSdkToH5` (Base64 of
 // the UTF-8 JSON text), as the phone would give them.
+import { PAGE_OWN_ID_PREFIX } from '../../h5map/src/channel/contract';
 import type { StandinControl } from './amap/standin';
 import { sampleOfflineMaps, sampleTracks } from './tracks.mjs';
 
@@ -152,6 +153,8 @@ export class SimulatedMapHost {
         break;
       }
       case 'removeTrajectory':
+        // The page's own sample records name nothing the host keeps.
+        if (params.startsWith(PAGE_OWN_ID_PREFIX)) break;
         if (this.onOfflineMaps()) this.offlineMaps = this.offlineMaps.filter((m) => String(m.id) !== params);
         else this.tracks = this.tracks.filter((t) => String(t.id) !== params);
         this.onChange();

@@ -110,10 +110,9 @@ export function manyTracks(count, points) {
   );
 }
 
-/** The offline maps the simulated host lists; "1" is the id of the screen's built-in rows. */
+/** The offline maps the simulated host lists (the screen's own sample rows are not among them). */
 export function sampleOfflineMaps() {
   return [
-    { id: '1', name: '地图1', time: BASE - 48 * HOUR, size: 1000, status: '1' },
     { id: 'hz-330100', name: '杭州市', time: BASE - 30 * HOUR, size: 52430, status: '2' },
     { id: 'yh-330110', name: '余杭区', time: BASE - 6 * HOUR, size: 8120, status: '0' },
   ];

@@ -1,5 +1,6 @@
 // The simulated host's side of the weekly diet list and diet settings pages: the days of the generated
 // week, a day's three meals, the stored diet preferences, and a new plan after new preferences.
+import type { AnswerName } from '../../h5-pager/bridge/contract';
 import type { NativeLadder } from '../../h5-pager/bridge/native-ladder';
 import { buildWeekPlan, type SlimmingMeal } from './plan';
 import { goal, plan, savePlan } from './store';
@@ -70,7 +71,7 @@ export interface DietHostControls {
   /** Writes a call to the panel's log. */
   logCall(name: string, args: unknown[]): void;
   /** Sends an answer to the page on screen; `delay` in ms. */
-  answer(name: string, value: unknown, delay?: number): void;
+  answer(name: AnswerName, value: unknown, delay?: number): void;
   /** The panel's "fail the next generation" (cleared once used) and network switches. */
   takeFailing(): boolean;
   fromCache(): boolean;

@@ -6,7 +6,7 @@ import { fmt, LB_PER_KG } from '../../h5-pager/slimming/src/weight';
 import { element, healthHostPanel, type PageWindow, show } from '../health-host-panel';
 import { clearPreferences, type DietListLadder, dietListLadder } from './diet-list-host';
 import { buildWeekPlan, mealAt } from './plan';
-import { clearAll, type Goal, goal, plan, saveGoal, savePlan } from './store';
+import { clearAll, goal, plan, pounds, saveGoal, savePlan, weightRecord } from './store';
 
 type SlimmingLadder = Pick<
   NativeLadder,
@@ -45,22 +45,6 @@ const { write, answer, showToast } = healthHostPanel({
 });
 
 const onScreen = () => frame.contentWindow as PageWindow | null;
-
-const pounds = (kg: number) => Math.round(kg * LB_PER_KG * 10) / 10;
-
-/** The weight record of the current or the target weight, as the host sends it. */
-function weightRecord(current: boolean, state: Goal, isHasUpdate: boolean): string {
-  const kg = current ? state.currentKg : state.targetKg;
-  return JSON.stringify({
-    isMetric: state.isMetric,
-    weight: kg,
-    ...(state.isMetric ? {} : { displayWeight: pounds(kg) }),
-    ...(current ? { height: state.heightCm, targetWeight: state.targetKg } : {}),
-    isHasUpdate,
-    week: state.week,
-    startDate: state.startDate,
-  });
-}
 
 function pickWeight(page: PageWindow, current: boolean): void {
   const asked = page.document;

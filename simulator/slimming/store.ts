@@ -1,5 +1,6 @@
 // What the simulated host keeps between visits, in the browser's storage: the goal, the height, the
 // unit system and the generated week plan.
+import { LB_PER_KG } from '../../h5-pager/slimming/src/weight';
 import type { SlimmingMeal } from './plan';
 
 export interface Goal {
@@ -56,4 +57,20 @@ export function savePlan(meals: SlimmingMeal[]): void {
 export function clearAll(): void {
   localStorage.removeItem(GOAL_KEY);
   localStorage.removeItem(PLAN_KEY);
+}
+
+export const pounds = (kg: number) => Math.round(kg * LB_PER_KG * 10) / 10;
+
+/** The weight record of the current or the target weight, as the host sends it. */
+export function weightRecord(current: boolean, state: Goal, isHasUpdate: boolean): string {
+  const kg = current ? state.currentKg : state.targetKg;
+  return JSON.stringify({
+    isMetric: state.isMetric,
+    weight: kg,
+    ...(state.isMetric ? {} : { displayWeight: pounds(kg) }),
+    ...(current ? { height: state.heightCm, targetWeight: state.targetKg } : {}),
+    isHasUpdate,
+    week: state.week,
+    startDate: state.startDate,
+  });
 }

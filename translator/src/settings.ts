@@ -2,9 +2,9 @@
 // MUSIC_SHORTURL_URL_HEAD). The defaults sit on a reserved domain so an unconfigured build reaches no
 // real service.
 
-export const DEFAULT_URL_HEAD = 'https://music-api.example.com';
-export const DEFAULT_URL_CASHIER_HEAD = 'https://music.example.com';
-export const DEFAULT_URL_SHORTURL_HEAD = 'https://music.example.com';
+import { DEFAULT_URL_CASHIER_HEAD, DEFAULT_URL_HEAD, DEFAULT_URL_SHORTURL_HEAD } from './settings-defaults';
+
+export { DEFAULT_URL_CASHIER_HEAD, DEFAULT_URL_HEAD, DEFAULT_URL_SHORTURL_HEAD };
 
 /** The music open-API service's base address: scheme and host, no trailing "/". */
 export const URL_HEAD: string = import.meta.env.MUSIC_API_URL_HEAD || DEFAULT_URL_HEAD;

@@ -91,8 +91,13 @@ describe('list', () => {
     expect(goTo).toHaveBeenCalledWith('diet-result.html?generate=false&date=2025-10-21');
   });
 
-  it.each([['[{"date":"2025-10-22"}]'], [{ date: '2025-10-22' }]])(
-    'logs %j in place of an array and keeps the list',
+  it('takes the JSON text of a list as the list itself', () => {
+    published().dietDateList?.('[{"date":"2025-10-22"}]');
+    expect(cards()).toHaveLength(1);
+  });
+
+  it.each([['{"date":"2025-10-22"}'], [{ date: '2025-10-22' }], ['not json']])(
+    'logs %j in place of a list and keeps the list',
     (bad) => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
       published().dietDateList?.([{ date: '2025-01-01' }]);

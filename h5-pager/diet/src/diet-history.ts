@@ -1,5 +1,6 @@
 // Diet history screen: one card per day with advice, newest first; a tap opens that day's advice.
-import { callIfOffered, publish, readAnswer } from '../../bridge/bridge';
+import { isRecord, shownText } from '../../../contract/reading';
+import { type Answer, callIfOffered, publishCode, publishList, publishRecord } from '../../bridge/bridge';
 import { historyPack } from '../locales/packs';
 import { byId, whenParsed } from './dom';
 import { displayTime, type HistoryEntry, newestFirst } from './history-entries';
@@ -16,8 +17,15 @@ const state = {
 const list = byId<HTMLUListElement>('list');
 const empty = byId('empty');
 
-function isEntry(value: unknown): value is HistoryEntry {
-  return value !== null && typeof value === 'object' && 'date' in value;
+function isEntry(value: unknown): value is Answer {
+  return isRecord(value) && 'date' in value;
+}
+
+/** The entry's two texts, taken as text whatever the host put there. */
+function entryOf(value: Answer): HistoryEntry {
+  return value.time == null
+    ? { date: shownText(value.date) }
+    : { date: shownText(value.date), time: shownText(value.time) };
 }
 
 function card(entry: HistoryEntry): HTMLLIElement {
@@ -63,28 +71,21 @@ function render(): void {
 function entriesOf(values: readonly unknown[]): HistoryEntry[] {
   const entries = values.filter(isEntry);
   if (entries.length !== values.length)
-    console.error('dietDateList: entries without a date left out', values);
-  return entries;
+    console.error('dietDateList: entries without a date left out', values.length - entries.length);
+  return entries.map(entryOf);
 }
 
-function receiveList(values: unknown): void {
-  if (values == null) state.entries = [];
-  else if (Array.isArray(values)) state.entries = entriesOf(values);
-  else {
-    console.error('dietDateList: expected an array of entries, got', values);
-    return;
-  }
+function receiveList(values: unknown[]): void {
+  state.entries = entriesOf(values);
   render();
 }
 
-function receiveEntry(value: unknown): void {
-  const entry = isEntry(value) ? value : readAnswer('addListItem', value, true);
-  if (!entry) return;
+function receiveEntry(entry: Answer): void {
   if (!isEntry(entry)) {
-    console.error('addListItem: the entry has no date', value);
+    console.error('addListItem: the entry has no date');
     return;
   }
-  state.entries.push(entry);
+  state.entries.push(entryOf(entry));
   render();
 }
 
@@ -115,10 +116,10 @@ function updateBounceLock(): void {
 }
 
 applyLanguage(document, pack, state.language);
-publish('setLang', switchLanguage);
+publishCode('setLang', switchLanguage);
 callIfOffered('getAllDietResult');
-publish('dietDateList', receiveList);
-publish('addListItem', receiveEntry);
+publishList('dietDateList', receiveList, { label: 'dietDateList: expected a list of entries' });
+publishRecord('addListItem', receiveEntry);
 whenParsed(updateBounceLock);
 window.addEventListener('resize', updateBounceLock);
 new MutationObserver(() => setTimeout(updateBounceLock, 30)).observe(list, {

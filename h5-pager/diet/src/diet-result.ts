@@ -1,7 +1,8 @@
 // Diet result screen: one day's advice. Generate mode (from the home screen) asks the host to write
 // today's advice; show mode (from the history) asks for the advice stored for a date. A loading mask
 // covers the screen while an answer is awaited; a failed generation leaves a retry bar.
-import { callHost, publish, readAnswer } from '../../bridge/bridge';
+import { isTrueLike, shownText } from '../../../contract/reading';
+import { type Answer, callHost, publishCode, publishRecord } from '../../bridge/bridge';
 import { resultPack } from '../locales/packs';
 import { byId } from './dom';
 import {
@@ -72,7 +73,7 @@ function askForGeneration(): void {
 }
 
 function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '';
+  return shownText(value).trim() !== '';
 }
 
 function showPlaceholder(element: HTMLElement, key: string): void {
@@ -81,14 +82,9 @@ function showPlaceholder(element: HTMLElement, key: string): void {
   element.textContent = textFor(pack, state.language, key);
 }
 
-function render(answer: unknown): void {
-  const advice = readAnswer('dietResult', answer);
-  if (!advice) {
-    showMask(false);
-    return;
-  }
+function render(advice: Answer): void {
   // Failed unless `generate` is absent or true-like.
-  if ('generate' in advice && !advice.generate) {
+  if ('generate' in advice && !isTrueLike(advice.generate)) {
     state.failed = true;
     state.awaiting = false;
     spin(false);
@@ -99,7 +95,7 @@ function render(answer: unknown): void {
   state.awaiting = false;
   state.failed = false;
   showRetryBar(false);
-  const date = advice.date == null ? '' : String(advice.date);
+  const date = shownText(advice.date);
   if (!('generate' in advice) && date === '') {
     showMask(false);
     return;
@@ -113,7 +109,7 @@ function render(answer: unknown): void {
     if (isPresent(value)) {
       delete element.dataset.i18n;
       element.classList.remove('advice-card__text--missing');
-      element.textContent = String(value);
+      element.textContent = shownText(value);
       shown += 1;
     } else {
       showPlaceholder(element, placeholder);
@@ -132,17 +128,8 @@ function retry(): void {
   askForGeneration();
 }
 
-function networkChanged(answer: unknown): void {
-  let network: unknown = answer;
-  if (typeof answer === 'string') {
-    try {
-      network = JSON.parse(answer);
-    } catch {
-      return;
-    }
-  }
-  if (network === null || typeof network !== 'object') return;
-  if (!(network as { isConnected?: unknown }).isConnected) return;
+function networkChanged(network: Answer): void {
+  if (!isTrueLike(network.isConnected)) return;
   if (!state.failed || state.awaiting || state.hasData) return;
   showRetryBar(false);
   showMask(true);
@@ -164,13 +151,13 @@ function switchLanguage(code: unknown): void {
 }
 
 applyLanguage(document, pack, state.language);
-publish('setLang', switchLanguage);
+publishCode('setLang', switchLanguage);
 showMask(true);
 if (queryParameter(location.search, 'generate') === 'true') callHost('generateDiet');
 else callHost('getDietResultByDate', queryParameter(location.search, 'date'));
-publish('dietResult', render);
+publishRecord('dietResult', render, { onMalformed: () => showMask(false) });
 retryBar.addEventListener('click', retry);
-publish('netState', networkChanged);
+publishRecord('netState', networkChanged, { quiet: true });
 setTimeout(() => {
   if (state.awaiting) {
     state.awaiting = false;

@@ -146,7 +146,12 @@ describe('meal records', () => {
     expect((element('#edit-1') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it.each([['not json'], ['null'], ['[1]'], [{ dietType: 0, content: 'object, not text' }]])(
+  it('takes the record itself as well as its JSON text', () => {
+    published().addDiet?.({ dietType: 0, content: 'Porridge' });
+    expect(element('#content-0').textContent).toBe('Porridge');
+  });
+
+  it.each([['not json'], ['null'], ['[1]'], [7], [undefined]])(
     'logs the malformed answer %j and changes nothing',
     (answer) => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,6 +1,7 @@
 // Diet home screen: today's date, the advice card, three meal tiles and a record card per recorded
 // meal. Meals are entered in the host's own meal entry; this page only asks for it and shows the answers.
-import { callHost, callIfOffered, publish, readAnswer } from '../../bridge/bridge';
+import { shownText } from '../../../contract/reading';
+import { type Answer, callHost, callIfOffered, publishCode, publishRecord } from '../../bridge/bridge';
 import type { MealType } from '../../bridge/native-ladder';
 import { homePack } from '../locales/packs';
 import { dateKey } from './date-key';
@@ -33,13 +34,11 @@ function showTip(): void {
   tip.textContent = text(key);
 }
 
-function showMeal(answer: unknown): void {
-  const record = readAnswer('addDiet', answer);
-  if (!record) return;
+function showMeal(record: Answer): void {
   const meal = mealOf(record.dietType);
   state.recorded[meal] = true;
   byId(`record-${meal}`).hidden = false;
-  byId(`content-${meal}`).textContent = record.content == null ? '' : String(record.content);
+  byId(`content-${meal}`).textContent = shownText(record.content);
   const add = byId<HTMLButtonElement>(`add-${meal}`);
   add.disabled = true;
   add.classList.add('meal-tile__add--done');
@@ -56,11 +55,10 @@ function switchLanguage(code: unknown): void {
   showTip();
 }
 
-function setNetwork(answer: unknown): void {
-  const network = readAnswer('netState', answer);
-  if (!network || !('state' in network)) return;
+function setNetwork(network: Answer): void {
+  if (!('state' in network)) return;
   if (typeof network.state === 'boolean') state.online = network.state;
-  else console.error('netState: "state" is not a boolean', answer);
+  else console.error('netState: "state" is not a boolean', shownText(network.state));
 }
 
 function openAdvice(): void {
@@ -74,7 +72,7 @@ function openAdvice(): void {
 }
 
 applyLanguage(document, pack, state.language);
-publish('setLang', switchLanguage);
+publishCode('setLang', switchLanguage);
 callIfOffered('getTodayDiet');
 state.today = dateKey(new Date());
 byId('today-date').textContent = state.today;
@@ -84,8 +82,8 @@ whenParsed(() => {
     byId(`edit-${meal}`).addEventListener('click', () => callHost('addDiet', meal));
   }
   state.online = true;
-  publish('netState', setNetwork);
+  publishRecord('netState', setNetwork);
   byId('advice-card').addEventListener('click', openAdvice);
   byId('back').addEventListener('click', () => history.back());
 });
-publish('addDiet', showMeal);
+publishRecord('addDiet', showMeal);

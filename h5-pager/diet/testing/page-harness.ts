@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import type { NativeLadder } from '../../bridge/native-ladder';
+import { answerNames, contractLadder } from '../../bridge/testing';
 
 export type DietPage = 'home' | 'diet-result' | 'diet-history';
 
@@ -13,24 +13,16 @@ const scripts: Record<DietPage, () => Promise<unknown>> = {
   'diet-history': () => import('../src/diet-history'),
 };
 
+const DIET_PAGES = ['diet/home', 'diet/diet-result', 'diet/diet-history'] as const;
+
 /** Names the pages publish for the host; cleared before each load so that no page sees another's. */
-const PUBLISHED = ['setLang', 'addDiet', 'netState', 'dietResult', 'dietDateList', 'addListItem'];
+const PUBLISHED = answerNames(DIET_PAGES);
 
-/** The operations the diet pages call. */
-const DIET_OPERATIONS = [
-  'getTodayDiet',
-  'addDiet',
-  'generateDiet',
-  'getDietResultByDate',
-  'getAllDietResult',
-  'showFailToast',
-  'showSuccessToast',
-] as const satisfies readonly (keyof NativeLadder)[];
+export type FakeLadder = ReturnType<typeof contractLadder>;
 
-export type FakeLadder = { [K in (typeof DIET_OPERATIONS)[number]]: ReturnType<typeof vi.fn> };
-
+/** The operations the diet pages call, each checking its arguments against the contract. */
 export function fakeLadder(): FakeLadder {
-  return Object.fromEntries(DIET_OPERATIONS.map((name) => [name, vi.fn()])) as FakeLadder;
+  return contractLadder(DIET_PAGES);
 }
 
 export interface PageOptions {

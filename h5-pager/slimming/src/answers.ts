@@ -1,29 +1,12 @@
-// Reading the host's answers. The host passes JSON text; some answers may also come as a parsed record.
+// Reading the fields of the host's answers, once the bridge has read the answer itself (bridge.ts).
+import { isTrueLike } from '../../../contract/reading';
+import type { Answer } from '../../bridge/bridge';
 
-export type Answer = Record<string, unknown>;
+export type { Answer };
 
-/**
- * The answer as a record, or undefined when it is not a JSON object. With a label the fault is written
- * to the console under it; without one it is dropped silently.
- */
-export function parseAnswer(answer: unknown, acceptObject: boolean, label?: string): Answer | undefined {
-  let value: unknown = answer;
-  try {
-    if (typeof answer === 'string') value = JSON.parse(answer);
-    else if (!acceptObject) throw new TypeError(`expected JSON text, got ${typeof answer}`);
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new TypeError('expected a JSON object');
-    }
-    return value as Answer;
-  } catch (error) {
-    if (label) console.error(label, error);
-    return undefined;
-  }
-}
-
-/** `isCache` counts when true or 1. */
+/** `isCache` counts when true-like. */
 export function fromCache(answer: Answer): boolean {
-  return answer.isCache === true || answer.isCache === 1;
+  return isTrueLike(answer.isCache);
 }
 
 /**

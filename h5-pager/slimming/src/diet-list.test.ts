@@ -139,7 +139,7 @@ describe('week strip', () => {
     await openPage('diet-list');
     hostCalls('allSlimmingDate', ['2025-10-22']);
     hostCalls('allSlimmingDate', 42);
-    expect(console.warn).toHaveBeenCalledWith('allSlimmingDate: unsupported type', 42);
+    expect(console.warn).toHaveBeenCalledWith('allSlimmingDate: unsupported type', expect.any(TypeError));
     expect(
       days()
         .filter((day) => day.enabled)

@@ -1,15 +1,14 @@
 // Weekly diet list screen: a week strip (Monday to Sunday) of the days the host has a plan for, and the
 // chosen day's breakfast, lunch and dinner. After the diet settings screen has sent new preferences, the
 // screen covers itself while the host regenerates the plan, or offers a retry bar when that failed.
-import { publish } from '../../bridge/bridge';
+import { isTrueLike, shownText } from '../../../contract/reading';
+import { callHostLabelled as ladderCall, publishDates, publishRecord } from '../../bridge/bridge';
 import { calorieText } from '../../locales/common-texts';
 import { DIET_LIST_TEXTS } from '../locales/diet-list-texts';
-import { type Answer, numberOf, parseAnswer, textOf } from './answers';
+import { type Answer, numberOf, textOf } from './answers';
 import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatMealTitle } from './diet-list-format';
-import { DIET_STATE } from './diet-state';
 import { byId, isOffline, setText } from './dom';
-import { ladderCall } from './host';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
 import { readState, takeFlag } from './page-state';
 import { fullDate, weekdayNames } from './weekday-names';
@@ -166,19 +165,8 @@ function followDateChange(): void {
 
 // --- host answers -------------------------------------------------------------------------------
 
-function allSlimmingDate(list: unknown): void {
-  let keys: unknown[];
-  if (Array.isArray(list)) keys = list;
-  else if (typeof list === 'string')
-    keys = list
-      .split(',')
-      .map((piece) => piece.trim())
-      .filter((piece) => piece !== '');
-  else {
-    console.warn('allSlimmingDate: unsupported type', list);
-    return;
-  }
-  state.availableDatesSet = new Set(keys.map(String));
+function allSlimmingDate(keys: unknown[]): void {
+  state.availableDatesSet = new Set(keys.map(shownText));
   renderWeek(state.currentWeekStart, sameWeek(state.currentWeekStart, state.today));
   askMeals(state.selectDate);
 }
@@ -187,11 +175,9 @@ function isMeal(value: unknown): value is Answer {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function slimmingDiet(answer: unknown): void {
-  const plan = parseAnswer(answer, true, 'slimmingDiet: malformed answer');
-  if (!plan) return;
+function slimmingDiet(plan: Answer): void {
   if (!MEALS.every(([meal]) => isMeal(plan[meal]))) {
-    console.error('slimmingDiet: a meal is missing', answer);
+    console.error('slimmingDiet: a meal is missing');
     return;
   }
   const kcal = (value: unknown) => calorieText(language, numberOf(value));
@@ -212,10 +198,9 @@ function slimmingDiet(answer: unknown): void {
   hideLoading();
 }
 
-function generateSlimming(answer: unknown): void {
-  const result = parseAnswer(answer, true, 'generateSlimming: malformed answer');
-  if (!result || !('generate' in result)) return;
-  if (result.generate === true) {
+function generateSlimming(result: Answer): void {
+  if (!('generate' in result)) return;
+  if (isTrueLike(result.generate)) {
     state._awaitingGenerate = false;
     hideRetryBar();
     followDateChange();
@@ -243,9 +228,9 @@ function retry(): void {
   const sent = ladderCall(
     'Error calling dietSettings:',
     'dietSettings',
-    readState(DIET_STATE.retryAllergy) ?? '',
-    readState(DIET_STATE.retryDislike) ?? '',
-    readState(DIET_STATE.retryCuisine) ?? '',
+    readState('_retryAllergy') ?? '',
+    readState('_retryDislike') ?? '',
+    readState('_retryCuisine') ?? '',
   );
   if (!sent) {
     state._awaitingGenerate = false;
@@ -265,15 +250,15 @@ function retry(): void {
 
 /** The outcome the diet settings screen left behind, read once at start. */
 function checkDietRefreshing(): void {
-  if (takeFlag(DIET_STATE.dietRefreshing)) showLoading();
-  if (takeFlag(DIET_STATE.dietGenerateFailed)) showRetryBar();
+  if (takeFlag('dietRefreshing')) showLoading();
+  if (takeFlag('dietGenerateFailed')) showRetryBar();
 }
 
 function onPageShow(event: PageTransitionEvent): void {
   state._awaitingGenerate = false;
   hideLoading();
-  const refresh = takeFlag(DIET_STATE.dietRefreshing);
-  const failure = takeFlag(DIET_STATE.dietGenerateFailed);
+  const refresh = takeFlag('dietRefreshing');
+  const failure = takeFlag('dietGenerateFailed');
   if (!event.persisted && !refresh && !failure) return;
   followDateChange();
   if (refresh) showLoading();
@@ -299,7 +284,7 @@ byId('prev-week').addEventListener('click', () => moveWeek('prev-week', -7));
 byId('next-week').addEventListener('click', () => moveWeek('next-week', 7));
 byId('retry-bar').addEventListener('click', retry);
 window.addEventListener('pageshow', onPageShow);
-publish('slimmingDiet', slimmingDiet);
-publish('allSlimmingDate', allSlimmingDate);
-publish('generateSlimming', generateSlimming);
+publishRecord('slimmingDiet', slimmingDiet, { label: 'slimmingDiet: malformed answer' });
+publishDates('allSlimmingDate', allSlimmingDate, { label: 'allSlimmingDate: unsupported type', warn: true });
+publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
 askDates();

@@ -1,16 +1,22 @@
 // Slimming home screen: the fat-loss goal (current and target weight, period) and today's plan meal.
 // Everything comes from the host; the screen asks again each time it is shown. After a failed plan
 // generation a retry bar takes the meal's place and asks the host to generate the plan again.
-import { publish } from '../../bridge/bridge';
+import { isTrueLike, shownText } from '../../../contract/reading';
+import {
+  callHost as call,
+  callHostLabelled as ladderCall,
+  offers,
+  publishRecord,
+  publishSignal,
+} from '../../bridge/bridge';
 import { calorieSuffix, calorieText, weekWord } from '../../locales/common-texts';
 import { HOME_TEXTS } from '../locales/home-texts';
-import { type Answer, fromCache, numberOf, parseAnswer, textOf } from './answers';
+import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { dayNumber } from './day-number';
 import { byId, isOffline, setText } from './dom';
-import { call, ladderCall, offers } from './host';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
 import { isSmallLoss, NOT_SET, plannedLoss } from './loss';
-import { PAGE_STATE, readState, takeFlag } from './page-state';
+import { readState, takeFlag } from './page-state';
 import { slimmingModule } from './shared-module';
 
 const FALLBACK_MS = 10_000;
@@ -106,10 +112,8 @@ function weightText(kg: number): string {
   return page.mIsMetric ? rules.formatToOneDecimal(kg) : rules.kg2lb(kg);
 }
 
-function showWeight(answer: unknown, which: 'current' | 'target'): void {
-  const record = parseAnswer(answer, false, 'Error parsing weight data:');
-  if (!record) return;
-  page.mIsMetric = Boolean(record.isMetric);
+function showWeight(record: Answer, which: 'current' | 'target'): void {
+  page.mIsMetric = isTrueLike(record.isMetric);
   const weight = numberOf(record.weight);
   setText(`${which}-weight`, which === 'target' && record.weight === 0 ? NOT_SET : weightText(weight));
   const unit = t(page.mIsMetric ? 'unitKg' : 'unitLb');
@@ -157,7 +161,9 @@ function hasNoMeal(record: Answer): boolean {
 
 function fillMeal(record: Answer): void {
   const type = record.dietType;
-  const nameKey = typeof type === 'number' ? MEAL_KEYS[type] : undefined;
+  // A number or numeric text, as on the diet home screen.
+  const number = typeof type === 'number' || typeof type === 'string' ? Number(shownText(type)) : Number.NaN;
+  const nameKey = Number.isInteger(number) ? MEAL_KEYS[number] : undefined;
   if (nameKey) setText('meal-name', t(nameKey));
   const total =
     numberOf(record.mainCalories) + numberOf(record.sideCalories1) + numberOf(record.sideCalories2);
@@ -175,9 +181,8 @@ function fillMeal(record: Answer): void {
   setText('explain-text', textOf(record.illustrate));
 }
 
-function showMeal(answer: unknown): void {
-  const record = parseAnswer(answer, false, 'Error parsing meal data:');
-  if (record) {
+function showMeal(record: Answer): void {
+  {
     const content = byId('meal-content');
     const empty = byId('empty-note');
     if (hasNoMeal(record)) {
@@ -208,10 +213,9 @@ function showCacheToast(): void {
   call('showFailToast', t('cacheToast'));
 }
 
-function onGenerateSlimming(answer: unknown): void {
-  const record = parseAnswer(answer, true, 'Error in generateSlimming:');
-  if (!record || !('generate' in record)) return;
-  if (record.generate) {
+function onGenerateSlimming(record: Answer): void {
+  if (!('generate' in record)) return;
+  if (isTrueLike(record.generate)) {
     page._awaitingGenerate = false;
     page._targetFailed = false;
     hideRetryBar();
@@ -246,9 +250,9 @@ function onRetryTap(): void {
   const sent = ladderCall(
     'generateSlimmingPlan error:',
     'generateSlimmingPlan',
-    readState(PAGE_STATE.retryCurrentWeight) ?? '0',
-    readState(PAGE_STATE.retryTargetWeight) ?? '0',
-    Number(readState(PAGE_STATE.retryWeek) ?? 0),
+    readState('_retryCurrentWeight') ?? '0',
+    readState('_retryTargetWeight') ?? '0',
+    Number(readState('_retryWeek') ?? 0),
   );
   if (!sent) retryFailed();
   // Not cancelled by an answer: a timer of an earlier retry may end the wait of a later one.
@@ -262,9 +266,8 @@ function onRetryTap(): void {
   }, RETRY_WAIT_MS);
 }
 
-function onNetState(answer: unknown): void {
-  const record = parseAnswer(answer, true);
-  if (record?.state === false && page._awaitingGenerate) {
+function onNetState(record: Answer): void {
+  if (record.state === false && page._awaitingGenerate) {
     page._targetFailed = true;
     showRetryBarWithoutMeal();
   }
@@ -285,9 +288,9 @@ function onPageShow(): void {
   page._awaitingGenerate = false;
   hideLoading();
   spin(false);
-  takeFlag(PAGE_STATE.targetRefreshing);
-  const failed = takeFlag(PAGE_STATE.targetGenerateFailed);
-  const cache = takeFlag(PAGE_STATE.slimmingIsCache);
+  takeFlag('targetRefreshing');
+  const failed = takeFlag('targetGenerateFailed');
+  const cache = takeFlag('slimmingIsCache');
   if (offers('requestWeight')) askHost();
   startFallback();
   if (failed) {
@@ -299,12 +302,13 @@ function onPageShow(): void {
 
 applyI18n();
 byId('retry-bar').addEventListener('click', onRetryTap);
-publish('currentWeight', (answer: unknown) => showWeight(answer, 'current'));
-publish('targetWeight', (answer: unknown) => showWeight(answer, 'target'));
-publish('currentMeal', showMeal);
-publish('generateSlimming', onGenerateSlimming);
-publish('netState', onNetState);
-publish('showLoading', () => {
+const weightLog = { label: 'Error parsing weight data:' };
+publishRecord('currentWeight', (record) => showWeight(record, 'current'), weightLog);
+publishRecord('targetWeight', (record) => showWeight(record, 'target'), weightLog);
+publishRecord('currentMeal', showMeal, { label: 'Error parsing meal data:', onMalformed: hideLoading });
+publishRecord('generateSlimming', onGenerateSlimming, { label: 'Error in generateSlimming:' });
+publishRecord('netState', onNetState, { quiet: true });
+publishSignal('showLoading', () => {
   loading().hidden = false;
 });
 window.addEventListener('pageshow', onPageShow);

@@ -1,18 +1,11 @@
 // The page-state store: the web view's per-window storage, through which the slimming screens hand the
 // outcome of a plan generation to each other. A failing or missing store is ignored.
+// Its keys are the contract's one key table (PAGE_STATE_KEYS of bridge/names.ts); the type checker holds
+// every key a screen names to it.
+import type { PageStateKey } from '../../bridge/names';
 import { pageScope } from './scope';
 
-export const PAGE_STATE = {
-  targetPending: 'targetPending',
-  targetGenerateFailed: 'targetGenerateFailed',
-  targetRefreshing: 'targetRefreshing',
-  slimmingIsCache: 'slimmingIsCache',
-  retryCurrentWeight: '_retryCurrentWeight',
-  retryTargetWeight: '_retryTargetWeight',
-  retryWeek: '_retryWeek',
-} as const;
-
-export type PageStateKey = (typeof PAGE_STATE)[keyof typeof PAGE_STATE];
+export type { PageStateKey };
 
 export function readState(key: PageStateKey): string | null {
   try {

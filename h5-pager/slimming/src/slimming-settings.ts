@@ -2,8 +2,9 @@
 // chosen in sheets of chips. It loads the current preferences from the host, sends changed ones on
 // "Done", waits for the new plan, and goes back to the weekly diet list, leaving the outcome in the
 // page-state store.
-import { publish } from '../../bridge/bridge';
-import { fromCache, parseAnswer } from './answers';
+import { isTrueLike } from '../../../contract/reading';
+import { type Answer, callHostLabelled as ladderCall, offers, publishRecord } from '../../bridge/bridge';
+import { fromCache } from './answers';
 import {
   ALLERGY_OPTIONS,
   buildFoodLabels,
@@ -16,9 +17,7 @@ import {
   sortedText,
 } from './diet-options';
 import { initDietSettingsI18n, screenLanguage, tUI } from './diet-settings-i18n';
-import { DIET_STATE } from './diet-state';
 import { byId, goBack, isOffline, whenParsed } from './dom';
-import { ladderCall, offers } from './host';
 import { closeModal, openModal } from './modal';
 import { isFlagSet, removeState, setFlag, writeState } from './page-state';
 
@@ -206,12 +205,7 @@ function setCuisineFromCSV(text: unknown): void {
   updateCuisineText();
 }
 
-function dietSettings(answer: unknown): void {
-  const settings = parseAnswer(answer, false, 'dietSettings: malformed settings');
-  if (!settings) {
-    hideLoading();
-    return;
-  }
+function dietSettings(settings: Answer): void {
   addAllergiesFromCSV(settings.allergy);
   addDislikesFromCSV(settings.dislikedFood);
   setCuisineFromCSV(settings.cuisine);
@@ -236,7 +230,7 @@ function hasChanged(): boolean {
 function endSubmitting(): void {
   state._dietSubmitting = false;
   hideLoading();
-  removeState(DIET_STATE.dietPending);
+  removeState('dietPending');
 }
 
 function submitDietSettings(): void {
@@ -248,10 +242,10 @@ function submitDietSettings(): void {
   const allergy = state.allergySelected.join(',');
   const dislike = state.dislikeSelected.join(',');
   const cuisine = state.cuisineSelected ?? '';
-  writeState(DIET_STATE.retryAllergy, allergy);
-  writeState(DIET_STATE.retryDislike, dislike);
-  writeState(DIET_STATE.retryCuisine, cuisine);
-  setFlag(DIET_STATE.dietPending);
+  writeState('_retryAllergy', allergy);
+  writeState('_retryDislike', dislike);
+  writeState('_retryCuisine', cuisine);
+  setFlag('dietPending');
   showLoading();
   if (
     offers('dietSettings') &&
@@ -265,7 +259,7 @@ function submitDietSettings(): void {
   setTimeout(() => {
     if (!state._dietSubmitting) return;
     endSubmitting();
-    setFlag(DIET_STATE.dietGenerateFailed);
+    setFlag('dietGenerateFailed');
     goBack();
   }, SUBMIT_WAIT_MS);
 }
@@ -273,7 +267,7 @@ function submitDietSettings(): void {
 function done(): void {
   // The mask takes every tap while submitting; this also keeps a keyboard from sending twice.
   if (state._dietSubmitting || state.leaving) return;
-  const retryDue = isFlagSet(DIET_STATE.dietPending) || isFlagSet(DIET_STATE.dietGenerateFailed);
+  const retryDue = isFlagSet('dietPending') || isFlagSet('dietGenerateFailed');
   if (!hasChanged() && !retryDue) {
     state.leaving = true;
     showToast(tUI('toastSuccess'), TOAST_MS);
@@ -283,28 +277,30 @@ function done(): void {
   submitDietSettings();
 }
 
-function generateSlimming(answer: unknown): void {
+function generateSlimming(result: Answer): void {
   // Answers while nothing was sent from here belong to another screen or to the host's own regeneration.
   if (!state._dietSubmitting) return;
-  const result = parseAnswer(answer, true, 'generateSlimming: malformed answer');
-  if (!result || !('generate' in result)) return;
+  if (!('generate' in result)) return;
   endSubmitting();
-  if (result.generate === true) {
+  if (isTrueLike(result.generate)) {
     if (fromCache(result)) {
-      setFlag(DIET_STATE.slimmingIsCache);
+      setFlag('slimmingIsCache');
       ladderCall('Error calling showFailToast:', 'showFailToast', tUI('cacheToast'));
     }
-    setFlag(DIET_STATE.dietRefreshing);
+    setFlag('dietRefreshing');
   } else {
-    setFlag(DIET_STATE.dietGenerateFailed);
+    setFlag('dietGenerateFailed');
   }
   goBack();
 }
 
 // --- start --------------------------------------------------------------------------------------
 
-publish('dietSettings', dietSettings);
-publish('generateSlimming', generateSlimming);
+publishRecord('dietSettings', dietSettings, {
+  label: 'dietSettings: malformed settings',
+  onMalformed: hideLoading,
+});
+publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
 
 whenParsed(() => {
   updateAllergyText();

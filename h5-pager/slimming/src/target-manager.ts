@@ -2,14 +2,14 @@
 // The screen keeps the target within bounds, suggests a period, shows the standard weight range and on
 // "Done" asks the host for a new plan. It always returns to the home screen with one step back, leaving
 // the outcome in the page-state store.
-import { publish } from '../../bridge/bridge';
+import { isTrueLike } from '../../../contract/reading';
+import { callHost as call, offers, publishRecord } from '../../bridge/bridge';
 import { weekWord } from '../../locales/common-texts';
-import { type Answer, fromCache, numberOf, parseAnswer, textOf } from './answers';
+import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { byId, goBack, isOffline, setText, whenParsed } from './dom';
-import { call, offers } from './host';
 import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
 import { closeModal, openModal } from './modal';
-import { isFlagSet, PAGE_STATE, removeState, setFlag, writeState } from './page-state';
+import { isFlagSet, removeState, setFlag, writeState } from './page-state';
 import { slimmingModule } from './shared-module';
 import { calculateNormalWeightRange } from './standard-weight';
 import { initI18n, screenLanguage, tUI } from './target-i18n';
@@ -78,7 +78,7 @@ function showStandardWeight(height: unknown): void {
 
 /** What both weight answers do after showing their weight. */
 function afterWeight(record: Answer): void {
-  if (!page.isHasUpdate) page.isHasUpdate = Boolean(record.isHasUpdate);
+  if (!page.isHasUpdate) page.isHasUpdate = isTrueLike(record.isHasUpdate);
   setText('current-unit', unitText());
   setText('target-unit', unitText());
   if (!page.userSelectedWeek && !isSet('period')) {
@@ -103,10 +103,8 @@ function keepTargetInBounds(): void {
   }
 }
 
-function onCurrentWeight(answer: unknown): void {
-  const record = parseAnswer(answer, false, 'Error parsing weight data:');
-  if (!record) return;
-  page.mIsMetric = Boolean(record.isMetric);
+function onCurrentWeight(record: Answer): void {
+  page.mIsMetric = isTrueLike(record.isMetric);
   page.mCurrentWeightKg = numberOf(record.weight);
   setText('current-weight', weightText(record, page.mCurrentWeightKg));
   showStandardWeight(record.height);
@@ -118,10 +116,8 @@ function onCurrentWeight(answer: unknown): void {
   updateFatLossCycle();
 }
 
-function onTargetWeight(answer: unknown): void {
-  const record = parseAnswer(answer, false, 'Error parsing weight data:');
-  if (!record) return;
-  page.mIsMetric = Boolean(record.isMetric);
+function onTargetWeight(record: Answer): void {
+  page.mIsMetric = isTrueLike(record.isMetric);
   page.mTargetWeightKg = numberOf(record.weight);
   setText('target-weight', record.weight === 0 ? NOT_SET : weightText(record, page.mTargetWeightKg));
   afterWeight(record);
@@ -157,9 +153,8 @@ function updateFatLossCycle(): void {
   showPeriodUnit();
 }
 
-function onFatLossCycle(answer: unknown): void {
-  const record = parseAnswer(answer, true, 'Error parsing period data:');
-  if (!record || !('week' in record)) return;
+function onFatLossCycle(record: Answer): void {
+  if (!('week' in record)) return;
   setText('period', textOf(record.week) || NOT_SET);
   showPeriodUnit();
   page.isHasUpdate = true;
@@ -224,10 +219,10 @@ function onDone(): void {
   const weeks = shownNumber(shown('period')) || 0;
   page.isSubmitting = true;
   setLoading(true);
-  setFlag(PAGE_STATE.targetPending);
-  writeState(PAGE_STATE.retryCurrentWeight, String(current));
-  writeState(PAGE_STATE.retryTargetWeight, String(target));
-  writeState(PAGE_STATE.retryWeek, String(weeks));
+  setFlag('targetPending');
+  writeState('_retryCurrentWeight', String(current));
+  writeState('_retryTargetWeight', String(target));
+  writeState('_retryWeek', String(weeks));
   if (!call('generateSlimmingPlan', String(current), String(target), weeks)) {
     submitFailed();
     return;
@@ -236,35 +231,29 @@ function onDone(): void {
     if (!page.isSubmitting) return;
     page.isSubmitting = false;
     setLoading(false);
-    removeState(PAGE_STATE.targetPending);
-    setFlag(PAGE_STATE.targetGenerateFailed);
+    removeState('targetPending');
+    setFlag('targetGenerateFailed');
     goBack();
   }, SUBMIT_WAIT_MS);
 }
 
 // --- host answers -------------------------------------------------------------------------------
 
-function onNetState(answer: unknown): void {
-  const record = parseAnswer(answer, true);
-  if (record?.state === false && page.isSubmitting) call('showFailToast', tUI('toastNetworkError'));
+function onNetState(record: Answer): void {
+  if (record.state === false && page.isSubmitting) call('showFailToast', tUI('toastNetworkError'));
 }
 
-function onGenerateSlimming(answer: unknown): void {
-  const record = parseAnswer(answer, true, 'Error parsing weight data:');
-  if (!record) {
-    submitFailed();
-    return;
-  }
+function onGenerateSlimming(record: Answer): void {
   if (!('generate' in record)) return;
   // Not this screen's generation (the diet settings screen, say): not its business.
   if (!page.isSubmitting) return;
   submitFailed();
-  removeState(PAGE_STATE.targetPending);
-  if (record.generate) {
-    if (fromCache(record)) setFlag(PAGE_STATE.slimmingIsCache);
-    setFlag(PAGE_STATE.targetRefreshing);
+  removeState('targetPending');
+  if (isTrueLike(record.generate)) {
+    if (fromCache(record)) setFlag('slimmingIsCache');
+    setFlag('targetRefreshing');
   } else {
-    setFlag(PAGE_STATE.targetGenerateFailed);
+    setFlag('targetGenerateFailed');
   }
   goBack();
 }
@@ -276,7 +265,7 @@ function askForWeights(): void {
 }
 
 function onPageShow(event: PageTransitionEvent): void {
-  const forcedUpdate = isFlagSet(PAGE_STATE.targetPending) || isFlagSet(PAGE_STATE.targetGenerateFailed);
+  const forcedUpdate = isFlagSet('targetPending') || isFlagSet('targetGenerateFailed');
   if (event.persisted) {
     page.isHasUpdate = forcedUpdate;
     page.userSelectedWeek = false;
@@ -286,11 +275,12 @@ function onPageShow(event: PageTransitionEvent): void {
   }
 }
 
-publish('currentWeight', onCurrentWeight);
-publish('targetWeight', onTargetWeight);
-publish('fatLossCycle', onFatLossCycle);
-publish('netState', onNetState);
-publish('generateSlimming', onGenerateSlimming);
+const weightLog = { label: 'Error parsing weight data:' };
+publishRecord('currentWeight', onCurrentWeight, weightLog);
+publishRecord('targetWeight', onTargetWeight, weightLog);
+publishRecord('fatLossCycle', onFatLossCycle, { label: 'Error parsing period data:' });
+publishRecord('netState', onNetState, { quiet: true });
+publishRecord('generateSlimming', onGenerateSlimming, { ...weightLog, onMalformed: submitFailed });
 window.addEventListener('pageshow', onPageShow);
 whenParsed(() => {
   byId('current-card').addEventListener('click', () => pickWeight(true));

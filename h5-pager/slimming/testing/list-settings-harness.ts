@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import type { LadderOperation } from '../../bridge/native-ladder';
+import { answerNames, contractLadder } from '../../bridge/testing';
 import { pageShow, scope, setOnline } from './page-harness';
 
 export { hostCalls, isShown, pageShow, pageState, setOnline, tap, text } from './page-harness';
@@ -19,10 +19,7 @@ const SCRIPTS: Record<ListSettingsPage, (() => Promise<unknown>)[]> = {
 
 /** Names the pages publish; cleared before each load so that no page sees another's. */
 const PUBLISHED = [
-  'slimmingDiet',
-  'allSlimmingDate',
-  'generateSlimming',
-  'dietSettings',
+  ...answerNames(['slimming/diet-list', 'slimming/diet-settings']),
   'roundHalfUp1',
   'formatToOneDecimal',
   'kg2lb',
@@ -35,19 +32,11 @@ const PUBLISHED = [
   '__DIET_I18N',
 ];
 
-const OPERATIONS: LadderOperation[] = [
-  'showFailToast',
-  'showSuccessToast',
-  'getSlimmingDate',
-  'getSlimmingDietByDate',
-  'requestDietSettings',
-  'dietSettings',
-];
+export type FakeLadder = ReturnType<typeof contractLadder>;
 
-export type FakeLadder = Record<LadderOperation, ReturnType<typeof vi.fn>>;
-
+/** The operations the two pages call, each checking its arguments against the contract. */
 export function fakeLadder(): FakeLadder {
-  return Object.fromEntries(OPERATIONS.map((name) => [name, vi.fn()])) as unknown as FakeLadder;
+  return contractLadder(['slimming/diet-list', 'slimming/diet-settings']);
 }
 
 export interface PageOptions {

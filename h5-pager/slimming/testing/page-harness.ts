@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
-import type { LadderOperation } from '../../bridge/native-ladder';
+import { answerNames, contractLadder } from '../../bridge/testing';
 
 export type SlimmingPage = 'index' | 'target-manager';
 
@@ -15,14 +15,7 @@ const SCRIPTS: Record<SlimmingPage, (() => Promise<unknown>)[]> = {
 
 /** Names the pages publish; cleared before each load so that no page sees another's. */
 const PUBLISHED = [
-  'currentWeight',
-  'targetWeight',
-  'currentMeal',
-  'generateSlimming',
-  'netState',
-  'showLoading',
-  'fatLossCycle',
-  'slimmingDiet',
+  ...answerNames(['slimming/index', 'slimming/target-manager']),
   'roundHalfUp1',
   'formatToOneDecimal',
   'kg2lb',
@@ -35,23 +28,11 @@ const PUBLISHED = [
   '__GOAL_I18N',
 ];
 
-const OPERATIONS: LadderOperation[] = [
-  'showFailToast',
-  'showSuccessToast',
-  'requestWeight',
-  'getCurrentSlimmingDiet',
-  'getAllSlimmingDiet',
-  'generateSlimmingPlan',
-  'getSlimmingDietByDate',
-  'selectCurrentWeight',
-  'selectWeek',
-  'calibrateHeight',
-];
+export type FakeLadder = ReturnType<typeof contractLadder>;
 
-export type FakeLadder = Record<LadderOperation, ReturnType<typeof vi.fn>>;
-
+/** The operations the two pages call, each checking its arguments against the contract. */
 export function fakeLadder(): FakeLadder {
-  return Object.fromEntries(OPERATIONS.map((name) => [name, vi.fn()])) as unknown as FakeLadder;
+  return contractLadder(['slimming/index', 'slimming/target-manager']);
 }
 
 export interface PageOptions {

@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ANDROID_AGENT, encodeHostMessage, removeHost, setUserAgent } from '../testing/fake-host';
-import {
-  decodeHostMessage,
-  installHostHandler,
-  platformOf,
-  requestCollectList,
-  sendMessage,
-} from './channel';
+import { decodeHostMessage, installHostHandler, platformOf, sendMessage } from './channel';
+import { send } from './messages';
 
 const IOS_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -43,10 +38,22 @@ describe('sending', () => {
     setUserAgent(ANDROID_AGENT);
     const sent: string[] = [];
     w.handleMapMessage = { IH5CurrentH5ToSdk: (text: string) => sent.push(text) };
-    expect(requestCollectList()).toBe(true);
+    expect(send.getCollectList()).toBe(true);
     expect(sent).toEqual([
       '{"channel":"TO APP","action":"getCollectList","params":"{\\"page\\":1,\\"pageSize\\":100}"}',
     ]);
+  });
+
+  it('puts the route data into the push as a nested record, fields in order', () => {
+    setUserAgent(ANDROID_AGENT);
+    const sent: string[] = [];
+    w.handleMapMessage = { IH5CurrentH5ToSdk: (text: string) => sent.push(text) };
+    expect(send.pushRoute({ status: '1' })).toBe(true);
+    expect(JSON.parse(sent[0] ?? '')).toEqual({
+      channel: 'TO BLE',
+      action: '',
+      params: '{"cmdType":"46","dataType":"03","content":{"status":"1"}}',
+    });
   });
 
   it('posts to the iOS message handler', () => {

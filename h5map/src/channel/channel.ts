@@ -103,13 +103,3 @@ export function installHostHandler(handler: HostHandler, acceptEmpty?: () => voi
     handler(message);
   };
 }
-
-export const NO_PARAMS = '';
-export const LIST_PAGE = JSON.stringify({ page: 1, pageSize: 100 });
-
-export const requestNetworkState = (): boolean =>
-  sendMessage({ channel: 'TO SDK', action: 'getNetWorkState', params: NO_PARAMS });
-export const requestLocation = (): boolean =>
-  sendMessage({ channel: 'TO SDK', action: 'getLocation', params: NO_PARAMS });
-export const requestCollectList = (): boolean =>
-  sendMessage({ channel: 'TO APP', action: 'getCollectList', params: LIST_PAGE });

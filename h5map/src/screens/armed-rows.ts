@@ -3,8 +3,8 @@
 // asks the host for the list again 500 ms later.
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { LIST_PAGE, requestNetworkState, sendMessage } from '../channel/channel';
 import { writeHandover } from '../channel/handover';
+import { send } from '../channel/messages';
 import { confirm, showToast } from '../ui/notice';
 
 export const LIST_REFRESH_MS = 500;
@@ -16,13 +16,6 @@ export interface DeletingFlag {
 
 export interface ArmedRecord {
   id?: unknown;
-}
-
-export const requestTrajectoryList = (): boolean =>
-  sendMessage({ channel: 'TO APP', action: 'getTrajectoryList', params: LIST_PAGE });
-
-function trackId(id: unknown): string | number {
-  return typeof id === 'number' ? id : String(id ?? '');
 }
 
 export function useArmedRows<R extends ArmedRecord>(options: {
@@ -44,10 +37,10 @@ export function useArmedRows<R extends ArmedRecord>(options: {
   const deleteConfirmed = async () => {
     const record = delItem.current;
     if (!record || !(await confirm('确定删除该记录吗？'))) return;
-    if (!sendMessage({ channel: 'TO APP', action: 'removeTrajectory', params: trackId(record.id) })) return;
+    if (!send.removeTrajectory(record.id)) return;
     options.closeAll();
     setTimeout(() => {
-      requestTrajectoryList();
+      send.getTrajectoryList();
       showToast('删除成功');
       options.awaitList();
     }, LIST_REFRESH_MS);
@@ -58,17 +51,17 @@ export function useArmedRows<R extends ArmedRecord>(options: {
     tapRow(record: R, ask: boolean) {
       deleting.value = false;
       opening.current = record;
-      if (ask) requestNetworkState();
+      if (ask) send.getNetWorkState();
     },
     /** A tap on a row's delete control. */
     tapDelete(record: R) {
       options.forgetOffsets();
       delItem.current = record;
       deleting.value = true;
-      requestNetworkState();
+      send.getNetWorkState();
     },
-    onNetworkState(params: unknown) {
-      if (params !== 'true') {
+    onNetworkState(online: boolean) {
+      if (!online) {
         showToast('您正处于离线状态');
         return;
       }

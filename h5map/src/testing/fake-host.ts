@@ -1,6 +1,8 @@
 // A stand-in for the Android host in DOM tests: collects what the page sends and delivers host
 // messages the way the phone does (Base64 of the UTF-8 JSON text).
 import { act } from '@testing-library/react';
+import { anyPageMessage } from '../../../contract/schema';
+import { checkAgainst } from '../../../contract/testing/violations';
 
 export interface SentMessage {
   channel: string;
@@ -33,7 +35,9 @@ export class FakeHost {
     (window as HostWindow).handleMapMessage = {
       IH5CurrentH5ToSdk: (text: string) => {
         this.raw.push(text);
-        this.sent.push(JSON.parse(text) as SentMessage);
+        const message = JSON.parse(text) as SentMessage;
+        checkAgainst(anyPageMessage(), message, `the page sent ${text}`);
+        this.sent.push(message);
       },
     };
     return this;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { installHostHandler, requestCollectList, sendMessage } from '../../channel/channel';
 import { writeHandover } from '../../channel/handover';
-import { type BookmarkRecord, readCollectList } from '../../channel/records';
+import { listenToHost, send } from '../../channel/messages';
+import type { BookmarkRecord } from '../../channel/records';
 import collectFilled from '../../img/collect-filled.svg';
 import emptyBookmarks from '../../img/empty-bookmarks.svg';
 import { confirm, showToast } from '../../ui/notice';
@@ -20,16 +20,16 @@ export default function BookmarkScreen() {
   const [list, setList] = useState<ShownBookmark[]>([]);
 
   useEffect(() => {
-    installHostHandler(
-      (message) => {
-        if (message.action !== 'sendCollectList') return;
-        const read = readCollectList(message.params);
-        if (read)
-          setList(read.filter((item): item is ShownBookmark => typeof item === 'object' && item !== null));
+    listenToHost(
+      {
+        sendCollectList: (message) =>
+          setList(
+            message.list.filter((item): item is ShownBookmark => typeof item === 'object' && item !== null),
+          ),
       },
       () => setList([]),
     );
-    requestCollectList();
+    send.getCollectList();
   }, []);
 
   const open = (record: ShownBookmark) => {
@@ -40,9 +40,9 @@ export default function BookmarkScreen() {
 
   const remove = async (record: ShownBookmark) => {
     if (!(await confirm('确定取消收藏吗？'))) return;
-    if (!sendMessage({ channel: 'TO APP', action: 'removeCollect', params: text(record.id) })) return;
+    if (!send.removeCollect(text(record.id))) return;
     setTimeout(() => {
-      requestCollectList();
+      send.getCollectList();
       showToast('取消收藏成功');
     }, COLLECT_REFRESH_MS);
   };

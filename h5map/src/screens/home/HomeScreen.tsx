@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { installHostHandler, requestNetworkState } from '../../channel/channel';
+import { listenToHost, send } from '../../channel/messages';
 import arrow from '../../img/arrow.svg';
 import iconNavigation from '../../img/icon-navigation.svg';
 import iconOffline from '../../img/icon-offline.svg';
@@ -30,13 +30,14 @@ export default function HomeScreen() {
   const historyPush = useRef<string | undefined>(undefined);
 
   useEffect(() => {
-    installHostHandler((message) => {
-      if (message.action !== 'refreshNetWorkState') return;
-      if (message.params === 'true') {
+    listenToHost({
+      refreshNetWorkState: (message) => {
+        if (!message.online) {
+          showToast('您正处于离线状态');
+          return;
+        }
         if (historyPush.current) navigate(historyPush.current);
-      } else {
-        showToast('您正处于离线状态');
-      }
+      },
     });
   }, [navigate]);
 
@@ -49,7 +50,7 @@ export default function HomeScreen() {
           className="plain home-card"
           onClick={() => {
             historyPush.current = entry.route;
-            requestNetworkState();
+            send.getNetWorkState();
           }}
         >
           <img className="home-icon" src={entry.icon} alt="" width={42} height={42} />

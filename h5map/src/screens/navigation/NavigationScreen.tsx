@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { detectPlatform, installHostHandler, requestLocation } from '../../channel/channel';
+import { detectPlatform } from '../../channel/channel';
 import { writeHandover } from '../../channel/handover';
+import { listenToHost, send } from '../../channel/messages';
 import bookmarkIcon from '../../img/bookmark.svg';
 import positionIcon from '../../img/position.svg';
 import positionDisabledIcon from '../../img/position-disabled.svg';
@@ -101,8 +102,8 @@ export default function NavigationScreen() {
       startPolling();
     }
 
-    function onNetworkState(params: unknown) {
-      if (params !== 'true') {
+    function onNetworkState(online: boolean) {
+      if (!online) {
         showToast('您正处于离线状态');
         pageFlags.offline = true;
         setPositionClass('positionDisabled');
@@ -115,9 +116,9 @@ export default function NavigationScreen() {
       setPositionClass(lng === userLng && lat === userLat ? 'position' : 'positionMove');
     }
 
-    installHostHandler((message) => {
-      if (message.action === 'refreshLocation') void onLocation(message.params);
-      else if (message.action === 'refreshNetWorkState') onNetworkState(message.params);
+    listenToHost({
+      refreshLocation: (message) => void onLocation(message.position),
+      refreshNetWorkState: (message) => onNetworkState(message.online),
     });
 
     stopPolling();
@@ -144,7 +145,7 @@ export default function NavigationScreen() {
       document.removeEventListener('visibilitychange', onVisibility);
     };
 
-    requestLocation();
+    send.getLocation();
 
     return () => {
       // The screen is gone (a bottom entry or a history move): the same steps as leaving by a move.

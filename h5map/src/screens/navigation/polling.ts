@@ -1,6 +1,6 @@
 // Page-wide state of the navigation screen: it outlives the screen and is shared by every time the
 // screen is built. The one polling timer lives on the page's global scope as `networkInterval`.
-import { requestNetworkState } from '../../channel/channel';
+import { send } from '../../channel/messages';
 
 export const POLL_MS = 2000;
 
@@ -29,6 +29,6 @@ export function stopPolling(): void {
 export function startPolling(): void {
   stopPolling();
   pollingWindow().networkInterval = setInterval(() => {
-    requestNetworkState();
+    send.getNetWorkState();
   }, POLL_MS);
 }

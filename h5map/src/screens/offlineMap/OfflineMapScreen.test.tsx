@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGE_OWN_ID_PREFIX, SAMPLE_OFFLINE_MAP_ID } from '../../channel/contract';
 import { clearHandover, readHandover } from '../../channel/handover';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { confirm, showToast } from '../../ui/notice';
@@ -64,6 +66,7 @@ describe('offline maps: the list', () => {
   it.each([
     ['a list', (maps: unknown[]) => maps],
     ['JSON text of a list', (maps: unknown[]) => JSON.stringify(maps)],
+    ['a list of JSON texts', (maps: unknown[]) => maps.map((map) => JSON.stringify(map))],
   ])('a list answer given as %s replaces the rows at once', async (_case, form) => {
     showScreen();
     await host.deliver(
@@ -108,14 +111,20 @@ describe('offline maps: deleting and opening', () => {
     [0, 'the control behind it', () => tapDelete(0)],
     [1, 'the control behind it', () => tapDelete(1)],
     [1, 'its own 删除, without a swipe', () => clickOwnDelete('删除 地图2')],
-  ])('a deletion confirmed on sample row %i through %s sends the same id', async (_index, _way, tap) => {
+  ])('a deletion confirmed on sample row %i through %s sends the samples’ own id', async (_index, _way, tap) => {
     vi.mocked(confirm).mockResolvedValue(true);
     showScreen();
     tap();
     expect(host.sent).toEqual([{ channel: 'TO SDK', action: 'getNetWorkState', params: '' }]);
     await host.deliver('refreshNetWorkState', 'true');
     expect(confirm).toHaveBeenCalledWith('确定删除该记录吗？');
-    expect(host.sent.at(-1)).toEqual({ channel: 'TO APP', action: 'removeTrajectory', params: '1' });
+    expect(host.sent.at(-1)).toEqual({
+      channel: 'TO APP',
+      action: 'removeTrajectory',
+      params: SAMPLE_OFFLINE_MAP_ID,
+    });
+    // No host record can have it: the prefix is reserved for the page's own records.
+    expect(SAMPLE_OFFLINE_MAP_ID.startsWith(PAGE_OWN_ID_PREFIX)).toBe(true);
     await later(500);
     expect(host.actions().at(-1)).toBe('getTrajectoryList');
     expect(showToast).toHaveBeenCalledWith('删除成功');

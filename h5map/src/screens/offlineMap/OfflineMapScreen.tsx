@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { installHostHandler } from '../../channel/channel';
+import { listenToHost } from '../../channel/messages';
+import { SAMPLE_OFFLINE_MAP_ID } from '../../channel/names';
 import { shortDateTime } from '../../format/dates';
 import { type DeletingFlag, useArmedRows } from '../armed-rows';
 import { ListPlaceholder } from '../list-placeholder';
 import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
-import { readTrackList } from '../trajectoryList/tracks';
 import './offline-map.css';
 
 /** An offline map of the watch, as listed. */
@@ -25,10 +25,13 @@ export const OFFLINE_SWIPE = { open: 81, closeBelow: 40 };
 /** 2024-03-05 00:07 UTC. */
 const SAMPLE_TIME = 1709597220000;
 
-/** The list shown before any answer of the host. */
+/**
+ * The list shown before any answer of the host. Both samples share one id that no host record can have,
+ * so that deleting a sample can never delete a track the host keeps.
+ */
 export const SAMPLE_MAPS: readonly OfflineMapRecord[] = [
-  { id: '1', name: '地图1', time: SAMPLE_TIME, size: 1000, status: '1' },
-  { id: '1', name: '地图2', time: SAMPLE_TIME, size: 1000, status: '1' },
+  { id: SAMPLE_OFFLINE_MAP_ID, name: '地图1', time: SAMPLE_TIME, size: 1000, status: '1' },
+  { id: SAMPLE_OFFLINE_MAP_ID, name: '地图2', time: SAMPLE_TIME, size: 1000, status: '1' },
 ];
 
 const withDate = (record: OfflineMapRecord): ShownOfflineMap => ({
@@ -58,15 +61,12 @@ export default function OfflineMapScreen() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the handler is installed once when the screen is shown
   useEffect(() => {
-    installHostHandler((message) => {
-      if (message.action === 'sendTrajectoryList') {
-        const received = readTrackList(message.params);
-        if (!received) return;
-        setList(received.map(withDate));
+    listenToHost({
+      sendTrajectoryList: (message) => {
+        setList(message.list.map(withDate));
         setLoading(false);
-      } else if (message.action === 'refreshNetWorkState') {
-        armed.onNetworkState(message.params);
-      }
+      },
+      refreshNetWorkState: (message) => armed.onNetworkState(message.online),
     });
   }, []);
 

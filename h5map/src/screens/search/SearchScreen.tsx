@@ -1,8 +1,8 @@
 import { Button, SearchBar, type SearchBarRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { installHostHandler, requestCollectList, requestLocation, sendMessage } from '../../channel/channel';
 import { readHandover } from '../../channel/handover';
-import { type BookmarkRecord, bookmarkIds, isBookmarkRecord, readCollectList } from '../../channel/records';
+import { listenToHost, send } from '../../channel/messages';
+import { type BookmarkRecord, bookmarkIds, isBookmarkRecord } from '../../channel/records';
 import { distanceText, durationText } from '../../format/texts';
 import clearIcon from '../../img/clear.svg';
 import collectFilled from '../../img/collect-filled.svg';
@@ -25,7 +25,7 @@ import {
 } from '../../map-service/types';
 import { confirm, showToast } from '../../ui/notice';
 import { parseHostPoint } from '../position';
-import { ridingRouteData, routePushParams } from './route-data';
+import { ridingRouteData } from './route-data';
 import './search.css';
 
 export const SEARCH_PLUGINS = [
@@ -209,7 +209,7 @@ export default function SearchScreen() {
     if (!routeData) return;
     const mode = typeRef.current;
     setPushed((flags) => ({ ...flags, [mode]: true }));
-    sendMessage({ channel: 'TO BLE', action: '', params: routePushParams(routeData.data) });
+    send.pushRoute(routeData.data);
   };
 
   const collect = async (add: boolean) => {
@@ -223,17 +223,16 @@ export default function SearchScreen() {
         name: place.selectObj.name,
         location: [place.point[0], place.point[1]],
       };
-      if (!sendMessage({ channel: 'TO APP', action: 'addCollect', params: JSON.stringify({ id, value }) }))
-        return;
+      if (!send.addCollect(id, value)) return;
       setIsSc(true);
       showToast('收藏成功');
     } else {
       if (!(await confirm('确定取消收藏吗？'))) return;
-      if (!sendMessage({ channel: 'TO APP', action: 'removeCollect', params: id })) return;
+      if (!send.removeCollect(id)) return;
       setIsSc(false);
       showToast('取消收藏成功');
     }
-    setTimeout(requestCollectList, COLLECT_REFRESH_MS);
+    setTimeout(send.getCollectList, COLLECT_REFRESH_MS);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: entry steps run once when the screen is shown
@@ -278,14 +277,13 @@ export default function SearchScreen() {
       }
     }
 
-    installHostHandler((message) => {
-      if (message.action === 'refreshLocation') void onLocation(message.params);
-      else if (message.action === 'sendCollectList') {
-        const list = readCollectList(message.params);
-        if (list) idList.current = bookmarkIds(list);
-      }
+    listenToHost({
+      refreshLocation: (message) => void onLocation(message.position),
+      sendCollectList: (message) => {
+        idList.current = bookmarkIds(message.list);
+      },
     });
-    if (requestLocation()) requestCollectList();
+    if (send.getLocation()) send.getCollectList();
 
     return () => {
       alive.current = false;

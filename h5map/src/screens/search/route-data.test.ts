@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ridingRouteData, routePushParams } from './route-data';
+import { ridingRouteData } from './route-data';
 
 const ridingAnswer = () => ({
   errcode: 0,
@@ -58,11 +58,5 @@ describe('riding route data', () => {
     ['a body that is not a record', 'oops'],
   ])('%s still gives a record, without a route', (_case, body) => {
     expect(ridingRouteData(body)).toEqual({ count: '1', info: 'ok', infocode: '10000', status: '1' });
-  });
-
-  it('puts the route data into the push as a nested record, fields in order', () => {
-    expect(routePushParams({ status: '1' })).toBe(
-      '{"cmdType":"46","dataType":"03","content":{"status":"1"}}',
-    );
   });
 });

@@ -37,8 +37,3 @@ export function ridingRouteData(body: unknown): Json {
   if (data !== undefined) record.route = textualisePaths(data);
   return record;
 }
-
-/** The "TO BLE" parameters of a route push. */
-export function routePushParams(routeData: unknown): string {
-  return JSON.stringify({ cmdType: '46', dataType: '03', content: routeData });
-}

@@ -107,7 +107,7 @@ describe('track list: entry and list answers', () => {
     expect(screen.getByText('加载中')).toBeTruthy();
   });
 
-  it('a list given as JSON text shows the same rows as the list itself', async () => {
+  it('a list given as JSON text or as a list of JSON texts shows the same rows as the list itself', async () => {
     const tracks = [track('a', 30), track('b', 5400)];
     await showScreen();
     await showList(tracks);
@@ -115,6 +115,10 @@ describe('track list: entry and list answers', () => {
     cleanup();
     await showScreen();
     await showList(JSON.stringify(tracks));
+    expect(rowTexts()).toEqual(fromList);
+    cleanup();
+    await showScreen();
+    await showList(tracks.map((t) => JSON.stringify(t)));
     expect(rowTexts()).toEqual(fromList);
     expect(fromList).toHaveLength(2);
   });

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { installHostHandler } from '../../channel/channel';
+import { listenToHost, send } from '../../channel/messages';
 import clockIcon from '../../img/clock.svg';
 import deleteIcon from '../../img/track-delete.svg';
 import trackThumb from '../../img/track-thumb.svg';
 import { useMapService } from '../../map-service/context';
 import type { MapApi } from '../../map-service/types';
-import { type DeletingFlag, requestTrajectoryList, useArmedRows } from '../armed-rows';
+import { type DeletingFlag, useArmedRows } from '../armed-rows';
 import { ListPlaceholder } from '../list-placeholder';
 import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
 import {
   convertTrack,
   describeTrack,
   hasPoints,
-  readTrackList,
   type ShownTrack,
+  type TrackRecord,
   trackDistance,
 } from './tracks';
 import './trajectory-list.css';
@@ -73,9 +73,7 @@ export default function TrajectoryListScreen() {
       setLoading(false);
     };
 
-    const onList = (params: unknown) => {
-      const received = readTrackList(params);
-      if (!received) return;
+    const onList = (received: TrackRecord[]) => {
       generation.current += 1;
       const mine = generation.current;
       if (received.length === 0) {
@@ -116,16 +114,16 @@ export default function TrajectoryListScreen() {
       });
     };
 
-    installHostHandler((message) => {
-      if (message.action === 'sendTrajectoryList') onList(message.params);
-      else if (message.action === 'refreshNetWorkState') armed.onNetworkState(message.params);
+    listenToHost({
+      sendTrajectoryList: (message) => onList(message.list),
+      refreshNetWorkState: (message) => armed.onNetworkState(message.online),
     });
 
     service.load(TRACK_LIST_PLUGINS).then(
       (loaded) => {
         if (!alive) return;
         api.current = loaded;
-        requestTrajectoryList();
+        send.getTrajectoryList();
       },
       (error: unknown) => console.error('地图加载失败', error),
     );

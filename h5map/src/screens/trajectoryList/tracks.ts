@@ -22,25 +22,6 @@ export interface ShownTrack extends TrackRecord {
   distances?: string;
 }
 
-/**
- * The list of a "sendTrajectoryList" answer: a list, or the JSON text of one; anything else that
- * parses counts as empty. Undefined for a text that is not JSON (logged; the screen stays as it was).
- */
-export function readTrackList(params: unknown): TrackRecord[] | undefined {
-  if (params === undefined || params === null || params === '') return [];
-  let value = params;
-  if (typeof params === 'string') {
-    try {
-      value = JSON.parse(params);
-    } catch {
-      console.error('Ignoring a track list that is not JSON:', params);
-      return undefined;
-    }
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is TrackRecord => typeof item === 'object' && item !== null);
-}
-
 /** The duration text of a track, its seconds rounded up to a whole second. */
 export function trackTimes(startTime: unknown, endTime: unknown): string {
   if (typeof startTime !== 'number' || typeof endTime !== 'number') return '';

@@ -69,7 +69,8 @@ export function TrackView() {
           return;
         const view = map as MapView;
         const first = steps[0];
-        const last = steps.at(-1);
+        // Indexed rather than .at(-1), which WebViews before 92 lack.
+        const last = steps[steps.length - 1];
         if (!track || !first || !last) return;
         const drawn =
           step('线路绘制', () =>

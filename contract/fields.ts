@@ -1,0 +1,147 @@
+// The vocabulary of the host contracts: the types a field of a host record may have, and a checker
+// that says where a value departs from them. The contracts of the health pages and of the map app are
+// plain data written in these terms; the shipped declaration, the JSON Schemas and the docs' tables
+// are generated from that data, and the self-test page checks live answers with `problemsOf`.
+
+export type FieldType =
+  | { kind: 'text' }
+  | { kind: 'number' }
+  | { kind: 'boolean' }
+  | { kind: 'null' }
+  /** A number, or a text that reads as one. */
+  | { kind: 'numeric' }
+  /** A local calendar date, "YYYY-MM-DD". */
+  | { kind: 'date' }
+  /** One of a few fixed values. */
+  | { kind: 'literal'; values: readonly (string | number | boolean)[] }
+  | { kind: 'list'; of: FieldType }
+  | { kind: 'record'; record: RecordSpec }
+  | { kind: 'anyOf'; of: readonly FieldType[] };
+
+export interface FieldSpec {
+  type: FieldType;
+  optional?: boolean;
+  meaning: string;
+}
+
+export interface RecordSpec {
+  /** The record's name in the shipped declaration and schema file. */
+  name: string;
+  meaning: string;
+  fields: Readonly<Record<string, FieldSpec>>;
+}
+
+export const text = (): FieldType => ({ kind: 'text' });
+export const number = (): FieldType => ({ kind: 'number' });
+export const boolean = (): FieldType => ({ kind: 'boolean' });
+export const nothing = (): FieldType => ({ kind: 'null' });
+export const numeric = (): FieldType => ({ kind: 'numeric' });
+export const date = (): FieldType => ({ kind: 'date' });
+export const literal = (...values: (string | number | boolean)[]): FieldType => ({ kind: 'literal', values });
+export const list = (of: FieldType): FieldType => ({ kind: 'list', of });
+export const record = (spec: RecordSpec): FieldType => ({ kind: 'record', record: spec });
+export const anyOf = (...of: FieldType[]): FieldType => ({ kind: 'anyOf', of });
+
+export const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A short human name of a type, for the docs' tables and the self-test's messages. */
+export function typeName(type: FieldType): string {
+  switch (type.kind) {
+    case 'text':
+      return 'text';
+    case 'number':
+      return 'number';
+    case 'boolean':
+      return 'boolean';
+    case 'null':
+      return 'null';
+    case 'numeric':
+      return 'number or numeric text';
+    case 'date':
+      return '"YYYY-MM-DD"';
+    case 'literal':
+      return type.values.map((v) => JSON.stringify(v)).join(' | ');
+    case 'list':
+      return `list of ${typeName(type.of)}`;
+    case 'record':
+      return type.record.name;
+    case 'anyOf':
+      return type.of.map(typeName).join(' or ');
+  }
+}
+
+function isNumericText(value: string): boolean {
+  return value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/**
+ * Where `value` departs from `type`: one line per fault, each naming the field's path; empty when the
+ * value fits. Iterative over the value's depth only as far as the type goes, so a hostile value
+ * nested thousands of levels deep is judged without recursion into it.
+ */
+export function problemsOf(type: FieldType, value: unknown, path = '$'): string[] {
+  switch (type.kind) {
+    case 'text':
+      return typeof value === 'string' ? [] : [`${path}: expected text, got ${kindOf(value)}`];
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value)
+        ? []
+        : [`${path}: expected a number, got ${kindOf(value)}`];
+    case 'boolean':
+      return typeof value === 'boolean' ? [] : [`${path}: expected true or false, got ${kindOf(value)}`];
+    case 'null':
+      return value === null ? [] : [`${path}: expected null, got ${kindOf(value)}`];
+    case 'numeric':
+      return (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && isNumericText(value))
+        ? []
+        : [`${path}: expected a number or numeric text, got ${kindOf(value)}`];
+    case 'date':
+      return typeof value === 'string' && DATE_KEY.test(value)
+        ? []
+        : [`${path}: expected a date "YYYY-MM-DD", got ${kindOf(value)}`];
+    case 'literal':
+      return type.values.indexOf(value as string) !== -1
+        ? []
+        : [`${path}: expected ${typeName(type)}, got ${kindOf(value)}`];
+    case 'list': {
+      if (!Array.isArray(value)) return [`${path}: expected a list, got ${kindOf(value)}`];
+      const out: string[] = [];
+      value.forEach((item, index) => {
+        out.push(...problemsOf(type.of, item, `${path}[${index}]`));
+      });
+      return out;
+    }
+    case 'record':
+      return recordProblems(type.record, value, path);
+    case 'anyOf': {
+      const each = type.of.map((option) => problemsOf(option, value, path));
+      return each.some((found) => found.length === 0) ? [] : [`${path}: expected ${typeName(type)}`];
+    }
+  }
+}
+
+export function recordProblems(spec: RecordSpec, value: unknown, path = '$'): string[] {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return [`${path}: expected a ${spec.name} record, got ${kindOf(value)}`];
+  }
+  const fields = value as Record<string, unknown>;
+  const out: string[] = [];
+  for (const [name, field] of Object.entries(spec.fields)) {
+    const present = Object.keys(fields).indexOf(name) !== -1 && fields[name] !== undefined;
+    if (!present) {
+      if (!field.optional) out.push(`${path}.${name}: missing`);
+      continue;
+    }
+    out.push(...problemsOf(field.type, fields[name], `${path}.${name}`));
+  }
+  return out;
+}
+
+/** A value's kind for a message, never its content (answers may carry personal data). */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return value.trim() === '' ? 'empty text' : 'text';
+  return typeof value === 'object' ? 'a record' : typeof value;
+}

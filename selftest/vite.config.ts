@@ -1,0 +1,54 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { DEFAULT_URL_HEAD } from '../translator/src/settings-defaults';
+import { expectedSign, SAMPLE_DEVICE, SAMPLE_TIMESTAMP_MS } from '../translator/testing/expected';
+import { SAMPLE_COMMON, sampleFrame } from '../translator/testing/frames';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+// Operation 2 (the QR-code key) of the sample frames, and its URL written out independently of the
+// translator, with the service address the translator is built with.
+const head = process.env.MUSIC_API_URL_HEAD || DEFAULT_URL_HEAD;
+const knownUrl =
+  `${head}/openapi/music/basic/user/oauth2/qrcodekey/get/v2?appId=${SAMPLE_COMMON.appId}` +
+  '&bizContent=%7B%22type%22%3A2%2C%22expiredKey%22%3A%22604800%22%7D' +
+  `&accessToken=${SAMPLE_COMMON.accessToken}&device=${SAMPLE_DEVICE}&signType=RSA_SHA256` +
+  `&timestamp=${SAMPLE_TIMESTAMP_MS}&sign=${expectedSign()}`;
+
+// The self-test page: one classic script (ES2017, no modules) beside its page, loaded by file address
+// or through an asset loader; it loads the shipped translator from ../translator/.
+export default defineConfig({
+  root: here,
+  publicDir: false,
+  define: {
+    'process.env.NODE_ENV': JSON.stringify('production'),
+    __SELFTEST_FRAME__: JSON.stringify(sampleFrame(2)),
+    __SELFTEST_URL__: JSON.stringify(knownUrl),
+  },
+  build: {
+    outDir: `${here}/../dist/selftest`,
+    emptyOutDir: true,
+    target: 'es2017',
+    minify: true,
+    lib: {
+      entry: `${here}/src/selftest.ts`,
+      formats: ['iife'],
+      // Required by the iife format; the entry exports nothing, so no global of this name appears.
+      name: 'hostSelfTest',
+      fileName: () => 'selftest.js',
+    },
+  },
+  plugins: [
+    {
+      name: 'selftest-page',
+      generateBundle() {
+        this.emitFile({
+          type: 'asset',
+          fileName: 'index.html',
+          source: readFileSync(`${here}/index.html`, 'utf8'),
+        });
+      },
+    },
+  ],
+});
