@@ -40,7 +40,7 @@ const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tab
 function keepTabInside(event: KeyboardEvent, dialog: HTMLElement): void {
   const controls = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
   const first = controls[0];
-  const last = controls.at(-1);
+  const last = controls[controls.length - 1];
   if (!first || !last) return;
   const active = document.activeElement;
   const outside = !(active instanceof Node) || !dialog.contains(active);

@@ -111,27 +111,30 @@ describe('offline maps: deleting and opening', () => {
     [0, 'the control behind it', () => tapDelete(0)],
     [1, 'the control behind it', () => tapDelete(1)],
     [1, 'its own 删除, without a swipe', () => clickOwnDelete('删除 地图2')],
-  ])('a deletion confirmed on sample row %i through %s sends the samples’ own id', async (_index, _way, tap) => {
-    vi.mocked(confirm).mockResolvedValue(true);
-    showScreen();
-    tap();
-    expect(host.sent).toEqual([{ channel: 'TO SDK', action: 'getNetWorkState', params: '' }]);
-    await host.deliver('refreshNetWorkState', 'true');
-    expect(confirm).toHaveBeenCalledWith('确定删除该记录吗？');
-    expect(host.sent.at(-1)).toEqual({
-      channel: 'TO APP',
-      action: 'removeTrajectory',
-      params: SAMPLE_OFFLINE_MAP_ID,
-    });
-    // No host record can have it: the prefix is reserved for the page's own records.
-    expect(SAMPLE_OFFLINE_MAP_ID.startsWith(PAGE_OWN_ID_PREFIX)).toBe(true);
-    await later(500);
-    expect(host.actions().at(-1)).toBe('getTrajectoryList');
-    expect(showToast).toHaveBeenCalledWith('删除成功');
-    expect(screen.getByText('加载中')).toBeTruthy();
-    await host.deliver('sendTrajectoryList', []);
-    expect(screen.getByText('暂无轨迹记录，请到手表端记录新轨迹')).toBeTruthy();
-  });
+  ])(
+    'a deletion confirmed on sample row %i through %s sends the samples’ own id',
+    async (_index, _way, tap) => {
+      vi.mocked(confirm).mockResolvedValue(true);
+      showScreen();
+      tap();
+      expect(host.sent).toEqual([{ channel: 'TO SDK', action: 'getNetWorkState', params: '' }]);
+      await host.deliver('refreshNetWorkState', 'true');
+      expect(confirm).toHaveBeenCalledWith('确定删除该记录吗？');
+      expect(host.sent.at(-1)).toEqual({
+        channel: 'TO APP',
+        action: 'removeTrajectory',
+        params: SAMPLE_OFFLINE_MAP_ID,
+      });
+      // No host record can have it: the prefix is reserved for the page's own records.
+      expect(SAMPLE_OFFLINE_MAP_ID.startsWith(PAGE_OWN_ID_PREFIX)).toBe(true);
+      await later(500);
+      expect(host.actions().at(-1)).toBe('getTrajectoryList');
+      expect(showToast).toHaveBeenCalledWith('删除成功');
+      expect(screen.getByText('加载中')).toBeTruthy();
+      await host.deliver('sendTrajectoryList', []);
+      expect(screen.getByText('暂无轨迹记录，请到手表端记录新轨迹')).toBeTruthy();
+    },
+  );
 
   it('offline: the toast and nothing is deleted', async () => {
     showScreen();
