@@ -88,6 +88,7 @@ export default function SearchScreen() {
   const typeRef = useRef<RouteMode>('walking');
   const fieldTextRef = useRef('');
   const searchBar = useRef<SearchBarRef>(null);
+  const latestSearch = useRef(0);
   const alive = useRef(true);
 
   const setType = (mode: RouteMode) => {
@@ -184,11 +185,13 @@ export default function SearchScreen() {
       setSearchNameList([]);
       return;
     }
+    latestSearch.current += 1;
+    const search = latestSearch.current;
     const loaded = api.current ?? (await loadApi());
     if (!loaded) return;
     const answer = await loaded.searchNearBy(wanted, current.current, SEARCH_RADIUS);
-    // Only the answer for the text now in the field may fill the list.
-    if (!alive.current || fieldTextRef.current.trim() !== wanted) return;
+    // Only the latest search, for the text now in the field, may fill the list.
+    if (!alive.current || search !== latestSearch.current || fieldTextRef.current.trim() !== wanted) return;
     if (!answer.pois) return;
     setSearchNameList(
       answer.pois.map((poi) => ({
@@ -271,6 +274,8 @@ export default function SearchScreen() {
       view.setCenter(point);
       current.current = point;
       setSearchPositionVal(nearest.name);
+      // Text typed before the position was known was searched around no position: search it again here.
+      if (fieldTextRef.current.trim() !== '') void runSearch(fieldTextRef.current);
       const bookmark = readHandover('bookmark');
       if (isBookmarkRecord(bookmark)) {
         showPlace(bookmark.location, bookmark);
