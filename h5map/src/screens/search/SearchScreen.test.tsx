@@ -166,6 +166,22 @@ describe('destination screen: search', () => {
     expect(service.api.searches).toHaveLength(1);
   });
 
+  it('the clear button empties the field and the list, keeps the list open and the focus in the field', async () => {
+    await showScreen();
+    await type('咖啡');
+    await answerSearch(0, [cafe]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '清除' }));
+      await flush();
+    });
+    expect(field().value).toBe('');
+    expect(rows()).toEqual([]);
+    expect(document.activeElement).toBe(field());
+    expect(document.querySelector('.search-results')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    expect(service.api.searches).toHaveLength(1);
+  });
+
   it('text typed before the position is known is searched again around the position once it arrives', async () => {
     await showScreen(null);
     await type('咖啡');
