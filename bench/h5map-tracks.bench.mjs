@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { standinScript } from '../simulator/h5map/standin-script.mjs';
 import { manyTracks } from '../simulator/h5map/tracks.mjs';
-import { standinScript } from '../simulator/routes/h5map.mjs';
 import { ensureChromium } from '../tools/chromium.mjs';
 import { ANDROID_AGENT, CHROMIUM_ARGS, median, PHONE, phonePage } from './static-server.mjs';
 
@@ -21,9 +21,10 @@ const POINTS = 500;
 const RUNS = 3;
 
 const out = mkdtempSync(join(tmpdir(), 'h5map-bench-'));
-process.env.AMAP_KEY = 'offline-standin';
 await build({
   configFile: 'h5map/vite.config.ts',
+  // The development build: the offline stand-in's placeholder key.
+  mode: 'development',
   logLevel: 'warn',
   build: { outDir: out, emptyOutDir: true },
 });

@@ -37,12 +37,16 @@ async function network(change?: { on?: boolean; lists?: 'sample' | 'real' }): Pr
   if (change?.on !== undefined) query.set('on', change.on ? '1' : '0');
   if (change?.lists) query.set('lists', change.lists);
   const response = await fetch(`/sim-api/ad_cleaner/network?${query}`, { method: change ? 'POST' : 'GET' });
-  const answer = (await response.json()) as { on: boolean; lists: string };
+  const answer = (await response.json()) as { on: boolean; lists: string; snapshots: 'present' | 'absent' };
   networkOn = answer.on;
   networkButton.textContent = `Network: ${networkOn ? 'on' : 'off'}`;
   element('lists').textContent = answer.lists;
   listsButton.textContent =
     answer.lists === 'sample lists' ? 'Use the real snapshots' : 'Use the sample lists';
+  element('lists-source').textContent =
+    answer.snapshots === 'present'
+      ? 'The real snapshots are the EasyList and EasyList China files in ../shared/fixtures/filter-lists/ beside the clone; the sample lists are the small ones in simulator/ad_cleaner/sample-lists/.'
+      : 'No real snapshots found in ../shared/fixtures/filter-lists/ beside the clone, so the sample lists (simulator/ad_cleaner/sample-lists/) are served either way: put easylist.txt and easylistchina.txt from the publishers there to use the real ones.';
 }
 
 function clearCache(): void {

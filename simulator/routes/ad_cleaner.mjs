@@ -6,30 +6,19 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listAddresses } from '../../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const REAL_LISTS = resolve(here, '..', '..', '..', 'shared', 'fixtures', 'filter-lists');
 const SAMPLE_LISTS = resolve(here, '..', 'ad_cleaner', 'sample-lists');
-const DEFAULTS = JSON.parse(
-  readFileSync(resolve(here, '..', '..', 'ad_cleaner', 'src', 'default-sources.json'), 'utf8'),
-);
 
-/** @type {Record<string, string>} the role of each address and the setting that overrides its default */
-const SETTINGS = {
-  easylist: 'ADBLOCK_EASYLIST_URL',
-  easylistChina: 'ADBLOCK_EASYLIST_CHINA_URL',
-  easylistMirror: 'ADBLOCK_EASYLIST_MIRROR_URL',
-  easylistChinaMirror: 'ADBLOCK_EASYLIST_CHINA_MIRROR_URL',
-};
-
-/** @returns {Record<string, string>} */
-function addresses() {
-  return Object.fromEntries(
-    Object.entries(SETTINGS).map(([role, setting]) => [role, process.env[setting] || DEFAULTS[role]]),
-  );
-}
+/** The four list addresses by role, as the development build carries them. */
+const addresses = () => listAddresses('development');
 
 const state = { networkOn: true, useSample: false };
+
+const snapshotsPresent = () =>
+  existsSync(join(REAL_LISTS, 'easylist.txt')) && existsSync(join(REAL_LISTS, 'easylistchina.txt'));
 
 /** @param {string} role */
 function listFile(role) {
@@ -58,7 +47,7 @@ function sendList(res, role) {
   return send(res, 200, 'text/plain; charset=utf-8', readFileSync(listFile(role), 'utf8'));
 }
 
-/** @type {import('../server.mjs').RouteHandler} */
+/** @type {import('../static-files.mjs').RouteHandler} */
 export function handle(req, res, url) {
   const path = url.pathname;
   if (path === '/sim-api/ad_cleaner/addresses' && req.method === 'GET') {
@@ -79,6 +68,7 @@ export function handle(req, res, url) {
       JSON.stringify({
         on: state.networkOn,
         lists: listFile('easylist').startsWith(REAL_LISTS) ? 'real snapshots' : 'sample lists',
+        snapshots: snapshotsPresent() ? 'present' : 'absent',
       }),
     );
     return true;
@@ -86,7 +76,7 @@ export function handle(req, res, url) {
   const prefix = '/sim-api/ad_cleaner/lists/';
   if (path.startsWith(prefix) && req.method === 'GET') {
     const role = path.slice(prefix.length);
-    if (!Object.hasOwn(SETTINGS, role)) return false;
+    if (!Object.hasOwn(addresses(), role)) return false;
     sendList(res, role);
     return true;
   }
