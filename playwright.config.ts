@@ -7,10 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  // Now and then (more often in a cold first run) Chromium gives a page opened by file:// address a
-  // sessionStorage of its own, apart from the pages before and after it, so a flow that hands its outcome
-  // over in that store fails. CI retries such a test instead of failing the landing on it.
-  retries: process.env.CI ? 2 : 0,
+  // No retries: a test that fails now and then has a cause to find (see file-storage-handover.spec.ts).
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,

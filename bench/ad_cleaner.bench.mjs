@@ -2,60 +2,29 @@
 // Parsing both filter lists with the shipped script's WebAdBlocker.loadRules, against a bare
 // split-and-trim of the same text, one plain scan of it, and @ghostery/adblocker's FiltersEngine.parse.
 import { readFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
-import { createContext, Script } from 'node:vm';
+import { Script } from 'node:vm';
 import { FiltersEngine } from '@ghostery/adblocker';
-import { median, ms, readLists, SCRIPT_PATH } from './ad_cleaner_lists.mjs';
+import { freshEngine, ms, readLists, SCRIPT_PATH, timeRuns } from './ad_cleaner_lists.mjs';
 
 const lists = readLists();
 if (lists) {
   const text = `${lists.main}\n${lists.china}`;
   const script = new Script(readFileSync(SCRIPT_PATH, 'utf8'), { filename: 'ad_cleaner.js' });
 
-  /** A fresh engine from the shipped script, in a page whose element tree is still loading (so it waits). */
-  function freshEngine() {
-    const context = createContext({
-      console: { log() {}, warn() {}, error() {} },
-      document: { readyState: 'loading', addEventListener() {} },
-      location: { hostname: 'bench.example', href: 'http://bench.example/' },
-      setTimeout,
-      clearTimeout,
-    });
-    script.runInContext(context);
-    const engine = context.WebAdBlocker;
-    engine.debug = false;
-    return engine;
-  }
-
-  /**
-   * @template T
-   * @param {(prepared: T) => unknown} work @param {number} runs @param {() => T} [prepare] untimed
-   */
-  function time(work, runs, prepare) {
-    const times = [];
-    let result;
-    for (let i = 0; i < runs; i++) {
-      const prepared = /** @type {T} */ (prepare?.());
-      globalThis.gc?.();
-      const start = performance.now();
-      result = work(prepared);
-      times.push(performance.now() - start);
-    }
-    return { median: median(times), result };
-  }
+  const engine = () => freshEngine(script);
 
   const lines = text.split('\n').length;
   console.log(`input: both lists joined, ${lines} lines, ${text.length} characters`);
 
-  const splitTrim = time(() => text.split('\n').map((line) => line.trim()), 21);
-  const scan = time(() => {
+  const splitTrim = timeRuns(() => text.split('\n').map((line) => line.trim()), 21);
+  const scan = timeRuns(() => {
     let count = 0;
     for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) count++;
     return count;
   }, 21);
   // Warm: one engine, emptied between runs, as the line-splitting baseline is warm too.
-  const warmEngine = freshEngine();
-  const loadRules = time(() => {
+  const warmEngine = engine();
+  const loadRules = timeRuns(() => {
     warmEngine.elementHideRules.length = 0;
     warmEngine.elementHideEmuRules.length = 0;
     warmEngine.elementHideExceptions.length = 0;
@@ -65,8 +34,8 @@ if (lists) {
     return warmEngine.getStats();
   }, 21);
   // Cold: a fresh copy of the script each run, as on a page.
-  const coldLoadRules = time((engine) => engine.loadRules(text), 11, freshEngine);
-  const ghostery = time(() => FiltersEngine.parse(text), 5);
+  const coldLoadRules = timeRuns((fresh) => fresh.loadRules(text), 11, engine);
+  const ghostery = timeRuns(() => FiltersEngine.parse(text), 5);
 
   console.log(
     `loadRules (both lists): median ${ms(loadRules.median)}, rules ${JSON.stringify(loadRules.result)}`,

@@ -7,9 +7,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FiltersEngine } from '@ghostery/adblocker';
-import { chromium } from '@playwright/test';
 import { getDomain } from 'tldts';
-import { ensureChromium } from '../tools/chromium.mjs';
+import { launchChromium } from './ad_cleaner_browser.mjs';
 import { buildCorpus } from './ad_cleaner_corpus.mjs';
 import { readLists, SCRIPT_PATH } from './ad_cleaner_lists.mjs';
 
@@ -62,15 +61,7 @@ if (lists) {
     loadGenericCosmeticsFilters: true,
     loadExtendedSelectors: true,
   });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const totals = { both: 0, cleaner: 0, peer: 0, neutralHidden: 0, elements: 0 };
   /** @type {string[]} */
   const differences = [];

@@ -2,7 +2,9 @@
 // Shared by the ad cleaner's benchmarks: the real filter-list snapshots and the built script.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { createContext } from 'node:vm';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const LISTS_DIR = join(root, '..', 'shared', 'fixtures', 'filter-lists');
@@ -30,3 +32,41 @@ export function median(values) {
 
 /** @param {number} ms */
 export const ms = (ms) => `${ms.toFixed(2)} ms`;
+
+/**
+ * A fresh engine from the built script (a compiled `vm.Script` of it), in a page whose element tree is
+ * still loading, so that it waits and only loadRules is exercised.
+ * @param {import('node:vm').Script} script
+ */
+export function freshEngine(script) {
+  const context = createContext({
+    console: { log() {}, warn() {}, error() {} },
+    document: { readyState: 'loading', addEventListener() {} },
+    location: { hostname: 'bench.example', href: 'http://bench.example/' },
+    setTimeout,
+    clearTimeout,
+  });
+  script.runInContext(context);
+  const engine = context.WebAdBlocker;
+  engine.debug = false;
+  return engine;
+}
+
+/**
+ * Times `work` over `runs` runs, each after a garbage collection (when exposed).
+ * @template T
+ * @param {(prepared: T) => unknown} work @param {number} runs @param {() => T} [prepare] untimed, before each run
+ */
+export function timeRuns(work, runs, prepare) {
+  /** @type {number[]} */
+  const times = [];
+  let result;
+  for (let i = 0; i < runs; i++) {
+    const prepared = /** @type {T} */ (prepare?.());
+    globalThis.gc?.();
+    const start = performance.now();
+    result = work(prepared);
+    times.push(performance.now() - start);
+  }
+  return { median: median(times), result, times };
+}

@@ -3,25 +3,12 @@
 // filter lists: init (site key, style sheet, advanced pass, observer), one page-change pass, and the
 // heap the engine keeps after loading the lists.
 import { readFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from '../tools/chromium.mjs';
+import { launchChromium, pageBody } from './ad_cleaner_browser.mjs';
 import { median, ms, readLists, SCRIPT_PATH } from './ad_cleaner_lists.mjs';
 
 const HOST = 'www.bench-news.example';
 const INIT_RUNS = 9;
 const PASS_RUNS = 25;
-
-/** 1,000 blocks of five elements: headline, text, link and label in a card, some of them ad-like. */
-function pageBody() {
-  const blocks = [];
-  for (let i = 0; i < 1000; i++) {
-    const kind = i % 25 === 0 ? 'ad-banner' : i % 40 === 0 ? 'sponsored-content' : 'story-card';
-    blocks.push(
-      `<div class="${kind}" id="b${i}"><h3>Headline ${i}</h3><p>Paragraph ${i} of the day's news.</p><a href="#b${i}">more</a><span class="label">tag</span></div>`,
-    );
-  }
-  return blocks.join('');
-}
 
 /** Wraps the published engine's steps so the page records how long each took. */
 const TIMING_SCRIPT = `
@@ -54,15 +41,7 @@ const lists = readLists();
 if (lists) {
   const script = readFileSync(SCRIPT_PATH, 'utf8');
   const body = pageBody();
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext();
     /** @type {'timed' | 'plain'} */

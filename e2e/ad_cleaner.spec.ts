@@ -1,93 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-
-const SCRIPT = readFileSync(join(import.meta.dirname, '..', 'dist', 'ad_cleaner', 'ad_cleaner.js'), 'utf8');
-const SCRIPT_URL = '/ad_cleaner.js';
-const REAL_LISTS = join(import.meta.dirname, '..', '..', 'shared', 'fixtures', 'filter-lists');
-
-type ListAnswer = string | { status: number };
-
-interface Site {
-  /** host name of the page; rules with sites are matched against it */
-  host?: string;
-  /** the page's body */
-  body: string;
-  /** extra markup at the end of the head */
-  head?: string;
-  /** a whole document in place of head and body (a frame set) */
-  document?: string;
-  main?: ListAnswer;
-  china?: ListAnswer;
-  /** where the script comes in: in the head while the page is parsed, or after it has loaded */
-  inject?: 'head' | 'after-load';
-}
-
-interface Opened {
-  logs: string[];
-  listRequests: string[];
-  url: string;
-}
-
-/** Serves a page, the built script and the two lists under made-up addresses, and opens the page. */
-async function openSite(page: Page, site: Site): Promise<Opened> {
-  const host = site.host ?? 'news.example';
-  const url = `http://${host}/article.html`;
-  const inject = site.inject ?? 'head';
-  const logs: string[] = [];
-  const listRequests: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  await page.route('**/*', async (route) => {
-    const requested = new URL(route.request().url());
-    const answer = (body: ListAnswer) =>
-      typeof body === 'string'
-        ? route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body })
-        : route.fulfill({ status: body.status, body: '' });
-    if (requested.hostname === host && requested.pathname === SCRIPT_URL) {
-      return route.fulfill({ status: 200, contentType: 'text/javascript', body: SCRIPT });
-    }
-    if (requested.hostname === host) {
-      const tag = inject === 'head' ? `<script src="${SCRIPT_URL}"></script>` : '';
-      const html =
-        site.document ??
-        `<!DOCTYPE html><html><head><meta charset="utf-8">${tag}${site.head ?? ''}</head><body>${site.body}</body></html>`;
-      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
-    }
-    if (/easylistchina\.txt$/.test(requested.pathname)) {
-      listRequests.push(requested.href);
-      return answer(site.china ?? '');
-    }
-    if (/easylist\.txt$/.test(requested.pathname)) {
-      listRequests.push(requested.href);
-      return answer(site.main ?? '');
-    }
-    return route.fulfill({ status: 404, body: '' });
-  });
-  await page.goto(url);
-  if (inject === 'after-load') await page.addScriptTag({ url: SCRIPT_URL });
-  await waitForInit(page);
-  return { logs, listRequests, url };
-}
-
-async function waitForInit(page: Page) {
-  await page.waitForFunction(
-    () => (window as unknown as AdBlockWindow).AdBlockDebug?.getStats().initialized === true,
-  );
-}
-
-interface Stats {
-  elementHideRules: number;
-  elementHideEmuRules: number;
-  hiddenElements: number;
-  initialized: boolean;
-  elementHideExceptions: number;
-  pageExceptions: number;
-  skippedRules: number;
-}
-interface AdBlockWindow extends Window {
-  AdBlockDebug: { getStats(): Stats; reloadRules(): void };
-  WebAdBlocker: { getStats(): Stats };
-}
+import {
+  type AdBlockWindow,
+  failOnPageErrors,
+  openSite,
+  REAL_LISTS,
+  SCRIPT_URL,
+  waitForInit,
+} from './ad_cleaner-site';
 
 /** Stops the page's clock (installed before the page opened) a little ahead, so that timers wait for runFor. */
 async function pauseClock(page: Page) {
@@ -101,14 +22,7 @@ const display = (page: Page, selector: string) =>
   page.locator(selector).evaluate((element) => getComputedStyle(element).display);
 const sheets = (page: Page) => page.locator('style[data-adblock="true"]');
 
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => {
-  expect(pageErrors, 'uncaught errors in the page').toEqual([]);
-});
+const pageErrors = failOnPageErrors();
 
 test.describe('plain rules: one style sheet', () => {
   test('hides what the rules for this site name, through one marked sheet at the end of the head', async ({
@@ -653,7 +567,7 @@ test.describe("the lists' own rules, on pages under real-looking hosts", () => {
     });
     expect(await hiddenState(page)).toMatchObject({ generic: true, f1: true, story: false, broken: false });
     expect(logs.filter((line) => line.includes('跳过'))).toHaveLength(1);
-    expect(pageErrors).toEqual([]);
+    expect(pageErrors()).toEqual([]);
   });
 });
 
@@ -731,6 +645,9 @@ test.describe('with the real EasyList and EasyList China', () => {
 });
 
 test.describe('development host demo', () => {
+  // The development host's switches are shared by every page it serves.
+  test.describe.configure({ mode: 'serial' });
+
   test('shows the statistics and what was hidden, with the lists, the sample lists and without network', async ({
     page,
     request,
@@ -766,6 +683,45 @@ test.describe('development host demo', () => {
       await expect(item('Ad slot (.ad-slot)')).toHaveText(/hidden by the style sheet$/);
     } finally {
       await request.post('/sim-api/ad_cleaner/network?on=1&lists=real');
+    }
+  });
+
+  test("lists from the app's copy: one copy answers every site, else each site downloads its own", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const port = new URL(baseURL ?? '').port;
+    const site = (host: string) => `http://${host}:${port}/sim/ad_cleaner/`;
+    const requests = page.locator('#requests');
+    const initialised = () => expect(page.locator('#stats')).toContainText('"elementHideEmuRules": 4');
+    try {
+      await request.post('/sim-api/ad_cleaner/network?on=1&lists=sample&appCopy=1&resetCounts=1');
+      await page.goto(site('news-a.localhost'));
+      await expect(page.getByRole('button', { name: "Lists from the app's copy: on" })).toBeVisible();
+      // The copy is answered from another origin than the page's: the cleaner's cross-origin fetch
+      // succeeds only with the header that allows it, else the built-in rules would apply.
+      await initialised();
+      await expect(requests).toContainText("Answered from the app's copy: 2 (copy refreshed 1×");
+      await expect(requests).toContainText('List downloads by each site: none');
+
+      await page.locator('#site').selectOption({ label: `news-b.localhost:${port}` });
+      await expect(page).toHaveURL(site('news-b.localhost'));
+      await initialised();
+      await expect(requests).toContainText("Answered from the app's copy: 4 (copy refreshed 1×");
+      await expect(page.locator('#hidden li', { hasText: 'Teaser with a sponsor link' })).toHaveText(
+        /hidden one by one$/,
+      );
+
+      await page.getByRole('button', { name: "Lists from the app's copy: on" }).click();
+      await expect(page.getByRole('button', { name: "Lists from the app's copy: off" })).toBeVisible();
+      await page.getByRole('button', { name: 'Clear the cached rules' }).click();
+      await page.getByRole('button', { name: 'Reload the page' }).click();
+      await expect(requests).toContainText(`List downloads by each site: news-b.localhost:${port} ×2`);
+      await expect(requests).toContainText("Answered from the app's copy: 4 ");
+      await initialised();
+    } finally {
+      await request.post('/sim-api/ad_cleaner/network?on=1&lists=real&appCopy=0&resetCounts=1');
     }
   });
 });

@@ -46,10 +46,10 @@ function installFakeHost(setup: HostSetup) {
     JSON.parse(sessionStorage.getItem(key) ?? 'null') ?? fallback;
   const write = (key: string, value: unknown) => sessionStorage.setItem(key, JSON.stringify(value));
   type State = { current: number; target: number; plan: number } & HostSetup;
-  if (!sessionStorage.getItem('fake.state'))
-    write('fake.state', { current: 80, target: 0, plan: 1, ...setup });
-  // Read at each call: a page restored from the back-forward cache keeps its old script state.
-  const state = () => read<State>('fake.state', { current: 80, target: 0, plan: 1 });
+  // Read at each call: a page restored from the back-forward cache keeps its old script state. Nothing here
+  // touches the storage at document start: a page opened by file:// address whose storage is first touched
+  // then is now and then given a storage of its own (file-storage-handover.spec.ts).
+  const state = () => read<State>('fake.state', { current: 80, target: 0, plan: 1, ...setup });
   const change = (edit: (s: State) => void) => {
     const next = state();
     edit(next);
@@ -59,7 +59,7 @@ function installFakeHost(setup: HostSetup) {
   const log = (...entry: unknown[]) =>
     write('fake.calls', [...read<unknown[][]>('fake.calls', []), [page, ...entry]]);
   addEventListener('pageshow', (event) => log('pageshow', event.persisted));
-  const appLang = state().appLang;
+  const appLang = setup.appLang;
   if (appLang) scope.appLang = appLang;
   const later = (name: string, value: unknown, delay = 20) =>
     setTimeout(() => scope[name]?.(typeof value === 'string' ? value : JSON.stringify(value)), delay);

@@ -1,15 +1,19 @@
-// The ad cleaner's demo: drives the browsed page in the frame (network switch, cache, reload, second
-// injection, page changes) and shows the engine's statistics, what was hidden and how, and the log.
+// The ad cleaner's demo: drives the browsed page in the frame (site, network switch, lists from the
+// app's copy, cache, reload, second injection, page changes) and shows the engine's statistics, what
+// was hidden and how, the page's log, and how the list requests were answered. The demo can be opened
+// on several origins of the development host, each a site with its own storage; the switches and the
+// request counts are the host's and hold for all of them.
+import type { DemoCommand, PageState } from './news';
 
-interface Stats {
-  elementHideRules: number;
-  elementHideEmuRules: number;
-  hiddenElements: number;
-  initialized: boolean;
-}
-
-interface BrowsedWindow extends Window {
-  AdBlockDebug?: { getStats(): Stats; reloadRules(): void };
+interface NetworkState {
+  on: boolean;
+  lists: string;
+  snapshots: 'present' | 'absent';
+  fromAppCopy: boolean;
+  downloads: Record<string, number>;
+  appCopyAnswers: number;
+  appCopyRefreshedAt: number | null;
+  appCopyRefreshes: number;
 }
 
 function element<T extends HTMLElement>(id: string): T {
@@ -23,69 +27,71 @@ const statsBox = element<HTMLDivElement>('stats');
 const hiddenList = element<HTMLUListElement>('hidden');
 const logBox = element<HTMLDivElement>('log');
 const networkButton = element<HTMLButtonElement>('network');
-let networkOn = true;
-let added = 0;
-
-const browsed = () => frame.contentWindow as BrowsedWindow | null;
-const browsedDocument = () => frame.contentDocument;
-
 const listsButton = element<HTMLButtonElement>('lists-switch');
+const appCopyButton = element<HTMLButtonElement>('app-copy');
+const siteSelect = element<HTMLSelectElement>('site');
+const requestsBox = element<HTMLDivElement>('requests');
+let current: NetworkState | undefined;
 
-/** Reads (or, with a change, sets) the development host's network switch and choice of lists. */
-async function network(change?: { on?: boolean; lists?: 'sample' | 'real' }): Promise<void> {
-  const query = new URLSearchParams();
-  if (change?.on !== undefined) query.set('on', change.on ? '1' : '0');
-  if (change?.lists) query.set('lists', change.lists);
+/**
+ * The sites the demo can be opened on: origins of this development host (names under "localhost"
+ * reach the loopback address in browsers), and this origin if it is none of them.
+ */
+function siteOrigins(): string[] {
+  const port = location.port ? `:${location.port}` : '';
+  const others = ['localhost', 'news-a.localhost', 'news-b.localhost'].map((host) => `http://${host}${port}`);
+  return others.includes(location.origin) ? others : [location.origin, ...others];
+}
+
+function command(name: DemoCommand): void {
+  frame.contentWindow?.postMessage({ adCleanerCommand: name }, location.origin);
+}
+
+function describeRequests(state: NetworkState): string {
+  const downloads = Object.entries(state.downloads);
+  const perSite = downloads.length
+    ? downloads.map(([site, count]) => `${site} ×${count}`).join(', ')
+    : 'none';
+  const refreshed = state.appCopyRefreshedAt
+    ? `refreshed ${state.appCopyRefreshes}× for all sites, last at ${new Date(state.appCopyRefreshedAt).toLocaleTimeString()}`
+    : 'not fetched yet';
+  return [
+    `Lists answered from: ${state.fromAppCopy ? "the app's copy" : 'a download by each site'}`,
+    `List downloads by each site: ${perSite}`,
+    `Answered from the app's copy: ${state.appCopyAnswers} (copy ${refreshed})`,
+  ].join('\n');
+}
+
+/** Reads (or, with a change, sets) the development host's switches, and shows them. */
+async function network(change?: Record<string, string>): Promise<NetworkState> {
+  const query = new URLSearchParams(change);
   const response = await fetch(`/sim-api/ad_cleaner/network?${query}`, { method: change ? 'POST' : 'GET' });
-  const answer = (await response.json()) as { on: boolean; lists: string; snapshots: 'present' | 'absent' };
-  networkOn = answer.on;
-  networkButton.textContent = `Network: ${networkOn ? 'on' : 'off'}`;
-  element('lists').textContent = answer.lists;
+  const state = (await response.json()) as NetworkState;
+  current = state;
+  networkButton.textContent = `Network: ${state.on ? 'on' : 'off'}`;
+  element('lists').textContent = state.lists;
   listsButton.textContent =
-    answer.lists === 'sample lists' ? 'Use the real snapshots' : 'Use the sample lists';
+    state.lists === 'sample lists' ? 'Use the real snapshots' : 'Use the sample lists';
+  appCopyButton.textContent = `Lists from the app's copy: ${state.fromAppCopy ? 'on' : 'off'}`;
+  appCopyButton.setAttribute('aria-pressed', String(state.fromAppCopy));
+  requestsBox.textContent = describeRequests(state);
   element('lists-source').textContent =
-    answer.snapshots === 'present'
+    state.snapshots === 'present'
       ? 'The real snapshots are the EasyList and EasyList China files in ../shared/fixtures/filter-lists/ beside the clone; the sample lists are the small ones in simulator/ad_cleaner/sample-lists/.'
       : 'No real snapshots found in ../shared/fixtures/filter-lists/ beside the clone, so the sample lists (simulator/ad_cleaner/sample-lists/) are served either way: put easylist.txt and easylistchina.txt from the publishers there to use the real ones.';
+  return state;
 }
 
-function clearCache(): void {
-  const storage = browsed()?.localStorage;
-  storage?.removeItem('easylist_rules');
-  storage?.removeItem('easylist_timestamp');
-}
-
-function reloadPage(): void {
-  logBox.replaceChildren();
-  browsed()?.location.reload();
-}
-
-/** How an element of the browsed page stands: hidden by the style sheet, one by one, or shown. */
-function standing(target: Element): { text: string; hidden: boolean } {
-  if (target.getAttribute('data-adblock-hidden') === 'true')
-    return { text: 'hidden one by one', hidden: true };
-  const view = target.ownerDocument.defaultView;
-  const style = view?.getComputedStyle(target);
-  if (style && (style.display === 'none' || style.visibility === 'hidden')) {
-    return { text: 'hidden by the style sheet', hidden: true };
-  }
-  return { text: 'shown', hidden: false };
-}
-
-function render(): void {
-  const page = browsed();
-  const doc = browsedDocument();
-  const stats = page?.AdBlockDebug?.getStats();
-  statsBox.textContent = stats ? JSON.stringify(stats, null, 2) : 'not loaded yet';
-  const items: HTMLLIElement[] = [];
-  for (const target of Array.from(doc?.querySelectorAll('[data-demo]') ?? [])) {
-    const item = document.createElement('li');
-    const state = standing(target);
-    item.className = state.hidden ? 'hidden' : 'shown';
-    item.textContent = `${target.getAttribute('data-demo')}: ${state.text}`;
-    items.push(item);
-  }
-  hiddenList.replaceChildren(...items);
+function render(state: PageState): void {
+  statsBox.textContent = state.stats ? JSON.stringify(state.stats, null, 2) : 'not loaded yet';
+  hiddenList.replaceChildren(
+    ...state.elements.map((target) => {
+      const item = document.createElement('li');
+      item.className = target.hidden ? 'hidden' : 'shown';
+      item.textContent = `${target.label}: ${target.standing}`;
+      return item;
+    }),
+  );
 }
 
 function appendLog(line: string): void {
@@ -97,46 +103,49 @@ function appendLog(line: string): void {
 
 window.addEventListener('message', (event) => {
   if (event.origin !== location.origin || event.source !== frame.contentWindow) return;
-  const log = (event.data as { adCleanerLog?: { level: string; line: string } })?.adCleanerLog;
+  const data = event.data as {
+    adCleanerLog?: { level: string; line: string };
+    adCleanerState?: PageState;
+  } | null;
+  const log = data?.adCleanerLog;
   if (log && typeof log.line === 'string')
     appendLog(log.level === 'log' ? log.line : `(${log.level}) ${log.line}`);
+  if (data?.adCleanerState) render(data.adCleanerState);
 });
 
-networkButton.addEventListener('click', () => void network({ on: !networkOn }));
+function reloadPage(): void {
+  logBox.replaceChildren();
+  command('reload');
+}
+
+for (const origin of siteOrigins()) {
+  const option = document.createElement('option');
+  option.value = origin;
+  option.textContent = new URL(origin).host;
+  option.selected = origin === location.origin;
+  siteSelect.append(option);
+}
+// Another site: the whole demo moves there, so that the browsed page is that site's own.
+siteSelect.addEventListener('change', () => location.assign(new URL(location.pathname, siteSelect.value)));
+networkButton.addEventListener('click', () => void network({ on: current?.on ? '0' : '1' }));
 listsButton.addEventListener('click', async () => {
   await network({ lists: listsButton.textContent?.includes('sample') ? 'sample' : 'real' });
   // The page's cached copy is of the other lists.
-  clearCache();
+  command('clear-cache');
   reloadPage();
 });
+appCopyButton.addEventListener('click', () => void network({ appCopy: current?.fromAppCopy ? '0' : '1' }));
+element('reset-counts').addEventListener('click', () => void network({ resetCounts: '1' }));
 element('clear-cache').addEventListener('click', () => {
-  clearCache();
+  command('clear-cache');
   appendLog('(demo) cached rules removed');
 });
 element('reload').addEventListener('click', reloadPage);
-element('inject-again').addEventListener('click', () => {
-  const doc = browsedDocument();
-  const script = doc?.createElement('script');
-  if (!doc || !script) return;
-  script.src = '/ad_cleaner/ad_cleaner.js';
-  doc.head.append(script);
-});
-element('add-content').addEventListener('click', () => {
-  const content = browsedDocument()?.getElementById('content');
-  if (!content) return;
-  added++;
-  const teaser = content.ownerDocument.createElement('div');
-  teaser.className = 'teaser';
-  teaser.setAttribute('data-demo', `Teaser added later #${added} (:has)`);
-  const link = content.ownerDocument.createElement('a');
-  link.className = 'sponsor-link';
-  link.href = '#partner-offer';
-  link.textContent = 'Another partner offer';
-  teaser.append(link);
-  content.append(teaser);
-});
-element('reload-rules').addEventListener('click', () => browsed()?.AdBlockDebug?.reloadRules());
+element('inject-again').addEventListener('click', () => command('inject-again'));
+element('add-content').addEventListener('click', () => command('add-content'));
+element('reload-rules').addEventListener('click', () => command('reload-rules'));
 
-frame.addEventListener('load', render);
-setInterval(render, 500);
+frame.addEventListener('load', () => void network());
+setInterval(() => void network(), 1000);
 void network();
+frame.src = './news.html';
