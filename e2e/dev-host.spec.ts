@@ -26,39 +26,45 @@ async function linkedPages(page: Page): Promise<string[]> {
   return hrefs.filter((href) => href.startsWith(`${origin}/`)).map((href) => new URL(href).pathname);
 }
 
+/**
+ * Every page of the development host: its index, the pages it links and those link, and the ad
+ * cleaner demo's browsed page (which that demo frames; the hosts' other frames hold shipped pages).
+ */
+const PAGES = [
+  '/',
+  '/sim/translator/',
+  '/translator/httpbyjs.html',
+  '/sim/h5map/',
+  '/sim/diet/',
+  '/sim/slimming/',
+  '/sim/selftest/',
+  '/sim/ad_cleaner/',
+  '/sim/ad_cleaner/news.html',
+];
+
 test.describe('the development host', () => {
-  test('its index and every page it links to load without a console error, warning or failed request', async ({
-    page,
-  }) => {
-    const faults = watch(page);
-    await page.goto('/', { waitUntil: 'networkidle' });
-    const pages = [...new Set(await linkedPages(page))];
-    // The index links each simulated host, and the translator's own host page.
-    expect(pages).toEqual(
-      expect.arrayContaining([
-        '/sim/translator/',
-        '/translator/httpbyjs.html',
-        '/sim/h5map/',
-        '/sim/diet/',
-        '/sim/slimming/',
-        '/sim/selftest/',
-        '/sim/ad_cleaner/',
-      ]),
-    );
-    const seen = new Set(['/']);
-    for (let path = pages.shift(); path !== undefined; path = pages.shift()) {
-      if (seen.has(path)) continue;
-      seen.add(path);
+  test('the list holds every page its index leads to', async ({ page }) => {
+    const found = new Set(['/']);
+    await page.goto('/');
+    for (const path of await linkedPages(page)) found.add(path);
+    for (const path of [...found].filter((p) => p.startsWith('/sim/'))) {
+      await page.goto(path);
+      for (const further of await linkedPages(page)) if (further.startsWith('/sim/')) found.add(further);
+    }
+    expect(found.size).toBeGreaterThanOrEqual(8);
+    expect(PAGES).toEqual(expect.arrayContaining([...found]));
+  });
+
+  for (const path of PAGES) {
+    test(`${path} loads with no console error or warning and no failed request`, async ({ page }) => {
+      const faults = watch(page);
       await page.goto(path, { waitUntil: 'networkidle' });
       // Something was drawn (the translator's host page holds only its empty code box).
       await expect(page.locator('body > :not(script)').first()).toBeAttached();
-      // Pages of the host's own (/sim/) may link further pages of it, such as the ad cleaner's news page.
-      if (path.startsWith('/sim/'))
-        pages.push(...(await linkedPages(page)).filter((p) => p.startsWith('/sim/')));
-    }
-    expect(seen.size).toBeGreaterThanOrEqual(8);
-    expect(faults).toEqual([]);
-  });
+      for (const frame of page.frames()) await frame.waitForLoadState('load');
+      expect(faults).toEqual([]);
+    });
+  }
 
   test('a path that names nothing is answered "not found" and the browser asks for no missing icon', async ({
     page,
