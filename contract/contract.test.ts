@@ -86,7 +86,8 @@ describe('dist/contract/', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+    // a whole TypeScript compiler run: more than the default 5 s on a busy machine
+  }, 30_000);
 });
 
 describe('the simulated diet and slimming hosts answer as the contract says', () => {

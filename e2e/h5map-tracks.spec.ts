@@ -168,7 +168,8 @@ test.describe('map companion app: tracks, offline maps and bookmarks on a phone'
     await restsAt(second, -96);
     // The swipes opened nothing.
     await expect(app.locator('.track-list')).toBeVisible();
-    await app.getByRole('button', { name: '删除' }).nth(1).tap();
+    // The control uncovered behind the second row (each row's own 删除 is named by its row).
+    await app.locator('.swipe-behind').nth(1).getByRole('button', { name: '删除', exact: true }).tap();
     await expect(app.getByText('确定删除该记录吗？')).toBeVisible();
     await app.getByRole('button', { name: '确定' }).tap();
     await expect(app.getByText('删除成功')).toBeVisible();
@@ -192,7 +193,7 @@ test.describe('map companion app: tracks, offline maps and bookmarks on a phone'
     const first = app.locator('.swipe-slider').first();
     await swipe(page, first, -200);
     await restsAt(first, -81);
-    await app.getByRole('button', { name: '删除' }).first().tap();
+    await app.locator('.swipe-behind').first().getByRole('button', { name: '删除', exact: true }).tap();
     await app.getByRole('button', { name: '确定' }).tap();
     await expect(app.locator('.offline-name')).toHaveText(['杭州市', '余杭区']);
     // A sample's own id names nothing the host keeps: every map and track is still there.

@@ -29,7 +29,7 @@ export function findChromiumOnPath() {
   return undefined;
 }
 
-function canInstallWithApt() {
+export function canInstallWithApt() {
   return process.getuid?.() === 0 && existsSync('/etc/debian_version') && existsSync('/usr/bin/apt-get');
 }
 

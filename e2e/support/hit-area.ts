@@ -1,6 +1,9 @@
-// Touch targets as a finger meets them: every visible, enabled control of the page with the size of the
-// box that takes its taps.
-import type { Page } from '@playwright/test';
+// Touch targets as a finger meets them: every visible, enabled control of the page (or of a frame, such
+// as the simulator's phone frame) with the size of the box that takes its taps.
+import type { Frame, Page } from '@playwright/test';
+
+/** The smallest hit box, in CSS pixels each way. */
+export const MIN_TARGET = 48;
 
 export interface HitArea {
   /** The control's id, or its tag and class when it has none. */
@@ -11,11 +14,17 @@ export interface HitArea {
 
 const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [tabindex]:not([tabindex="-1"])';
 
-/** Visible controls of the page (outside hidden parts and inert backgrounds) and their hit boxes. */
-export async function hitAreas(page: Page): Promise<HitArea[]> {
-  return page.evaluate((selector) => {
+/**
+ * Visible controls of the document (outside hidden parts and inert backgrounds) and their hit boxes.
+ * A control that takes no taps (pointer-events: none, such as one shown only on keyboard focus) has
+ * no hit box to measure.
+ */
+export async function hitAreas(target: Page | Frame): Promise<HitArea[]> {
+  return target.evaluate((selector) => {
     const shown = (element: Element) =>
-      element.checkVisibility({ visibilityProperty: true }) && !element.closest('[inert]');
+      element.checkVisibility({ visibilityProperty: true }) &&
+      !element.closest('[inert]') &&
+      getComputedStyle(element).pointerEvents !== 'none';
     return [...document.querySelectorAll(selector)]
       .filter((element) => shown(element) && !(element as HTMLButtonElement).disabled)
       .map((element) => {
@@ -27,6 +36,6 @@ export async function hitAreas(page: Page): Promise<HitArea[]> {
 }
 
 /** The controls whose hit box is smaller than `min` CSS pixels in either direction. */
-export async function smallHitAreas(page: Page, min = 48): Promise<HitArea[]> {
-  return (await hitAreas(page)).filter((area) => area.width < min || area.height < min);
+export async function smallHitAreas(target: Page | Frame, min = MIN_TARGET): Promise<HitArea[]> {
+  return (await hitAreas(target)).filter((area) => area.width < min || area.height < min);
 }

@@ -6,7 +6,7 @@ import emptyTracks from '../img/empty-tracks.svg';
 /** `classPrefix` names the screen's own styles: `<prefix>-loading` and `<prefix>-empty`. */
 export function ListPlaceholder({ loading, classPrefix }: { loading: boolean; classPrefix: string }) {
   return loading ? (
-    <p className={`${classPrefix}-loading`}>
+    <p className={`${classPrefix}-loading`} role="status">
       加载中
       <DotLoading />
     </p>

@@ -1,7 +1,9 @@
 // Rows that slide left under the finger to uncover a control behind them (the delete control of the
 // track and offline-map lists). The row follows half the finger's distance; on release it snaps
-// closed or fully open.
-import { type ReactNode, type TouchEvent, useCallback, useRef, useState } from 'react';
+// closed or fully open. The control behind a closed row is inert (no Tab stop, nothing for a screen
+// reader); each row also carries the same action as a control of its own, read in the row's order
+// and shown when it takes the keyboard focus, for those who cannot swipe.
+import { type ReactNode, type TouchEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import './swipe.css';
 
 export interface SwipeLimits {
@@ -44,6 +46,8 @@ interface Shown {
 
 export interface SwipeRows {
   shown(index: number): Shown;
+  /** Whether the row rests fully open, its control behind uncovered. */
+  isOpen(index: number): boolean;
   touchHandlers(index: number): {
     onTouchStart(event: TouchEvent): void;
     onTouchMove(event: TouchEvent): void;
@@ -70,6 +74,7 @@ export function useSwipeRows(gesture: SwipeGesture, limits: SwipeLimits): SwipeR
 
   return {
     shown: (index) => shown.get(index) ?? CLOSED,
+    isOpen: (index) => (shown.get(index) ?? CLOSED).offset === -limits.open,
     touchHandlers: (index) => {
       const release = () => {
         const offset = releaseOffset(stored.current.get(index) ?? 0, limits);
@@ -114,24 +119,42 @@ export function useSwipeRows(gesture: SwipeGesture, limits: SwipeLimits): SwipeR
   };
 }
 
+/** The action of the control behind a row, as the row's own control offers it. */
+export interface RowAction {
+  /** Shown on the control when it has the focus ("删除"). */
+  text: string;
+  /** Its accessible name, distinct per row ("删除 地图1"). */
+  label: string;
+  run(): void;
+}
+
 /** One sliding row: `behind` sits at the right, uncovered as the row slides left. */
 export function SwipeRow({
   className,
   rows,
   index,
   behind,
+  action,
   children,
 }: {
   className: string;
   rows: SwipeRows;
   index: number;
   behind: ReactNode;
+  action: RowAction;
   children: ReactNode;
 }) {
   const { offset, animated } = rows.shown(index);
+  const open = rows.isOpen(index);
+  const behindRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (behindRef.current) behindRef.current.inert = !open;
+  }, [open]);
   return (
     <li className={`swipe-slot ${className}`}>
-      <div className="swipe-behind">{behind}</div>
+      <div className="swipe-behind" ref={behindRef}>
+        {behind}
+      </div>
       <div
         className="swipe-slider"
         data-offset={offset}
@@ -139,6 +162,14 @@ export function SwipeRow({
         {...rows.touchHandlers(index)}
       >
         {children}
+        <button
+          type="button"
+          className="plain swipe-action visually-hidden"
+          aria-label={action.label}
+          onClick={action.run}
+        >
+          {action.text}
+        </button>
       </div>
     </li>
   );

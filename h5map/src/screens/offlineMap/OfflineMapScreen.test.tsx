@@ -34,6 +34,8 @@ const rowTexts = () => [...document.querySelectorAll('.offline-row')].map((row) 
 const slider = (index = 0) => document.querySelectorAll<HTMLElement>('.swipe-slider')[index] as HTMLElement;
 const tapDelete = (index: number) =>
   act(() => void fireEvent.click(screen.getAllByRole('button', { name: '删除' })[index] as Element));
+const clickOwnDelete = (name: string) =>
+  act(() => void fireEvent.click(screen.getByRole('button', { name })));
 const later = (ms: number) =>
   act(async () => {
     vi.advanceTimersByTime(ms);
@@ -88,8 +90,10 @@ describe('offline maps: swiping', () => {
   it.each([
     ['70 points left moves it 35 and it closes', 70, -35, 0],
     ['90 points left moves it 45 and it opens fully at -81', 90, -45, -81],
-  ])('a drag of %s', (_case, distance, during, after) => {
+  ])('a drag of %s; the control behind is inert unless the row is open', (_case, distance, during, after) => {
     showScreen();
+    const behind = () => [...document.querySelectorAll<HTMLElement>('.swipe-behind')].map((b) => b.inert);
+    expect(behind()).toEqual([true, true]);
     act(() => {
       fireEvent.touchStart(slider(1), { touches: [{ pageX: 300, pageY: 30 }] });
       fireEvent.touchMove(slider(1), { touches: [{ pageX: 300 - distance, pageY: 30 }] });
@@ -98,31 +102,39 @@ describe('offline maps: swiping', () => {
     act(() => void fireEvent.touchEnd(slider(1), { touches: [] }));
     expect(slider(1).dataset.offset).toBe(String(after));
     expect(slider(0).dataset.offset).toBe('0');
+    expect(behind()).toEqual([true, after === 0]);
   });
 });
 
 describe('offline maps: deleting and opening', () => {
-  it.each([0, 1])('a deletion confirmed on sample row %i sends the samples’ own id', async (index) => {
-    vi.mocked(confirm).mockResolvedValue(true);
-    showScreen();
-    tapDelete(index);
-    expect(host.sent).toEqual([{ channel: 'TO SDK', action: 'getNetWorkState', params: '' }]);
-    await host.deliver('refreshNetWorkState', 'true');
-    expect(confirm).toHaveBeenCalledWith('确定删除该记录吗？');
-    expect(host.sent.at(-1)).toEqual({
-      channel: 'TO APP',
-      action: 'removeTrajectory',
-      params: SAMPLE_OFFLINE_MAP_ID,
-    });
-    // No host record can have it: the prefix is reserved for the page's own records.
-    expect(SAMPLE_OFFLINE_MAP_ID.startsWith(PAGE_OWN_ID_PREFIX)).toBe(true);
-    await later(500);
-    expect(host.actions().at(-1)).toBe('getTrajectoryList');
-    expect(showToast).toHaveBeenCalledWith('删除成功');
-    expect(screen.getByText('加载中')).toBeTruthy();
-    await host.deliver('sendTrajectoryList', []);
-    expect(screen.getByText('暂无轨迹记录，请到手表端记录新轨迹')).toBeTruthy();
-  });
+  it.each([
+    [0, 'the control behind it', () => tapDelete(0)],
+    [1, 'the control behind it', () => tapDelete(1)],
+    [1, 'its own 删除, without a swipe', () => clickOwnDelete('删除 地图2')],
+  ])(
+    'a deletion confirmed on sample row %i through %s sends the samples’ own id',
+    async (_index, _way, tap) => {
+      vi.mocked(confirm).mockResolvedValue(true);
+      showScreen();
+      tap();
+      expect(host.sent).toEqual([{ channel: 'TO SDK', action: 'getNetWorkState', params: '' }]);
+      await host.deliver('refreshNetWorkState', 'true');
+      expect(confirm).toHaveBeenCalledWith('确定删除该记录吗？');
+      expect(host.sent.at(-1)).toEqual({
+        channel: 'TO APP',
+        action: 'removeTrajectory',
+        params: SAMPLE_OFFLINE_MAP_ID,
+      });
+      // No host record can have it: the prefix is reserved for the page's own records.
+      expect(SAMPLE_OFFLINE_MAP_ID.startsWith(PAGE_OWN_ID_PREFIX)).toBe(true);
+      await later(500);
+      expect(host.actions().at(-1)).toBe('getTrajectoryList');
+      expect(showToast).toHaveBeenCalledWith('删除成功');
+      expect(screen.getByText('加载中')).toBeTruthy();
+      await host.deliver('sendTrajectoryList', []);
+      expect(screen.getByText('暂无轨迹记录，请到手表端记录新轨迹')).toBeTruthy();
+    },
+  );
 
   it('offline: the toast and nothing is deleted', async () => {
     showScreen();

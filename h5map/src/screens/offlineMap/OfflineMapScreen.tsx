@@ -83,6 +83,7 @@ export default function OfflineMapScreen() {
               className="offline-slot"
               rows={rows}
               index={index}
+              action={{ text: '删除', label: `删除 ${text(map.name)}`, run: () => armed.tapDelete(map) }}
               behind={
                 <button type="button" className="plain offline-delete" onClick={() => armed.tapDelete(map)}>
                   删除

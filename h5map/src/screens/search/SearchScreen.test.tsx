@@ -166,6 +166,35 @@ describe('destination screen: search', () => {
     expect(service.api.searches).toHaveLength(1);
   });
 
+  it('the clear button empties the field and the list, keeps the list open and the focus in the field', async () => {
+    await showScreen();
+    await type('咖啡');
+    await answerSearch(0, [cafe]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '清除' }));
+      await flush();
+    });
+    expect(field().value).toBe('');
+    expect(rows()).toEqual([]);
+    expect(document.activeElement).toBe(field());
+    expect(document.querySelector('.search-results')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    expect(service.api.searches).toHaveLength(1);
+  });
+
+  it('text typed before the position is known is searched again around the position once it arrives', async () => {
+    await showScreen(null);
+    await type('咖啡');
+    await act(() => host.deliver('refreshLocation', GPS));
+    expect(service.api.searches.map((s) => [s.text, s.center])).toEqual([
+      ['咖啡', [0, 0]],
+      ['咖啡', USER],
+    ]);
+    await answerSearch(1, [cafe]);
+    await answerSearch(0, []);
+    expect(rows()).toEqual(['瑞幸咖啡(五常大道店)五常大道168号1层523米']);
+  });
+
   it('drops a slow answer for an earlier text', async () => {
     await showScreen();
     await type('五常');

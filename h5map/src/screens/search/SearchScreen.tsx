@@ -1,9 +1,10 @@
-import { Button, SearchBar } from 'antd-mobile';
+import { Button, SearchBar, type SearchBarRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { readHandover } from '../../channel/handover';
 import { listenToHost, send } from '../../channel/messages';
 import { type BookmarkRecord, bookmarkIds, isBookmarkRecord } from '../../channel/records';
 import { distanceText, durationText } from '../../format/texts';
+import clearIcon from '../../img/clear.svg';
 import collectFilled from '../../img/collect-filled.svg';
 import collectOutline from '../../img/collect-outline.svg';
 import goIcon from '../../img/go.svg';
@@ -86,6 +87,8 @@ export default function SearchScreen() {
   const idList = useRef<string[]>([]);
   const typeRef = useRef<RouteMode>('walking');
   const fieldTextRef = useRef('');
+  const searchBar = useRef<SearchBarRef>(null);
+  const latestSearch = useRef(0);
   const alive = useRef(true);
 
   const setType = (mode: RouteMode) => {
@@ -182,11 +185,13 @@ export default function SearchScreen() {
       setSearchNameList([]);
       return;
     }
+    latestSearch.current += 1;
+    const search = latestSearch.current;
     const loaded = api.current ?? (await loadApi());
     if (!loaded) return;
     const answer = await loaded.searchNearBy(wanted, current.current, SEARCH_RADIUS);
-    // Only the answer for the text now in the field may fill the list.
-    if (!alive.current || fieldTextRef.current.trim() !== wanted) return;
+    // Only the latest search, for the text now in the field, may fill the list.
+    if (!alive.current || search !== latestSearch.current || fieldTextRef.current.trim() !== wanted) return;
     if (!answer.pois) return;
     setSearchNameList(
       answer.pois.map((poi) => ({
@@ -194,6 +199,13 @@ export default function SearchScreen() {
         offset: poi.distance === undefined ? '' : distanceText(poi.distance),
       })),
     );
+  };
+
+  const changeField = (text: string) => {
+    setFieldText(text);
+    fieldTextRef.current = text;
+    setSource(false);
+    void runSearch(text);
   };
 
   const push = () => {
@@ -262,6 +274,8 @@ export default function SearchScreen() {
       view.setCenter(point);
       current.current = point;
       setSearchPositionVal(nearest.name);
+      // Text typed before the position was known was searched around no position: search it again here.
+      if (fieldTextRef.current.trim() !== '') void runSearch(fieldTextRef.current);
       const bookmark = readHandover('bookmark');
       if (isBookmarkRecord(bookmark)) {
         showPlace(bookmark.location, bookmark);
@@ -293,20 +307,48 @@ export default function SearchScreen() {
   return (
     <main className="search-screen">
       <div id={MAP_CONTAINER} className="map-container" />
-      <div className={`search-box${isShow ? ' search-box-open' : ''}`}>
-        <div className="search-field">
+      <search
+        className={`search-box${isShow ? ' search-box-open' : ''}`}
+        // The open list covers the screen: Escape closes it, and so does the keyboard focus leaving it.
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && isShow) setIsShow(false);
+        }}
+        onBlur={(event) => {
+          const next = event.relatedTarget;
+          if (next instanceof Node && !event.currentTarget.contains(next)) setIsShow(false);
+        }}
+      >
+        {/* A tap on the field opens the list also when the field kept its focus (after Escape). */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the field inside takes the keys */}
+        <div
+          className="search-field"
+          onClick={(event) => {
+            if (event.target instanceof HTMLInputElement) setIsShow(true);
+          }}
+        >
           <SearchBar
+            ref={searchBar}
             value={fieldText}
             placeholder={source ? searchPositionVal : '请输入目的地'}
-            clearable
+            clearable={false}
             onFocus={() => setIsShow(true)}
-            onChange={(text) => {
-              setFieldText(text);
-              fieldTextRef.current = text;
-              setSource(false);
-              void runSearch(text);
-            }}
+            onChange={changeField}
           />
+          {fieldText !== '' && (
+            // The kit's own clear control is a 23-point box that a screen reader cannot name as a
+            // button; this one has the full height of the field's row.
+            <button
+              type="button"
+              className="plain search-clear"
+              aria-label="清除"
+              onClick={() => {
+                changeField('');
+                searchBar.current?.focus();
+              }}
+            >
+              <img src={clearIcon} alt="" width={16} height={16} />
+            </button>
+          )}
         </div>
         {isShow && (
           <div className="search-results">
@@ -341,7 +383,7 @@ export default function SearchScreen() {
             </ul>
           </div>
         )}
-      </div>
+      </search>
       {box === 'place' && (
         <div className="bottom-area">
           <div className="place-box">
@@ -377,12 +419,14 @@ export default function SearchScreen() {
                 type="button"
                 className="plain route-mode-zone left"
                 aria-label="步行"
+                aria-pressed={type === 'walking'}
                 onClick={() => switchType('walking')}
               />
               <button
                 type="button"
                 className="plain route-mode-zone right"
                 aria-label="骑行"
+                aria-pressed={type === 'riding'}
                 onClick={() => switchType('riding')}
               />
             </div>

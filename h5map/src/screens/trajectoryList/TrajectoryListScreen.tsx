@@ -146,6 +146,7 @@ export default function TrajectoryListScreen() {
               className="track-slot"
               rows={rows}
               index={index}
+              action={{ text: '删除', label: `删除 ${track.name}`, run: () => armed.tapDelete(track) }}
               behind={
                 <button
                   type="button"
