@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { setting, settingValue } from '../tools/settings.mjs';
-import { expectedSign, SAMPLE_DEVICE, SAMPLE_TIMESTAMP_MS } from '../translator/testing/expected';
-import { SAMPLE_COMMON, sampleFrame } from '../translator/testing/frames';
+import { expectedSign, SAMPLE_DEVICE, SAMPLE_TIMESTAMP_MS } from '../translator/testing/expected.ts';
+import { SAMPLE_COMMON, sampleFrame } from '../translator/testing/frames.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
