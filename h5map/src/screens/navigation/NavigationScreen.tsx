@@ -6,12 +6,12 @@ import { listenToHost, send } from '../../channel/messages';
 import bookmarkIcon from '../../img/bookmark.svg';
 import positionIcon from '../../img/position.svg';
 import positionDisabledIcon from '../../img/position-disabled.svg';
-import positionDot from '../../img/position-dot.svg';
 import positionMoveIcon from '../../img/position-move.svg';
 import searchIcon from '../../img/search.svg';
 import { useMapService } from '../../map-service/context';
 import { MAP_CONTAINER, type MapView, type Point, type Removable } from '../../map-service/types';
 import { showToast } from '../../ui/notice';
+import { nearestPlaceName, showUserPosition } from '../markers';
 import { parseHostPoint } from '../position';
 import { pageFlags, startPolling, stopPolling } from './polling';
 import './navigation.css';
@@ -84,19 +84,8 @@ export default function NavigationScreen() {
       });
       const place = await api.reverseGeocode(point);
       if (!alive.current || map.current !== view) return;
-      if (place.status !== 'complete' || place.info !== 'OK') {
-        console.log('获取位置信息失败！');
-        return;
-      }
-      const nearest = place.pois[0];
-      if (!place.formattedAddress || !nearest) return;
-      marker.current = api.addMarker(view, {
-        position: point,
-        image: positionDot,
-        size: [24, 24],
-        offset: [-12, -12],
-      });
-      view.setCenter(point);
+      if (nearestPlaceName(place) === undefined) return;
+      marker.current = showUserPosition(api, view, point);
       current.current = point;
       setPositionClass('position');
       startPolling();

@@ -11,7 +11,6 @@ import goIcon from '../../img/go.svg';
 import modeRiding from '../../img/mode-riding.svg';
 import modeWalking from '../../img/mode-walking.svg';
 import pinIcon from '../../img/pin.svg';
-import positionDot from '../../img/position-dot.svg';
 import { useMapService } from '../../map-service/context';
 import {
   MAP_CONTAINER,
@@ -24,6 +23,7 @@ import {
   type RoutePlanner,
 } from '../../map-service/types';
 import { confirm, showToast } from '../../ui/notice';
+import { nearestPlaceName, pinAt, showUserPosition } from '../markers';
 import { parseHostPoint } from '../position';
 import { ridingRouteData } from './route-data';
 import './search.css';
@@ -110,12 +110,7 @@ export default function SearchScreen() {
     pin.current?.remove();
     pin.current = undefined;
     if (api.current && map.current) {
-      pin.current = api.current.addMarker(map.current, {
-        position: point,
-        image: pinIcon,
-        size: [24, 32],
-        offset: [-12, -32],
-      });
+      pin.current = api.current.addMarker(map.current, pinAt(point, pinIcon));
       map.current.setCenter(point);
     }
     choices.current += 1;
@@ -260,20 +255,11 @@ export default function SearchScreen() {
       planners.current = { walking: loaded.walking(view), riding: loaded.riding(view) };
       const place = await loaded.reverseGeocode(point);
       if (!alive.current || map.current !== view) return;
-      const nearest = place.pois[0];
-      if (place.status !== 'complete' || place.info !== 'OK' || !place.formattedAddress || !nearest) {
-        if (place.status !== 'complete' || place.info !== 'OK') console.log('获取位置信息失败！');
-        return;
-      }
-      dot.current = loaded.addMarker(view, {
-        position: point,
-        image: positionDot,
-        size: [24, 24],
-        offset: [-12, -12],
-      });
-      view.setCenter(point);
+      const nearest = nearestPlaceName(place);
+      if (nearest === undefined) return;
+      dot.current = showUserPosition(loaded, view, point);
       current.current = point;
-      setSearchPositionVal(nearest.name);
+      setSearchPositionVal(nearest);
       // Text typed before the position was known was searched around no position: search it again here.
       if (fieldTextRef.current.trim() !== '') void runSearch(fieldTextRef.current);
       const bookmark = readHandover('bookmark');

@@ -4,6 +4,7 @@ import endPin from '../../img/track-end.svg';
 import startPin from '../../img/track-start.svg';
 import { useMapService } from '../../map-service/context';
 import { MAP_CONTAINER, type MapView, type Point } from '../../map-service/types';
+import { pinAt } from '../markers';
 import './trajectory-show.css';
 
 export const TRACK_VIEW_PLUGINS = [
@@ -85,12 +86,8 @@ export function TrackView() {
               lineCap: 'round',
             }),
           ) &&
-          step('起点绘制', () =>
-            api.addMarker(view, { position: first, image: startPin, size: [24, 32], offset: [-12, -32] }),
-          ) &&
-          step('终点绘制', () =>
-            api.addMarker(view, { position: last, image: endPin, size: [24, 32], offset: [-12, -32] }),
-          );
+          step('起点绘制', () => api.addMarker(view, pinAt(first, startPin))) &&
+          step('终点绘制', () => api.addMarker(view, pinAt(last, endPin)));
         if (drawn) step('视野调整', () => view.setFitView());
       },
       (error: unknown) => console.error('地图加载失败', error),
