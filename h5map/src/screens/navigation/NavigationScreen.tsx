@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { detectPlatform } from '../../channel/channel';
 import { writeHandover } from '../../channel/handover';
-import { listenToHost, send } from '../../channel/messages';
+import { send } from '../../channel/messages';
+import { useHostMessages } from '../../channel/use-host-messages';
 import bookmarkIcon from '../../img/bookmark.svg';
 import positionIcon from '../../img/position.svg';
 import positionDisabledIcon from '../../img/position-disabled.svg';
@@ -51,65 +52,63 @@ export default function NavigationScreen() {
     setPositionClassState(look);
   };
 
-  // Everything below runs once per visit: the handlers read the screen's state through refs.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: entry steps run once when the screen is shown
+  async function onLocation(params: unknown) {
+    const gps = parseHostPoint(params);
+    if (!gps) return;
+    let api: Awaited<ReturnType<typeof service.load>>;
+    try {
+      api = await service.load(NAVIGATION_PLUGINS);
+    } catch (error) {
+      console.error('地图加载失败', error);
+      return;
+    }
+    if (!alive.current) return;
+    const converted = await api.convertFromGps(gps);
+    if (!alive.current) return;
+    const point = converted.locations[0];
+    if (converted.info !== 'ok' || !point) {
+      showToast('坐标转换发生异常');
+      return;
+    }
+    // A further position answer builds the map again; the earlier one is let go.
+    marker.current = undefined;
+    map.current?.destroy();
+    const view = api.createMap({ zoom: 16, center: point });
+    map.current = view;
+    view.onTouchMove(() => {
+      if (positionClassRef.current === 'position') setPositionClass('positionMove');
+    });
+    const place = await api.reverseGeocode(point);
+    if (!alive.current || map.current !== view) return;
+    if (nearestPlaceName(place) === undefined) return;
+    marker.current = showUserPosition(api, view, point);
+    current.current = point;
+    setPositionClass('position');
+    startPolling();
+  }
+
+  function onNetworkState(online: boolean) {
+    if (!online) {
+      showToast('您正处于离线状态');
+      pageFlags.offline = true;
+      setPositionClass('positionDisabled');
+      return;
+    }
+    if (!pageFlags.offline || !map.current) return;
+    pageFlags.offline = false;
+    const [lng, lat] = map.current.getCenter();
+    const [userLng, userLat] = current.current;
+    setPositionClass(lng === userLng && lat === userLat ? 'position' : 'positionMove');
+  }
+
+  useHostMessages({
+    refreshLocation: (message) => void onLocation(message.position),
+    refreshNetWorkState: (message) => onNetworkState(message.online),
+  });
+
+  // Entry steps, once per visit.
   useEffect(() => {
     alive.current = true;
-
-    async function onLocation(params: unknown) {
-      const gps = parseHostPoint(params);
-      if (!gps) return;
-      let api: Awaited<ReturnType<typeof service.load>>;
-      try {
-        api = await service.load(NAVIGATION_PLUGINS);
-      } catch (error) {
-        console.error('地图加载失败', error);
-        return;
-      }
-      if (!alive.current) return;
-      const converted = await api.convertFromGps(gps);
-      if (!alive.current) return;
-      const point = converted.locations[0];
-      if (converted.info !== 'ok' || !point) {
-        showToast('坐标转换发生异常');
-        return;
-      }
-      // A further position answer builds the map again; the earlier one is let go.
-      marker.current = undefined;
-      map.current?.destroy();
-      const view = api.createMap({ zoom: 16, center: point });
-      map.current = view;
-      view.onTouchMove(() => {
-        if (positionClassRef.current === 'position') setPositionClass('positionMove');
-      });
-      const place = await api.reverseGeocode(point);
-      if (!alive.current || map.current !== view) return;
-      if (nearestPlaceName(place) === undefined) return;
-      marker.current = showUserPosition(api, view, point);
-      current.current = point;
-      setPositionClass('position');
-      startPolling();
-    }
-
-    function onNetworkState(online: boolean) {
-      if (!online) {
-        showToast('您正处于离线状态');
-        pageFlags.offline = true;
-        setPositionClass('positionDisabled');
-        return;
-      }
-      if (!pageFlags.offline || !map.current) return;
-      pageFlags.offline = false;
-      const [lng, lat] = map.current.getCenter();
-      const [userLng, userLat] = current.current;
-      setPositionClass(lng === userLng && lat === userLat ? 'position' : 'positionMove');
-    }
-
-    listenToHost({
-      refreshLocation: (message) => void onLocation(message.position),
-      refreshNetWorkState: (message) => onNetworkState(message.online),
-    });
-
     stopPolling();
 
     const onHistoryMove = () => {

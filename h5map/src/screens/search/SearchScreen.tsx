@@ -1,8 +1,9 @@
 import { Button, SearchBar, type SearchBarRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { readHandover } from '../../channel/handover';
-import { listenToHost, send } from '../../channel/messages';
+import { send } from '../../channel/messages';
 import { type BookmarkRecord, bookmarkIds, isBookmarkRecord } from '../../channel/records';
+import { useHostMessages } from '../../channel/use-host-messages';
 import { distanceText, durationText } from '../../format/texts';
 import clearIcon from '../../img/clear.svg';
 import collectFilled from '../../img/collect-filled.svg';
@@ -233,47 +234,47 @@ export default function SearchScreen() {
     setTimeout(send.getCollectList, COLLECT_REFRESH_MS);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: entry steps run once when the screen is shown
+  async function onLocation(params: unknown) {
+    const gps = parseHostPoint(params);
+    if (!gps) return;
+    const loaded = await loadApi();
+    if (!loaded || !alive.current) return;
+    api.current = loaded;
+    const converted = await loaded.convertFromGps(gps);
+    if (!alive.current) return;
+    const point = converted.info === 'ok' && converted.locations[0] ? converted.locations[0] : gps;
+    clearRoutes();
+    map.current?.destroy();
+    const view = loaded.createMap({ zoom: 16, center: point });
+    map.current = view;
+    dot.current = undefined;
+    pin.current = undefined;
+    planners.current = { walking: loaded.walking(view), riding: loaded.riding(view) };
+    const place = await loaded.reverseGeocode(point);
+    if (!alive.current || map.current !== view) return;
+    const nearest = nearestPlaceName(place);
+    if (nearest === undefined) return;
+    dot.current = showUserPosition(loaded, view, point);
+    current.current = point;
+    setSearchPositionVal(nearest);
+    // Text typed before the position was known was searched around no position: search it again here.
+    if (fieldTextRef.current.trim() !== '') void runSearch(fieldTextRef.current);
+    const bookmark = readHandover('bookmark');
+    if (isBookmarkRecord(bookmark)) {
+      showPlace(bookmark.location, bookmark);
+    }
+  }
+
+  useHostMessages({
+    refreshLocation: (message) => void onLocation(message.position),
+    sendCollectList: (message) => {
+      idList.current = bookmarkIds(message.list);
+    },
+  });
+
+  // Entry steps, once per visit.
   useEffect(() => {
     alive.current = true;
-
-    async function onLocation(params: unknown) {
-      const gps = parseHostPoint(params);
-      if (!gps) return;
-      const loaded = await loadApi();
-      if (!loaded || !alive.current) return;
-      api.current = loaded;
-      const converted = await loaded.convertFromGps(gps);
-      if (!alive.current) return;
-      const point = converted.info === 'ok' && converted.locations[0] ? converted.locations[0] : gps;
-      clearRoutes();
-      map.current?.destroy();
-      const view = loaded.createMap({ zoom: 16, center: point });
-      map.current = view;
-      dot.current = undefined;
-      pin.current = undefined;
-      planners.current = { walking: loaded.walking(view), riding: loaded.riding(view) };
-      const place = await loaded.reverseGeocode(point);
-      if (!alive.current || map.current !== view) return;
-      const nearest = nearestPlaceName(place);
-      if (nearest === undefined) return;
-      dot.current = showUserPosition(loaded, view, point);
-      current.current = point;
-      setSearchPositionVal(nearest);
-      // Text typed before the position was known was searched around no position: search it again here.
-      if (fieldTextRef.current.trim() !== '') void runSearch(fieldTextRef.current);
-      const bookmark = readHandover('bookmark');
-      if (isBookmarkRecord(bookmark)) {
-        showPlace(bookmark.location, bookmark);
-      }
-    }
-
-    listenToHost({
-      refreshLocation: (message) => void onLocation(message.position),
-      sendCollectList: (message) => {
-        idList.current = bookmarkIds(message.list);
-      },
-    });
     if (send.getLocation()) send.getCollectList();
 
     return () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { readHandover } from '../../channel/handover';
 import endPin from '../../img/track-end.svg';
 import startPin from '../../img/track-start.svg';
@@ -43,9 +43,9 @@ function stepsOf(track: ViewedTrack | undefined): Point[] {
 /** Draws the track handed over under "trajectory": its line, start and end pins, and its card. */
 export function TrackView() {
   const service = useMapService();
-  const track = (readHandover('trajectory') ?? undefined) as ViewedTrack | undefined;
+  // Read once, when the view is built: the view is drawn from that record.
+  const [track] = useState(() => (readHandover('trajectory') ?? undefined) as ViewedTrack | undefined);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the view is drawn once, from the record it was built with
   useEffect(() => {
     let alive = true;
     let map: MapView | undefined;
@@ -97,7 +97,7 @@ export function TrackView() {
       alive = false;
       map?.destroy();
     };
-  }, []);
+  }, [service, track]);
 
   return (
     <main className="track-view">
