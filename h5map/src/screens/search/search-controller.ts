@@ -6,30 +6,23 @@ import { send } from '../../channel/messages';
 import { type BookmarkRecord, bookmarkIds, isBookmarkRecord } from '../../channel/records';
 import { distanceText, durationText } from '../../format/texts';
 import pinIcon from '../../img/pin.svg';
-import type {
-  MapApi,
-  MapService,
-  MapView,
-  PlaceResult,
-  Point,
-  Removable,
-  RouteMode,
-  RoutePlanner,
+import {
+  type MapApi,
+  type MapService,
+  type MapView,
+  type PlaceResult,
+  type Point,
+  type Removable,
+  ROUTE_PLUGINS,
+  type RouteMode,
+  type RoutePlanner,
 } from '../../map-service/types';
 import { confirm, showToast } from '../../ui/notice';
 import { nearestPlaceName, pinAt, showUserPosition } from '../markers';
 import { parseHostPoint } from '../position';
 import { ridingRouteData } from './route-data';
 
-export const SEARCH_PLUGINS = [
-  'AMap.Autocomplete',
-  'AMap.Geolocation',
-  'AMap.Geocoder',
-  'AMap.PlaceSearch',
-  'AMap.Walking',
-  'AMap.Riding',
-  'AMap.Marker',
-];
+export const SEARCH_PLUGINS = ROUTE_PLUGINS;
 export const SEARCH_RADIUS = 50000;
 export const COLLECT_REFRESH_MS = 1000;
 

@@ -3,19 +3,12 @@ import { readHandover } from '../../channel/handover';
 import endPin from '../../img/track-end.svg';
 import startPin from '../../img/track-start.svg';
 import { useMapService } from '../../map-service/context';
-import { MAP_CONTAINER, type MapView, type Point } from '../../map-service/types';
+import { MAP_CONTAINER, type MapView, type Point, ROUTE_PLUGINS } from '../../map-service/types';
 import { pinAt } from '../markers';
 import './trajectory-show.css';
 
-export const TRACK_VIEW_PLUGINS = [
-  'AMap.Autocomplete',
-  'AMap.Geolocation',
-  'AMap.Geocoder',
-  'AMap.PlaceSearch',
-  'AMap.Walking',
-  'AMap.Riding',
-  'AMap.Marker',
-];
+/** The track view loads the map as the destination screen does, though it plans no route. */
+export const TRACK_VIEW_PLUGINS = ROUTE_PLUGINS;
 
 interface ViewedTrack {
   name?: unknown;
