@@ -7,7 +7,7 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  // No retries: a test that fails now and then has a cause to find (see file-storage-handover.spec.ts).
+  // Never retried: a test that fails now and then has a cause to find (see file-storage-handover.spec.ts).
   retries: 0,
   reporter: [['list']],
   use: {
