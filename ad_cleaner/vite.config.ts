@@ -1,37 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { defineSettings } from '../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-const LIST_ADDRESS_SETTINGS = [
-  'ADBLOCK_EASYLIST_URL',
-  'ADBLOCK_EASYLIST_CHINA_URL',
-  'ADBLOCK_EASYLIST_MIRROR_URL',
-  'ADBLOCK_EASYLIST_CHINA_MIRROR_URL',
-] as const;
-
-/** A filter-list address setting: an absolute http(s) address, or empty for the default. */
-function listAddressSetting(name: string): string {
-  const value = process.env[name] ?? '';
-  if (value !== '' && !/^https?:\/\/[^\s/?#]+(\/[^\s]*)?$/.test(value)) {
-    throw new Error(`${name} must be an absolute http(s) address, got "${value}"`);
-  }
-  return value;
-}
-
 // One classic script (no modules, ES2017) that the host injects into browsed pages; it publishes its
 // three globals itself.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: here,
   publicDir: false,
   define: {
     'process.env.NODE_ENV': JSON.stringify('production'),
-    ...Object.fromEntries(
-      LIST_ADDRESS_SETTINGS.map((name) => [
-        `import.meta.env.${name}`,
-        JSON.stringify(listAddressSetting(name)),
-      ]),
-    ),
+    ...defineSettings('ad_cleaner', mode),
   },
   build: {
     outDir: `${here}/../dist/ad_cleaner`,
@@ -46,4 +26,4 @@ export default defineConfig({
       fileName: () => 'ad_cleaner.js',
     },
   },
-});
+}));

@@ -5,14 +5,15 @@
 // collection; at full speed and on a low-end phone (360×740, CPU slowed down 4×). The app is built
 // here with the stand-in's placeholder key (the shipped build carries none).
 
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { standinScript } from '../simulator/h5map/standin-script.mjs';
 import { manyTracks } from '../simulator/h5map/tracks.mjs';
-import { standinScript } from '../simulator/routes/h5map.mjs';
+import { contentType, fileUnder } from '../simulator/static-files.mjs';
 import { ensureChromium } from '../tools/chromium.mjs';
 import { ANDROID_AGENT, CHROMIUM_ARGS, median, PHONE, phonePage } from './static-server.mjs';
 
@@ -21,25 +22,19 @@ const POINTS = 500;
 const RUNS = 3;
 
 const out = mkdtempSync(join(tmpdir(), 'h5map-bench-'));
-process.env.AMAP_KEY = 'offline-standin';
 await build({
   configFile: 'h5map/vite.config.ts',
+  // The development build: the offline stand-in's placeholder key.
+  mode: 'development',
   logLevel: 'warn',
   build: { outDir: out, emptyOutDir: true },
 });
 const standin = await standinScript();
 
-/** @type {Record<string, string>} */
-const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml' };
 const server = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname).replace(/^\/h5map/, '');
-  let file = normalize(join(out, path));
-  if (!file.startsWith(out + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-    file = join(out, 'index.html');
-  }
-  res.writeHead(200, {
-    'content-type': `${TYPES[extname(file)] ?? 'application/octet-stream'}; charset=utf-8`,
-  });
+  const path = new URL(req.url ?? '/', 'http://bench').pathname.replace(/^\/h5map/, '');
+  const file = fileUnder(out, path) ?? join(out, 'index.html');
+  res.writeHead(200, { 'content-type': contentType(file) });
   res.end(readFileSync(file));
 });
 await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));

@@ -2,18 +2,9 @@
 // A plain file server for the browser benchmarks: each URL prefix maps to a folder; a path under a
 // prefix that names no file gets the prefix's fallback page, as the host answers every path under
 // /h5map/ with the app's page.
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
-
-/** @type {Record<string, string>} */
-const TYPES = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
+import { contentType, fileUnder } from '../simulator/static-files.mjs';
 
 /**
  * @param {{ prefix: string, dir: string, fallback?: string }[]} mounts
@@ -21,25 +12,20 @@ const TYPES = {
  */
 export async function serveFolders(mounts) {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://bench').pathname);
+    const path = new URL(req.url ?? '/', 'http://bench').pathname;
     const mount = mounts.find((m) => path.startsWith(m.prefix));
     if (!mount) {
       res.writeHead(404).end();
       return;
     }
-    let file = normalize(join(mount.dir, path.slice(mount.prefix.length)));
-    const isFile = file.startsWith(mount.dir + sep) && statSync(file, { throwIfNoEntry: false })?.isFile();
-    if (!isFile) {
-      if (!mount.fallback) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(mount.dir, mount.fallback);
+    const file =
+      fileUnder(mount.dir, path.slice(mount.prefix.length)) ??
+      (mount.fallback === undefined ? undefined : fileUnder(mount.dir, mount.fallback));
+    if (!file) {
+      res.writeHead(404).end();
+      return;
     }
-    res.writeHead(200, {
-      'content-type': `${TYPES[extname(file)] ?? 'application/octet-stream'}; charset=utf-8`,
-      'cache-control': 'no-store',
-    });
+    res.writeHead(200, { 'content-type': contentType(file), 'cache-control': 'no-store' });
     res.end(readFileSync(file));
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));

@@ -8,7 +8,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { pageExceptionScope } from '../ad_cleaner/src/page-exceptions';
 import { domainMatcher, isGenericDomain, parseRules } from '../ad_cleaner/src/rules';
 import { isSelfContained } from '../ad_cleaner/src/selectors';
-import { failOnPageErrors, openSite, REAL_LISTS } from './ad_cleaner-site';
+import { failOnPageErrors, openSite, REAL_LISTS, waitForInit } from './ad_cleaner-site';
 
 failOnPageErrors();
 
@@ -400,13 +400,11 @@ test.describe('late content hidden before the next frame', () => {
       name: 'an added node, :has rule',
       rule: '##.teaser:has(a.sponsor)',
       change: { insert: '<div class="teaser" data-target><a class="sponsor">x</a></div>', into: '#feed' },
-      fixme: 'the advanced pass runs 100 ms after the batch',
     },
     {
       name: 'a class change, :has rule',
       rule: '##.teaser:has(a.sponsor)',
       change: { select: '[data-target]', attribute: 'class', value: 'teaser' },
-      fixme: 'a changed attribute starts no advanced pass',
     },
   ];
   for (const row of rows) {
@@ -482,7 +480,7 @@ test('a cache text written by an older copy of the script is used, and stays rea
 });
 
 // Chromium applies at most 262,143 rules of one style sheet and ignores the rest.
-test.fixme('every valid rule applies in a list of 500,000 selectors (one sheet drops those past 262,143)', async ({
+test('every valid rule applies in a list of 500,000 selectors (one sheet drops those past 262,143)', async ({
   page,
 }) => {
   // Rules that name a class, and as many more that name none (a page-wide sheet must hold those).
@@ -508,4 +506,62 @@ test.fixme('every valid rule applies in a list of 500,000 selectors (one sheet d
   );
   expect(shown).toEqual([]);
   await expect(page.locator('.story')).toBeVisible();
+});
+
+test.describe('the prepared form of the cached rules', () => {
+  const site = {
+    body: '<div class="cached-ad">a</div><div id="cached-id">b</div><p class="story">story</p>',
+    main: '##.cached-ad\n###cached-id\n##.late-ad',
+    china: '',
+  };
+  const prepared = (page: Page) => page.evaluate(() => localStorage.getItem('easylist_prepared'));
+
+  test('is made after the first page and used by the next, which reads no list text', async ({ page }) => {
+    const first = await openSite(page, site);
+    await expect.poll(() => prepared(page)).toMatch(/^adblock-prepared\/1 \d+\n/);
+    const logsBefore = first.logs.length;
+    // The next page may not read the text: reading it would fail here.
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key === 'easylist_rules') throw new Error('the list text was read');
+        return getItem.call(this, key);
+      };
+    });
+    await page.reload();
+    await waitForInit(page);
+    const later = first.logs.slice(logsBefore);
+    expect(later).toContain('[AdBlock] 使用预处理的规则: CSS隐藏=3, 高级选择器=0');
+    expect(later.filter((line) => line.includes('读取缓存失败'))).toEqual([]);
+    expect(first.listRequests).toHaveLength(2);
+    const display = (selector: string) =>
+      page.locator(selector).evaluate((element) => getComputedStyle(element).display);
+    expect([await display('.cached-ad'), await display('#cached-id'), await display('.story')]).toEqual([
+      'none',
+      'none',
+      'block',
+    ]);
+  });
+
+  for (const [what, corrupt] of [
+    ['cut short', (form: string) => form.slice(0, form.length - 20)],
+    ['made from an older text', (form: string) => form.replace(/^(adblock-prepared\/1 )\d+/, '$11')],
+    ['of another version', (form: string) => form.replace(/^adblock-prepared\/1 /, 'adblock-prepared/9 ')],
+  ] as const) {
+    test(`one ${what} is not used: the text is parsed and the form made again`, async ({ page }) => {
+      const first = await openSite(page, site);
+      await expect.poll(() => prepared(page)).not.toBeNull();
+      const good = (await prepared(page)) ?? '';
+      await page.evaluate((form) => localStorage.setItem('easylist_prepared', form), corrupt(good));
+      const logsBefore = first.logs.length;
+      await page.reload();
+      await waitForInit(page);
+      const later = first.logs.slice(logsBefore);
+      expect(later).toContain('[AdBlock] 使用缓存的规则');
+      expect(later).toContain('[AdBlock] 规则解析完成: CSS隐藏=3, 高级选择器=0');
+      expect(first.listRequests).toHaveLength(2);
+      await expect(page.locator('.cached-ad')).toBeHidden();
+      await expect.poll(() => prepared(page)).toBe(good);
+    });
+  }
 });

@@ -279,9 +279,12 @@ test.describe('page changes', () => {
     await expect
       .poll(() => logs.filter((line) => line.startsWith('[AdBlock] 页面变化监听: ')).length)
       .toBe(10);
+    // Each card is hidden as its batch arrives (before the next frame); the page-wide passes still
+    // follow, one 100 ms after each batch, and find nothing more to hide.
+    expect(await stats(page)).toMatchObject({ hiddenElements: 10 });
+    expect(await display(page, '#n0')).toBe('none');
     await page.clock.runFor(99);
-    expect(await stats(page)).toMatchObject({ hiddenElements: 0 });
-    expect(await display(page, '#n0')).toBe('block');
+    expect(passes()).toBe(1);
     await page.clock.runFor(1);
     await expect.poll(passes).toBe(11);
     expect(await stats(page)).toMatchObject({ hiddenElements: 10 });
@@ -300,14 +303,20 @@ test.describe('page changes', () => {
         .getElementById('feed')
         ?.insertAdjacentHTML('beforeend', '<div class="card" id="n1"><a class="sponsor">x</a></div>'),
     );
-    // The first copy's pass is still pending on the clock; the second copy's own pass hides the card.
+    // The first copy hid the card as it arrived; its page-wide pass is still pending on the clock.
+    const firstCopy = await page.evaluate(() => (window as unknown as AdBlockWindow).WebAdBlocker.getStats());
+    expect(firstCopy.hiddenElements).toBe(1);
+    const passes = () => logs.filter((line) => line === '[AdBlock] 应用 1 个高级选择器规则').length;
+    const passesBefore = passes();
     await page.addScriptTag({ url: SCRIPT_URL });
     await expect.poll(() => logs.filter((line) => line === '[AdBlock] 广告屏蔽器初始化完成').length).toBe(2);
     await expect(sheets(page)).toHaveCount(1);
+    // The second copy runs its own pass; the card is already hidden and marked, so it counts nothing.
+    expect(passes()).toBe(passesBefore + 1);
     expect(await display(page, '#n1')).toBe('none');
     expect(
       await page.evaluate(() => (window as unknown as AdBlockWindow).WebAdBlocker.getStats().hiddenElements),
-    ).toBe(1);
+    ).toBe(0);
   });
 });
 

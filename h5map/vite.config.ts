@@ -1,33 +1,27 @@
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin } from 'vite';
+import { defineSettings, setting, settingValue } from '../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-/** A base address setting: scheme and host, no trailing "/". */
-function baseAddressSetting(name: string): string {
-  const value = process.env[name] ?? '';
-  if (value !== '' && !/^https?:\/\/[^\s/?#]+$/.test(value)) {
-    throw new Error(`${name} must be an http(s) scheme and host without a trailing "/", got "${value}"`);
-  }
-  return value;
+// Without AMAP_KEY a shipped build carries no key, so the map screens report the failed load; the
+// development build (tools/build.mjs without `--shipped`: the development host and the browser tests)
+// uses the placeholder that only the development host's offline map stand-in accepts.
+/** One line when a build other than tools/build.mjs's own carries no key. */
+function sayWhenKeyless(mode: string): void {
+  if (mode === 'shipped' || mode === 'development' || settingValue(setting('AMAP_KEY'), mode) !== '') return;
+  console.log(
+    `h5map: no AMAP_KEY set, so this ${mode} build carries no map key and its map screens report that the map could not be loaded.`,
+  );
 }
-
-// Without AMAP_KEY a build carries no key, so the map screens report the failed load. Only the full
-// build of tools/build.mjs (without `--shipped`: the development host and the browser tests) uses a
-// placeholder instead, which only the development host's offline map stand-in accepts.
-const DEVELOPMENT_KEY = 'offline-standin';
-const developmentBuild =
-  (process.argv[1] ?? '').endsWith(join('tools', 'build.mjs')) && !process.argv.includes('--shipped');
-const amapKey = process.env.AMAP_KEY || (developmentBuild ? DEVELOPMENT_KEY : '');
 
 const ROUTER_BASE = '/h5map/';
 const HOME_MODULE = '/src/screens/home/HomeScreen.tsx';
 const BOOT_MODULE = '/src/boot.tsx';
 
 /** The home screen's markup, rendered by the app itself in Node through Vite's module loader. */
-async function prerenderHome(): Promise<string> {
+async function prerenderHome(mode: string): Promise<string> {
   const server = await createServer({
     configFile: false,
     root: here,
@@ -38,6 +32,7 @@ async function prerenderHome(): Promise<string> {
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
     plugins: [react()],
+    define: defineSettings('h5map', mode),
   });
   try {
     const { prerender } = (await server.ssrLoadModule('/src/prerender.tsx')) as {
@@ -54,7 +49,7 @@ async function prerenderHome(): Promise<string> {
  * sheet linked from the page and its chunk preloaded with the entry. The app then hydrates that
  * markup in place (main.tsx); other routes hide it until the app clears it.
  */
-function homeFirstPaint(): Plugin {
+function homeFirstPaint(mode: string): Plugin {
   return {
     name: 'h5map-home-first-paint',
     apply: 'build',
@@ -84,7 +79,7 @@ function homeFirstPaint(): Plugin {
         const preloads = [...needed]
           .filter((file) => !html.includes(`"${url(file)}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="${url(file)}">\n`);
-        const markup = await prerenderHome();
+        const markup = await prerenderHome(mode);
         if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element');
         return html
           .replace('<div id="root"></div>', `<div id="root">${markup}</div>`)
@@ -95,36 +90,35 @@ function homeFirstPaint(): Plugin {
 }
 
 // The map companion app: one page served by the host under /h5map/, each screen its own chunk.
-export default defineConfig({
-  root: here,
-  base: ROUTER_BASE,
-  publicDir: false,
-  plugins: [
-    react(),
-    homeFirstPaint(),
-    {
-      // The page loads its style sheet first, then the inline script, then the app's script.
-      name: 'h5map-style-sheet-first',
-      transformIndexHtml: {
-        order: 'post',
-        handler(html) {
-          const links = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
-          const rest = links.reduce((page, link) => page.replace(link, ''), html);
-          const sheets = links.map((link) => `${link.trim()}\n`).join('');
-          return rest.replace('<script>window.routerBase', `${sheets}<script>window.routerBase`);
+export default defineConfig(({ mode }) => {
+  sayWhenKeyless(mode);
+  return {
+    root: here,
+    base: ROUTER_BASE,
+    publicDir: false,
+    plugins: [
+      react(),
+      homeFirstPaint(mode),
+      {
+        // The page loads its style sheet first, then the inline script, then the app's script.
+        name: 'h5map-style-sheet-first',
+        transformIndexHtml: {
+          order: 'post',
+          handler(html) {
+            const links = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+            const rest = links.reduce((page, link) => page.replace(link, ''), html);
+            const sheets = links.map((link) => `${link.trim()}\n`).join('');
+            return rest.replace('<script>window.routerBase', `${sheets}<script>window.routerBase`);
+          },
         },
       },
+    ],
+    define: defineSettings('h5map', mode),
+    build: {
+      outDir: `${here}/../dist/h5map`,
+      emptyOutDir: true,
+      target: 'es2019',
+      sourcemap: false,
     },
-  ],
-  define: {
-    'import.meta.env.AMAP_KEY': JSON.stringify(amapKey),
-    'import.meta.env.SECRET_KEY': JSON.stringify(process.env.SECRET_KEY ?? ''),
-    'import.meta.env.AMAP_SERVICE_HOST': JSON.stringify(baseAddressSetting('AMAP_SERVICE_HOST')),
-  },
-  build: {
-    outDir: `${here}/../dist/h5map`,
-    emptyOutDir: true,
-    target: 'es2019',
-    sourcemap: false,
-  },
+  };
 });

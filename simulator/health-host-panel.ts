@@ -40,7 +40,8 @@ export function healthHostPanel(options: {
     item.className = kind;
     item.textContent = line;
     log.append(item);
-    item.scrollIntoView({ block: 'nearest' });
+    // The log scrolls in its own area, so the page beside it stays where the person is tapping.
+    log.scrollTop = log.scrollHeight;
   }
 
   function answer(

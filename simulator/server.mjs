@@ -2,67 +2,15 @@
 // The development host: serves the shipped artefacts (dist/) under the paths the app uses, and the
 // simulator's own pages (built into simulator/.build/) under /sim/. Component-specific behaviour (a
 // simulated host, a fallback for client-side routes) lives in simulator/routes/*.mjs.
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { DIST_DIR, fileUnder, SIMULATOR_BUILD_DIR, sendFile, sendNotFound } from './static-files.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-export const DIST_DIR = resolve(here, '..', 'dist');
-export const SIMULATOR_BUILD_DIR = resolve(here, '.build');
 
-const TYPES = /** @type {Record<string, string>} */ ({
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-});
-
-/**
- * The file under `root` that a URL path names, or undefined. Paths that climb out of `root` name nothing.
- * @param {string} root
- * @param {string} urlPath
- */
-export function fileUnder(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  const file = normalize(join(root, decoded));
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
-  if (existsSync(file) && statSync(file).isDirectory()) {
-    const index = join(file, 'index.html');
-    return existsSync(index) ? index : undefined;
-  }
-  return existsSync(file) ? file : undefined;
-}
-
-/**
- * @param {import('node:http').ServerResponse} res
- * @param {string} file
- */
-export function sendFile(res, file) {
-  res.writeHead(200, {
-    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-store',
-  });
-  createReadStream(file).pipe(res);
-}
-
-/**
- * @typedef {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => boolean | Promise<boolean>} RouteHandler
- */
+/** @typedef {import('./static-files.mjs').RouteHandler} RouteHandler */
 
 /** @returns {Promise<RouteHandler[]>} the handlers of simulator/routes/, in file-name order */
 async function loadRoutes() {
@@ -90,6 +38,11 @@ export async function startServer(port = Number(process.env.PORT ?? 4173)) {
         if (await route(req, res, url)) return;
       }
       const path = url.pathname;
+      // The browser asks every origin for an icon; the host has none, and says so without an error.
+      if (path === '/favicon.ico') {
+        res.writeHead(204).end();
+        return;
+      }
       const file =
         path === '/' || path === '/index.html'
           ? fileUnder(SIMULATOR_BUILD_DIR, '/index.html')
@@ -97,8 +50,7 @@ export async function startServer(port = Number(process.env.PORT ?? 4173)) {
             ? fileUnder(SIMULATOR_BUILD_DIR, path.slice('/sim'.length))
             : fileUnder(DIST_DIR, path);
       if (file) return sendFile(res, file);
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end(`Not found: ${path}\n`);
+      sendNotFound(res);
     } catch (error) {
       console.error(error);
       if (!res.headersSent) res.writeHead(500);

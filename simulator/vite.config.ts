@@ -2,6 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { STANDIN_FILE, standinScript } from './h5map/standin-script.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -27,4 +28,13 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: { input: pages(here) },
   },
+  plugins: [
+    {
+      // The offline map stand-in, ready before the first map screen asks for it.
+      name: 'simulator-map-standin',
+      async generateBundle() {
+        this.emitFile({ type: 'asset', fileName: STANDIN_FILE, source: await standinScript() });
+      },
+    },
+  ],
 });

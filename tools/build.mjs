@@ -17,17 +17,20 @@ const SHIPPED = [
 const SIMULATOR = ['simulator/vite.config.ts'];
 
 const shippedOnly = process.argv.includes('--shipped');
+// The mode picks the settings' defaults (tools/settings.mjs): a development build carries the
+// development host's placeholders where a shipped one carries none.
+const mode = shippedOnly ? 'shipped' : 'development';
 
 rmSync('dist', { recursive: true, force: true });
 for (const configFile of SHIPPED) {
-  await build({ configFile, logLevel: 'warn' });
+  await build({ configFile, mode, logLevel: 'warn' });
 }
 // The host contract: declaration, schemas and names, from the one contract source.
 const { module: contract } = await runnerImport('./contract/generate.ts');
 contract.writeContract('dist/contract');
 if (!shippedOnly) {
   for (const configFile of SIMULATOR) {
-    await build({ configFile, logLevel: 'warn' });
+    await build({ configFile, mode, logLevel: 'warn' });
   }
 }
 console.log(shippedOnly ? 'Built dist/.' : 'Built dist/ and the development host.');

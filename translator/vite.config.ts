@@ -1,28 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { defineSettings } from '../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-/** A base address setting: scheme and host (optionally a path), no trailing "/". */
-function baseAddressSetting(name: string): string {
-  const value = process.env[name] ?? '';
-  if (value !== '' && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*[^\s?#/])?$/.test(value)) {
-    throw new Error(`${name} must be an http(s) base address without a trailing "/", got "${value}"`);
-  }
-  return value;
-}
-
 // One classic script (no modules, ES2017) that publishes the translator's names as globals, and its
 // host page beside it.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: here,
   publicDir: false,
   define: {
     'process.env.NODE_ENV': JSON.stringify('production'),
-    'import.meta.env.MUSIC_API_URL_HEAD': JSON.stringify(baseAddressSetting('MUSIC_API_URL_HEAD')),
-    'import.meta.env.MUSIC_CASHIER_URL_HEAD': JSON.stringify(baseAddressSetting('MUSIC_CASHIER_URL_HEAD')),
-    'import.meta.env.MUSIC_SHORTURL_URL_HEAD': JSON.stringify(baseAddressSetting('MUSIC_SHORTURL_URL_HEAD')),
+    ...defineSettings('translator', mode),
   },
   build: {
     outDir: `${here}/../dist/translator`,
@@ -49,4 +39,4 @@ export default defineConfig({
       },
     },
   ],
-});
+}));

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { domainMatcher, isDomainMatch, isGenericDomain } from './domains';
 
@@ -46,5 +47,36 @@ describe('isGenericDomain', () => {
     ['google.*', false],
   ])('%s → %s', (domain, expected) => {
     expect(isGenericDomain(domain)).toBe(expected);
+  });
+});
+
+describe('the domain test against its plain reading', () => {
+  /** Sites separated by commas, "~" excluding; a site names the host and its subdomains, in any case. */
+  const reference = (domain: string, host: string) => {
+    if (!domain) return true;
+    const names = (site: string) => {
+      const h = host.toLowerCase();
+      const s = site.toLowerCase();
+      return s !== '' && (h === s || h.endsWith(`.${s}`));
+    };
+    const entries = domain.split(',').map((entry) => entry.trim());
+    if (entries.some((entry) => entry.startsWith('~') && names(entry.slice(1)))) return false;
+    const inclusions = entries.filter((entry) => entry !== '' && !entry.startsWith('~'));
+    return inclusions.length === 0 || inclusions.some(names);
+  };
+  const label = fc.constantFrom('a', 'b', 'ab', 'Ab', 'com', 'co', 'x-y');
+  const site = fc.array(label, { minLength: 1, maxLength: 3 }).map((labels) => labels.join('.'));
+  const entry = fc
+    .tuple(fc.constantFrom('', '~', ' ', ' ~'), site, fc.constantFrom('', ' '))
+    .map((p) => p.join(''));
+
+  it('agrees on any sites and host (entities aside)', () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 4 }), site, (entries, host) => {
+        const domain = entries.join(',');
+        expect(isDomainMatch(domain, host)).toBe(reference(domain, host));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

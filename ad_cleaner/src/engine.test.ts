@@ -43,6 +43,10 @@ const LIST = [
   '#@#.cancelled-everywhere',
   'sub.site.example#@#.own',
 ].join('\n');
+/** A page holding every class that LIST names: the sheet takes a selector once its class is on the page. */
+const LIST_PAGE = ['generic', 'generic-but-other', 'own', 'cancelled', 'cancelled-everywhere']
+  .map((name) => `<div class="${name}">x</div>`)
+  .join('');
 
 describe('which rules apply on a page', () => {
   it.each([
@@ -74,7 +78,7 @@ describe('which rules apply on a page', () => {
     ],
     ['$elemhide: nothing', 'site.example', '@@||site.example^$elemhide', []],
   ])('%s (%s)', (_case, host, pageException, expected) => {
-    const { sheet } = applied(host, `${LIST}\n${pageException}`);
+    const { sheet } = applied(host, `${LIST}\n${pageException}`, LIST_PAGE);
     expect(sheet).toEqual(expected);
   });
 

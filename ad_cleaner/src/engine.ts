@@ -8,20 +8,21 @@ import { LOG_PREFIX } from './log';
 import { type PageException, type PageExceptionScope, pageExceptionScope } from './page-exceptions';
 import {
   domainMatcher,
-  emptyRules,
   isAdvancedSelector,
   isDomainMatch,
   isGenericDomain,
+  type ParsedRules,
   parseRules,
   type Rule,
 } from './rules';
-import { isInjectableSelector, selectorProbeFor } from './selectors';
+import { HidingSheet } from './sheet';
 
-export const STYLE_ATTRIBUTE = 'data-adblock';
+export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
 export const SITEKEY_ATTRIBUTE = 'data-adblockkey';
-export const HIDING_DECLARATIONS = ' { display: none !important; visibility: hidden !important; }';
 /** The advanced pass after a batch of added nodes waits this long. */
 export const PAGE_CHANGE_DELAY_MS = 100;
+/** A batch touching more elements than this waits for the page-wide pass. */
+const TOUCHED_LIMIT = 2000;
 
 export interface Stats {
   elementHideRules: number;
@@ -79,6 +80,9 @@ export class WebAdBlocker {
   private view: PageView | undefined;
   /** compiled advanced selectors; an Error for one that cannot be read */
   private readonly compiled = new Map<string, ExtendedSelector | Error>();
+  private advancedChosen: { view: PageView; from: number; rules: Rule[] } | undefined;
+  /** the page's hiding sheet, when this copy of the script made it */
+  private sheet: HidingSheet | undefined;
 
   constructor(page: PageContext) {
     this.page = page;
@@ -99,20 +103,35 @@ export class WebAdBlocker {
   /** Parses a filter-list text and appends its element-hiding rules. */
   loadRules(text: string): void {
     this.log('开始解析EasyList规则...');
-    const plainBefore = this.elementHideRules.length;
-    const advancedBefore = this.elementHideEmuRules.length;
-    const skipped: Record<string, number> = {};
-    parseRules(typeof text === 'string' ? text : '', {
-      ...emptyRules(),
+    this.append(parseRules(typeof text === 'string' ? text : ''), '规则解析完成');
+  }
+
+  /** Appends rules read earlier (the cache's prepared form); nothing is parsed. */
+  loadPrepared(rules: ParsedRules): void {
+    this.append(rules, '使用预处理的规则');
+  }
+
+  /** The rules kept so far, as parsing gave them (what the cache's prepared form holds). */
+  keptRules(): ParsedRules {
+    return {
       plain: this.elementHideRules,
       advanced: this.elementHideEmuRules,
       exceptions: this.elementHideExceptions,
       pageExceptions: this.pageExceptions,
-      skipped,
-    });
-    const plain = this.elementHideRules.length - plainBefore;
-    const advanced = this.elementHideEmuRules.length - advancedBefore;
-    this.log(`规则解析完成: CSS隐藏=${plain}, 高级选择器=${advanced}`);
+      skipped: this.skippedRules,
+    };
+  }
+
+  private append(rules: ParsedRules, done: string): void {
+    const into = (list: unknown[], from: unknown[]) => {
+      for (let i = 0; i < from.length; i++) list.push(from[i]);
+    };
+    into(this.elementHideRules, rules.plain);
+    into(this.elementHideEmuRules, rules.advanced);
+    into(this.elementHideExceptions, rules.exceptions);
+    into(this.pageExceptions, rules.pageExceptions);
+    this.log(`${done}: CSS隐藏=${rules.plain.length}, 高级选择器=${rules.advanced.length}`);
+    const skipped = rules.skipped;
     const kinds = Object.keys(skipped);
     if (kinds.length > 0) {
       let total = 0;
@@ -167,29 +186,14 @@ export class WebAdBlocker {
     if (this.marks[this.hiddenFlag]) return;
     try {
       const applies = this.pageView().applies;
-      const accepts = selectorProbeFor(this.page.document);
       const selectors: string[] = [];
-      for (const rule of this.elementHideRules) {
-        if (applies(rule) && isInjectableSelector(rule.selector, accepts)) selectors.push(rule.selector);
+      for (const rule of this.elementHideRules) if (applies(rule)) selectors.push(rule.selector);
+      if (selectors.length > 0) {
+        this.sheet = new HidingSheet(this.page.document, (message) => this.log(message));
+        this.sheet.start(selectors);
       }
-      if (selectors.length > 0) this.injectStyleSheet(selectors);
     } finally {
       this.marks[this.hiddenFlag] = true;
-    }
-  }
-
-  /** One line per selector, each followed by the hiding declarations. */
-  private injectStyleSheet(selectors: string[]): void {
-    try {
-      const head = this.page.document.head;
-      if (!head) return;
-      const style = this.page.document.createElement('style');
-      style.setAttribute(STYLE_ATTRIBUTE, 'true');
-      style.textContent = selectors.join(`${HIDING_DECLARATIONS}\n`) + HIDING_DECLARATIONS;
-      head.appendChild(style);
-      this.log(`应用了 ${selectors.length} 个CSS隐藏规则`);
-    } catch (error) {
-      this.log(`注入CSS失败: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -233,10 +237,65 @@ export class WebAdBlocker {
     return this.view;
   }
 
+  /** The advanced rules that apply on this page; chosen again only when rules were added. */
+  private advancedHere(): Rule[] {
+    const view = this.pageView();
+    const chosen = this.advancedChosen;
+    if (chosen && chosen.view === view && chosen.from === this.elementHideEmuRules.length)
+      return chosen.rules;
+    const rules = this.elementHideEmuRules.filter(view.applies);
+    this.advancedChosen = { view, from: this.elementHideEmuRules.length, rules };
+    return rules;
+  }
+
+  /**
+   * The elements a batch of changes touched (added ones with their content, changed ones, and the
+   * ancestors that a ":has" may now name) checked against the advanced rules at once, before the
+   * next frame. The page-wide pass 100 ms later still follows each batch that added nodes.
+   */
+  private hideTouched(records: readonly MutationRecord[]): void {
+    const rules = this.advancedHere();
+    if (rules.length === 0) return;
+    const touched = new Set<Element>();
+    const withContent = (element: Element) => {
+      touched.add(element);
+      if (element.firstElementChild) {
+        const inside = element.getElementsByTagName('*');
+        for (let i = 0; i < inside.length && touched.size <= TOUCHED_LIMIT; i++)
+          touched.add(inside[i] as Element);
+      }
+    };
+    for (const record of records) {
+      for (let up: Node | null = record.target; up && up.nodeType === 1; up = up.parentNode) {
+        if (touched.has(up as Element)) break;
+        touched.add(up as Element);
+      }
+      if (record.type === 'attributes') withContent(record.target as Element);
+      else
+        for (const node of Array.from(record.addedNodes))
+          if (node.nodeType === 1) withContent(node as Element);
+      if (touched.size > TOUCHED_LIMIT) return;
+    }
+    for (const rule of rules) {
+      let selector: ExtendedSelector;
+      try {
+        selector = this.compile(rule.selector);
+      } catch {
+        continue;
+      }
+      for (const element of touched) {
+        try {
+          if (element.isConnected && selector.matches(element)) this.hide(element);
+        } catch {
+          break;
+        }
+      }
+    }
+  }
+
   /** Searches the page for the advanced rules that apply on this site and hides what they name. */
   applyAdvancedRules(): void {
-    const applies = this.pageView().applies;
-    const rules = this.elementHideEmuRules.filter(applies);
+    const rules = this.advancedHere();
     if (rules.length === 0) return;
     this.log(`应用 ${rules.length} 个高级选择器规则`);
     for (const rule of rules) {
@@ -267,11 +326,21 @@ export class WebAdBlocker {
     if (hideElement(element)) this.hiddenElementsCount++;
   }
 
-  /** Every batch that adds nodes gets its own advanced pass a moment later; the callback itself only counts. */
+  /**
+   * Every batch that adds nodes gets its own advanced pass a moment later. The hiding sheet takes in
+   * the classes and ids that the batch brought, in the callback itself, before the next frame.
+   */
   private observePage(): void {
     if (typeof MutationObserver !== 'function') return;
     this.observer = new MutationObserver((records) => {
       try {
+        this.sheet?.watch(records);
+        this.hideTouched(records);
+      } catch (error) {
+        console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
+      }
+      try {
+        if (!records.some((record) => record.type === 'childList')) return;
         this.log(`页面变化监听: ${records.length}`);
         if (records.some((record) => record.addedNodes.length > 0)) {
           setTimeout(() => {
@@ -286,6 +355,11 @@ export class WebAdBlocker {
         console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
       }
     });
-    this.observer.observe(this.page.document, { childList: true, subtree: true });
+    const watchKeys = this.sheet?.waits === true || this.advancedHere().length > 0;
+    this.observer.observe(this.page.document, {
+      childList: true,
+      subtree: true,
+      ...(watchKeys ? { attributes: true, attributeFilter: ['class', 'id'] } : {}),
+    });
   }
 }

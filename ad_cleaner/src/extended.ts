@@ -31,6 +31,8 @@ interface Complex {
 export interface ExtendedSelector {
   /** every element under `root` that the selector names */
   query(root: ParentNode): Element[];
+  /** whether the selector names this element */
+  matches(element: Element): boolean;
 }
 
 const HAS = new Set(['has', '-abp-has']);
@@ -42,7 +44,15 @@ class SelectorError extends Error {}
 /** Compiles a selector; throws on a selector it cannot read. */
 export function compileExtended(selector: string): ExtendedSelector {
   const list = parseList(selector, false);
-  return { query: (root) => query(root, list) };
+  return {
+    query: (root) => query(root, list),
+    matches: (element) =>
+      list.some((complex) =>
+        complex.native !== undefined
+          ? element.matches(complex.native)
+          : matchesFrom(element, complex.steps, complex.steps.length - 1, null),
+      ),
+  };
 }
 
 // ---- reading ----------------------------------------------------------------------------------

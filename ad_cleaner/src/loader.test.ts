@@ -7,6 +7,8 @@ import {
   type LoaderEnvironment,
   REQUEST_TIMEOUT_MS,
 } from './loader';
+import { CACHE_PREPARED_KEY, writePrepared } from './prepared';
+import { parseRules } from './rules';
 import type { ListSources } from './settings';
 
 const SOURCES: ListSources = {
@@ -304,5 +306,48 @@ describe('fetchRules', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     await expect(result).resolves.toBe('##.ad');
+  });
+});
+
+describe('the prepared form beside the cached text', () => {
+  const rules = parseRules('##.ad\nsite.example##.own');
+  const stamp = String(NOW - HOUR);
+
+  it.each([
+    ['made from the cached text, within 24 hours', stamp, stamp, true],
+    ['made from an older text', stamp, String(NOW - 2 * HOUR), false],
+    ['of a text older than 24 hours', String(NOW - 25 * HOUR), String(NOW - 25 * HOUR), false],
+    ['without a timestamp', null, stamp, false],
+  ])('a form %s → used: %s', (_case, saved, formStamp, used) => {
+    const entries: Record<string, string> = { [CACHE_PREPARED_KEY]: writePrepared(rules, formStamp) };
+    if (saved !== null) entries[CACHE_TIMESTAMP_KEY] = saved;
+    const { loader, storage } = setUp(entries);
+    expect(loader.loadPrepared()).toEqual(used ? rules : null);
+    // The list text itself is never read for the form.
+    expect(storage.getItem).not.toHaveBeenCalledWith(CACHE_RULES_KEY);
+  });
+
+  it('is saved for the cached text, and leaves the two keys of older copies as they were', () => {
+    const { loader, storage } = setUp({ [CACHE_RULES_KEY]: '##.ad', [CACHE_TIMESTAMP_KEY]: stamp });
+    loader.savePrepared(rules);
+    expect(storage.map.get(CACHE_PREPARED_KEY)).toBe(writePrepared(rules, stamp));
+    expect(storage.map.get(CACHE_RULES_KEY)).toBe('##.ad');
+    expect(storage.map.get(CACHE_TIMESTAMP_KEY)).toBe(stamp);
+    expect(
+      new EasyListLoader(SOURCES, {
+        fetch: () => fakeNetwork().fetch,
+        storage: () => storage,
+      }).loadPrepared(),
+    ).toEqual(rules);
+  });
+
+  it('a full store only costs the form', () => {
+    const { loader, storage } = setUp({ [CACHE_RULES_KEY]: '##.ad', [CACHE_TIMESTAMP_KEY]: stamp });
+    storage.setItem.mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    expect(() => loader.savePrepared(rules)).not.toThrow();
+    expect(console.warn).toHaveBeenCalledWith('[AdBlock] 保存缓存失败:', expect.any(Error));
+    expect(loader.loadPrepared()).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 // Obtains the filter rules: the EasyList main and China lists from the network, or the copy that an
 // earlier page of the same site kept in local storage for up to 24 hours. Hands them over as one text.
 import { LOG_PREFIX, runContained } from './log';
+import { CACHE_PREPARED_KEY, readPrepared, writePrepared } from './prepared';
+import type { ParsedRules } from './rules';
 import type { ListSources } from './settings';
 
 export const CACHE_RULES_KEY = 'easylist_rules';
@@ -144,16 +146,43 @@ export class EasyListLoader {
       const storage = this.environment.storage();
       const rules = storage.getItem(CACHE_RULES_KEY);
       const stamp = storage.getItem(CACHE_TIMESTAMP_KEY);
-      if (!rules || !stamp) return null;
-      const savedAt = Number.parseInt(stamp, 10);
-      if (Number.isNaN(savedAt)) return null;
-      // A time in the future gives a negative age, which still counts as fresh.
-      if (Date.now() - savedAt >= CACHE_MAX_AGE_MS) return null;
+      if (!rules || !isFresh(stamp)) return null;
       console.log(`${LOG_PREFIX}使用缓存的规则`);
       return rules;
     } catch (error) {
       console.warn(`${LOG_PREFIX}读取缓存失败:`, error);
       return null;
+    }
+  }
+
+  /**
+   * The prepared form of the cached rules text, while that text is younger than 24 hours and the
+   * form was made from it; else null (the text is then read and parsed, and the form made again).
+   * The text itself is not read.
+   */
+  loadPrepared(): ParsedRules | null {
+    try {
+      const storage = this.environment.storage();
+      const stamp = storage.getItem(CACHE_TIMESTAMP_KEY);
+      if (stamp === null || !isFresh(stamp)) return null;
+      const rules = readPrepared(storage.getItem(CACHE_PREPARED_KEY), stamp);
+      if (rules !== null) console.log(`${LOG_PREFIX}使用缓存的规则`);
+      return rules;
+    } catch (error) {
+      console.warn(`${LOG_PREFIX}读取缓存失败:`, error);
+      return null;
+    }
+  }
+
+  /** Keeps the prepared form of the rules of the cached text; a full or denied store only costs the form. */
+  savePrepared(rules: ParsedRules): void {
+    try {
+      const storage = this.environment.storage();
+      const stamp = storage.getItem(CACHE_TIMESTAMP_KEY);
+      if (stamp === null || !isFresh(stamp)) return;
+      storage.setItem(CACHE_PREPARED_KEY, writePrepared(rules, stamp));
+    } catch (error) {
+      console.warn(`${LOG_PREFIX}保存缓存失败:`, error);
     }
   }
 
@@ -167,6 +196,13 @@ export class EasyListLoader {
       console.warn(`${LOG_PREFIX}保存缓存失败:`, error);
     }
   }
+}
+
+/** A stored time of saving younger than 24 hours; a time in the future gives a negative age, which counts as fresh. */
+function isFresh(stamp: string | null): boolean {
+  if (!stamp) return false;
+  const savedAt = Number.parseInt(stamp, 10);
+  return !Number.isNaN(savedAt) && Date.now() - savedAt < CACHE_MAX_AGE_MS;
 }
 
 function countLines(text: string): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInjectableSelector, isSelfContained } from './selectors';
+import { isInjectableSelector, isSelfContained, selectorKeys } from './selectors';
 
 describe('isSelfContained', () => {
   it.each([
@@ -37,5 +37,26 @@ describe('isInjectableSelector', () => {
     ['div.ad', true],
   ])('%s → %s even when the selector engine accepts it', (selector, expected) => {
     expect(isInjectableSelector(selector, acceptsAll)).toBe(expected);
+  });
+});
+
+describe('selectorKeys: the class or id an element must carry to match', () => {
+  it.each([
+    ['.ad-box', ['.ad-box']],
+    ['#Top_Ad', ['#top_ad']],
+    ['div > .ad-box', ['.ad-box']],
+    ['.rail + .rail-ad', ['.rail-ad']],
+    ['.a ~ div', null],
+    ['#top:not(.shown)', ['#top']],
+    ['div:not(.a) .b[data-x=".c"]', ['.b']],
+    ['a[href*="#x"]', null],
+    ['.one, #two', ['.one', '#two']],
+    ['.one, div', null],
+    ['.sponsor .', null],
+    ['.a\\:b', null],
+    ['[class^="ad-"]', null],
+    ['.card.paid', ['.card']],
+  ])('%s → %j', (selector, keys) => {
+    expect(selectorKeys(selector)).toEqual(keys);
   });
 });

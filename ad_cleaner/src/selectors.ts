@@ -69,3 +69,75 @@ export function isInjectableSelector(selector: string, accepts: SelectorProbe): 
   if (SIMPLE_SELECTOR.test(selector)) return true;
   return selector !== '' && isSelfContained(selector) && accepts(selector);
 }
+
+const NAME_START = /[A-Za-z_-]/;
+const NAME_PART = /[\w-]/;
+
+/**
+ * The class or id that every element a selector can match must carry ("ad-box" for "div > .ad-box",
+ * "top" for "#top:not(.shown)"), read from the selector's last compound outside brackets,
+ * parentheses and quotes, as ".name" or "#name" in lower case (quirks-mode pages match them without
+ * case). A list of selectors gives one key per member. Null when some member names none: such a
+ * selector may match any element.
+ */
+export function selectorKeys(selector: string): string[] | null {
+  // Most selectors of the lists are a bare class or id.
+  if (SIMPLE_SELECTOR.test(selector)) return [selector.toLowerCase()];
+  const keys: string[] = [];
+  let key: string | null = null;
+  let depth = 0;
+  let quote = 0;
+  for (let i = 0; i < selector.length; i++) {
+    const code = selector.charCodeAt(i);
+    if (quote !== 0) {
+      if (code === 92) i++;
+      else if (code === quote) quote = 0;
+      continue;
+    }
+    switch (code) {
+      case 92: // \ : an escaped name is left to the page-wide part
+        if (depth === 0) key = null;
+        i++;
+        break;
+      case 34:
+      case 39:
+        quote = code;
+        break;
+      case 40:
+      case 91:
+        depth++;
+        break;
+      case 41:
+      case 93:
+        depth--;
+        break;
+      case 44: // ,
+        if (depth === 0) {
+          if (key === null) return null;
+          keys.push(key);
+          key = null;
+        }
+        break;
+      case 32:
+      case 62:
+      case 43:
+      case 126: // a combinator: the compound that follows decides
+        if (depth === 0) key = null;
+        break;
+      case 35:
+      case 46: {
+        if (depth !== 0 || key !== null) break;
+        let end = i + 1;
+        if (!NAME_START.test(selector.charAt(end))) break;
+        while (end < selector.length && NAME_PART.test(selector.charAt(end))) end++;
+        if (selector.charCodeAt(end) === 92) break;
+        key = selector.slice(i, end).toLowerCase();
+        i = end - 1;
+        break;
+      }
+    }
+  }
+  if (key === null) return null;
+  keys.push(key);
+  return keys;
+}

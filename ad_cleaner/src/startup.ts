@@ -2,7 +2,8 @@
 import { BUILTIN_RULES } from './builtin-rules';
 import type { WebAdBlocker } from './engine';
 import type { EasyListLoader } from './loader';
-import { LOG_PREFIX } from './log';
+import { LOG_PREFIX, runContained } from './log';
+import { later } from './sheet';
 
 export const STATS_LOG_DELAY_MS = 2000;
 
@@ -11,14 +12,7 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
   const start = () => {
     try {
       engine.log('开始初始化广告屏蔽...');
-      loader.smartLoad((error, rules) => {
-        if (error) {
-          engine.log('无法加载EasyList规则:', error);
-          engine.log('将使用内置的基础规则');
-          engine.loadRules(BUILTIN_RULES);
-        } else {
-          engine.loadRules(rules ?? '');
-        }
+      const started = () => {
         engine.init();
         setTimeout(() => {
           try {
@@ -27,6 +21,27 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
             // Only the log line is lost.
           }
         }, STATS_LOG_DELAY_MS);
+      };
+      // A later page of the site: the rules as an earlier page prepared them, no list text read.
+      const prepared = typeof loader.loadPrepared === 'function' ? loader.loadPrepared() : null;
+      if (prepared) {
+        engine.loadPrepared(prepared);
+        started();
+        return;
+      }
+      loader.smartLoad((error, rules) => {
+        if (error) {
+          engine.log('无法加载EasyList规则:', error);
+          engine.log('将使用内置的基础规则');
+          engine.loadRules(BUILTIN_RULES);
+        } else {
+          engine.loadRules(rules ?? '');
+        }
+        started();
+        // The prepared form for the next pages, once the page has a quiet moment.
+        if (!error && typeof loader.savePrepared === 'function') {
+          later(() => runContained('保存缓存失败', () => loader.savePrepared(engine.keptRules())));
+        }
       });
     } catch (error) {
       console.warn(`${LOG_PREFIX}初始化失败:`, error);

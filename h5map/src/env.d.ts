@@ -1,7 +1,8 @@
+// Filled by the build from tools/settings.mjs.
 interface ImportMetaEnv {
-  readonly AMAP_KEY?: string;
-  readonly SECRET_KEY?: string;
-  readonly AMAP_SERVICE_HOST?: string;
+  readonly AMAP_KEY: string;
+  readonly SECRET_KEY: string;
+  readonly AMAP_SERVICE_HOST: string;
 }
 
 interface ImportMeta {

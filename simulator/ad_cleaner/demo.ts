@@ -8,6 +8,7 @@ import type { DemoCommand, PageState } from './news';
 interface NetworkState {
   on: boolean;
   lists: string;
+  snapshots: 'present' | 'absent';
   fromAppCopy: boolean;
   downloads: Record<string, number>;
   appCopyAnswers: number;
@@ -74,6 +75,10 @@ async function network(change?: Record<string, string>): Promise<NetworkState> {
   appCopyButton.textContent = `Lists from the app's copy: ${state.fromAppCopy ? 'on' : 'off'}`;
   appCopyButton.setAttribute('aria-pressed', String(state.fromAppCopy));
   requestsBox.textContent = describeRequests(state);
+  element('lists-source').textContent =
+    state.snapshots === 'present'
+      ? 'The real snapshots are the EasyList and EasyList China files in ../shared/fixtures/filter-lists/ beside the clone; the sample lists are the small ones in simulator/ad_cleaner/sample-lists/.'
+      : 'No real snapshots found in ../shared/fixtures/filter-lists/ beside the clone, so the sample lists (simulator/ad_cleaner/sample-lists/) are served either way: put easylist.txt and easylistchina.txt from the publishers there to use the real ones.';
   return state;
 }
 

@@ -103,6 +103,12 @@ for (const code of LANGUAGE_CODES) language.append(new Option(code, code));
 language.value = localStorage.getItem('lang') ?? 'zh-CN';
 
 const onScreen = () => frame.contentWindow as PageWindow | null;
+// The select shows the language the page on screen shows, wherever that came from (the stored choice,
+// the address or the system language).
+frame.addEventListener('load', () => {
+  const shown = frame.contentDocument?.documentElement.lang;
+  if (shown && (LANGUAGE_CODES as readonly string[]).includes(shown)) language.value = shown;
+});
 const open = (page: string) => {
   frame.src = `/sim/diet/pages/${page}.html`;
 };

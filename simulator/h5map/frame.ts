@@ -1,5 +1,7 @@
 // The simulator frame: a phone-sized frame around the built app, the simulated Android host and
 // its control panel.
+
+import { PLACES } from './amap/geo.mjs';
 import { SimulatedMapHost } from './host';
 import { sampleOfflineMaps, sampleTracks } from './tracks.mjs';
 
@@ -26,6 +28,14 @@ const listAsText = byId<HTMLInputElement>('list-as-text');
 const convertRate = byId<HTMLInputElement>('convert-rate');
 const convertCount = byId<HTMLElement>('convert-count');
 const log = byId<HTMLOListElement>('log');
+
+byId<HTMLUListElement>('known-places').replaceChildren(
+  ...PLACES.map((place) => {
+    const item = document.createElement('li');
+    item.textContent = `${place.name}: ${place.type}, ${place.address}`;
+    return item;
+  }),
+);
 
 const STORE_KEY = 'simulated-map-host-bookmarks';
 try {
@@ -155,6 +165,8 @@ function render(): void {
       return item;
     }),
   );
+  // The log scrolls in its own area, so the phone beside it stays where the person is tapping.
+  log.scrollTop = log.scrollHeight;
   if (host.pageErrors.length > 0) status.textContent = `Page error: ${host.pageErrors.at(-1)}`;
 }
 host.onChange = render;

@@ -9,28 +9,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listAddresses } from '../../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const REAL_LISTS = resolve(here, '..', '..', '..', 'shared', 'fixtures', 'filter-lists');
 const SAMPLE_LISTS = resolve(here, '..', 'ad_cleaner', 'sample-lists');
-const DEFAULTS = JSON.parse(
-  readFileSync(resolve(here, '..', '..', 'ad_cleaner', 'src', 'default-sources.json'), 'utf8'),
-);
 
-/** @type {Record<string, string>} the role of each address and the setting that overrides its default */
-const SETTINGS = {
-  easylist: 'ADBLOCK_EASYLIST_URL',
-  easylistChina: 'ADBLOCK_EASYLIST_CHINA_URL',
-  easylistMirror: 'ADBLOCK_EASYLIST_MIRROR_URL',
-  easylistChinaMirror: 'ADBLOCK_EASYLIST_CHINA_MIRROR_URL',
-};
-
-/** @returns {Record<string, string>} */
-function addresses() {
-  return Object.fromEntries(
-    Object.entries(SETTINGS).map(([role, setting]) => [role, process.env[setting] || DEFAULTS[role]]),
-  );
-}
+/** The four list addresses by role, as the development build carries them. */
+const addresses = () => listAddresses('development');
 
 /** The app's copy is refreshed when it is older than this. */
 export const APP_COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
@@ -46,6 +32,9 @@ const state = {
   /** @type {{ texts: Map<string, string>, refreshedAt: number, refreshes: number } | undefined} */
   appCopy: undefined,
 };
+
+const snapshotsPresent = () =>
+  existsSync(join(REAL_LISTS, 'easylist.txt')) && existsSync(join(REAL_LISTS, 'easylistchina.txt'));
 
 /** @param {string} role */
 function listFile(role) {
@@ -87,7 +76,9 @@ function appCopy() {
   const now = Date.now();
   const stale = !state.appCopy || now - state.appCopy.refreshedAt >= APP_COPY_MAX_AGE_MS;
   if (stale && state.networkOn) {
-    const texts = new Map(Object.keys(SETTINGS).map((role) => [role, readFileSync(listFile(role), 'utf8')]));
+    const texts = new Map(
+      Object.keys(addresses()).map((role) => [role, readFileSync(listFile(role), 'utf8')]),
+    );
     state.appCopy = { texts, refreshedAt: now, refreshes: (state.appCopy?.refreshes ?? 0) + 1 };
   }
   return state.appCopy?.texts;
@@ -117,6 +108,7 @@ function networkState() {
   return {
     on: state.networkOn,
     lists: listFile('easylist').startsWith(REAL_LISTS) ? 'real snapshots' : 'sample lists',
+    snapshots: snapshotsPresent() ? 'present' : 'absent',
     fromAppCopy: state.fromAppCopy,
     downloads: Object.fromEntries(state.downloads),
     appCopyAnswers: state.appCopyAnswers,
@@ -125,7 +117,7 @@ function networkState() {
   };
 }
 
-/** @type {import('../server.mjs').RouteHandler} */
+/** @type {import('../static-files.mjs').RouteHandler} */
 export function handle(req, res, url) {
   const path = url.pathname;
   if (path === '/sim-api/ad_cleaner/addresses' && req.method === 'GET') {
@@ -158,7 +150,7 @@ export function handle(req, res, url) {
   ])) {
     if (!path.startsWith(prefix) || req.method !== 'GET') continue;
     const role = path.slice(prefix.length);
-    if (!Object.hasOwn(SETTINGS, role)) return false;
+    if (!Object.hasOwn(addresses(), role)) return false;
     answer(req, res, role);
     return true;
   }

@@ -2,18 +2,8 @@
 // The slimming pages inside the development host's phone frame: /sim/slimming/app/<path> serves
 // dist/h5-pager/slimming/<path> and gives every page the framing page's simulated NativeLadder, its
 // `appLang`, and the network state and system language chosen on the panel.
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { framedPages } from '../framed-pages.mjs';
-
-const SLIMMING_DIR = resolve(
-  fileURLToPath(new URL('.', import.meta.url)),
-  '..',
-  '..',
-  'dist',
-  'h5-pager',
-  'slimming',
-);
+import { join } from 'node:path';
+import { DIST_DIR, servePrefix } from '../static-files.mjs';
 
 // A page opened on its own, outside the frame, gets no host, as in a plain browser.
 const HEAD_SCRIPT = `(function () {
@@ -25,4 +15,6 @@ const HEAD_SCRIPT = `(function () {
   if (host.systemLanguage()) Object.defineProperty(navigator, 'language', { get: function () { return host.systemLanguage(); }, configurable: true });
 })();`;
 
-export const handle = framedPages('/sim/slimming/app/', SLIMMING_DIR, HEAD_SCRIPT);
+export const handle = servePrefix('/sim/slimming/app/', join(DIST_DIR, 'h5-pager', 'slimming'), {
+  headScript: HEAD_SCRIPT,
+});

@@ -1,7 +1,7 @@
 // Independent expectations for test URLs: the sign encoding from Node's own base64, the sample device
 // record written out by hand.
 
-import { SAMPLE_COMMON, SAMPLE_SIGN } from './frames';
+import { SAMPLE_COMMON, SAMPLE_SIGN } from './frames.ts';
 
 export function expectedSign(bytes: number[] = SAMPLE_SIGN): string {
   return Buffer.from(bytes)
