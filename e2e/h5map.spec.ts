@@ -122,6 +122,49 @@ test.describe('map companion app in the simulator frame', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a mouse drags a track row open in the development host; the uncovered 删除 deletes', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    const app = await openFrame(page, errors);
+    await app.getByText('轨迹记录', { exact: true }).click();
+    await expect(app.locator('.track-row')).toHaveCount(4);
+    const second = app.locator('.swipe-slider').nth(1);
+    const behind = app.locator('.swipe-behind').nth(1);
+    await expect(behind).toHaveJSProperty('inert', true);
+    const box = await second.boundingBox();
+    if (!box) throw new Error('no row to drag');
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width - 40;
+    // A short drag closes again; a long one, let go beyond the row, opens it fully.
+    for (const [dx, rest] of [
+      [-60, '0'],
+      [-300, '-96'],
+    ] as const) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y, { steps: 8 });
+      await page.mouse.up();
+      await expect(second).toHaveAttribute('data-offset', rest);
+    }
+    // The drags opened no track, and the control behind the open row takes the pointer.
+    await expect(app.locator('.track-list')).toBeVisible();
+    await expect(behind).toHaveJSProperty('inert', false);
+    await expect
+      .poll(() => second.evaluate((element) => getComputedStyle(element).transform))
+      .toBe('matrix(1, 0, 0, 1, -96, 0)');
+    await behind.getByRole('button', { name: '删除', exact: true }).click();
+    await expect(app.getByText('确定删除该记录吗？')).toBeVisible();
+    await app.getByRole('button', { name: '确定' }).click();
+    await expect(app.getByText('删除成功')).toBeVisible();
+    await expect(app.locator('.track-row')).toHaveCount(3);
+    // A plain click still opens a track.
+    await app.locator('.track-row').first().click();
+    await expect(app.locator('.track-card-title')).toHaveText(/轨迹$/);
+    expect(await appErrors(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('offline: the entry stays closed and the toast shows', async ({ page }) => {
     const errors: string[] = [];
     const app = await openFrame(page, errors);

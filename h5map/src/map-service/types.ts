@@ -129,5 +129,16 @@ export interface MapService {
   requestRoute(mode: RouteMode, origin: Point, destination: Point): Promise<unknown>;
 }
 
+/** The plugins of the screens that search places and draw routes and pins. */
+export const ROUTE_PLUGINS: readonly string[] = [
+  'AMap.Autocomplete',
+  'AMap.Geolocation',
+  'AMap.Geocoder',
+  'AMap.PlaceSearch',
+  'AMap.Walking',
+  'AMap.Riding',
+  'AMap.Marker',
+];
+
 /** The element the map draws into. */
 export const MAP_CONTAINER = 'container';

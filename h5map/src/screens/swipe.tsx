@@ -1,9 +1,19 @@
 // Rows that slide left under the finger to uncover a control behind them (the delete control of the
 // track and offline-map lists). The row follows half the finger's distance; on release it snaps
-// closed or fully open. The control behind a closed row is inert (no Tab stop, nothing for a screen
+// closed or fully open. The rows answer pointer events, so a finger, a pen and a mouse drag alike
+// (the phone's web view and the development host in a desktop browser). The control behind a closed row is inert (no Tab stop, nothing for a screen
 // reader); each row also carries the same action as a control of its own, read in the row's order
 // and shown when it takes the keyboard focus, for those who cannot swipe.
-import { type ReactNode, type TouchEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type DragEvent,
+  type PointerEvent,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import './swipe.css';
 
 export interface SwipeLimits {
@@ -13,19 +23,21 @@ export interface SwipeLimits {
   closeBelow: number;
 }
 
-/** Where the current touch started; kept at page level, one per screen module. */
+/** Where the current drag started; kept at page level, one per screen module. */
 export interface SwipeGesture {
   startX: number;
   startOffset: number;
-  /** Whether the current touch moved the row: then it is a swipe, not a tap. */
+  /** Whether the current drag moved the row: then it is a swipe, not a tap. */
   moved: boolean;
+  /** The pointer that drags, from its press to its release; a mouse moving unpressed drags nothing. */
+  pointer: number | undefined;
 }
 
 export function createSwipeGesture(): SwipeGesture {
-  return { startX: 0, startOffset: 0, moved: false };
+  return { startX: 0, startOffset: 0, moved: false, pointer: undefined };
 }
 
-/** A finger further than this from where it started makes the touch a swipe. */
+/** A finger further than this from where it started makes the drag a swipe. */
 const TAP_SLOP = 10;
 export const SLIDE_TRANSITION = 'transform 0.2s linear';
 
@@ -48,17 +60,21 @@ export interface SwipeRows {
   shown(index: number): Shown;
   /** Whether the row rests fully open, its control behind uncovered. */
   isOpen(index: number): boolean;
-  touchHandlers(index: number): {
-    onTouchStart(event: TouchEvent): void;
+  dragHandlers(index: number): {
+    onPointerDown(event: PointerEvent<HTMLElement>): void;
+    onPointerMove(event: PointerEvent<HTMLElement>): void;
+    onPointerUp(event: PointerEvent<HTMLElement>): void;
+    onPointerCancel(event: PointerEvent<HTMLElement>): void;
+    /** The finger's moves stay with the row, as the pointer's do. */
     onTouchMove(event: TouchEvent): void;
-    onTouchEnd(): void;
-    onTouchCancel(): void;
+    /** A picture in the row dragged by the mouse would take the pointer away (a cancel). */
+    onDragStart(event: DragEvent): void;
   };
   /** Forgets the stored offsets; the rows stay where they are shown. */
   forgetStored(): void;
   /** Slides every row to its closed place. */
   closeAll(): void;
-  /** Whether the touch that ends in this click was a swipe (then the click is no tap). */
+  /** Whether the drag that ends in this click was a swipe (then the click is no tap). */
   takeSwipe(): boolean;
 }
 
@@ -75,33 +91,51 @@ export function useSwipeRows(gesture: SwipeGesture, limits: SwipeLimits): SwipeR
   return {
     shown: (index) => shown.get(index) ?? CLOSED,
     isOpen: (index) => (shown.get(index) ?? CLOSED).offset === -limits.open,
-    touchHandlers: (index) => {
-      const release = () => {
+    dragHandlers: (index) => {
+      const release = (event: PointerEvent<HTMLElement>) => {
+        if (event.pointerId !== gesture.pointer) return;
+        gesture.pointer = undefined;
         const offset = releaseOffset(stored.current.get(index) ?? 0, limits);
         stored.current.set(index, offset);
         show(index, { offset, animated: true });
         gesture.startOffset = 0;
       };
       return {
-        onTouchStart(event: TouchEvent) {
-          const touch = event.touches[0];
-          if (!touch) return;
-          gesture.startX = touch.pageX;
+        onPointerDown(event) {
+          // One finger drags; a mouse drags with its main button only.
+          if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+          gesture.pointer = event.pointerId;
+          gesture.startX = event.pageX;
           gesture.startOffset = stored.current.get(index) ?? 0;
           gesture.moved = false;
           show(index, { offset: gesture.startOffset, animated: false });
         },
-        onTouchMove(event: TouchEvent) {
+        onPointerMove(event) {
+          if (event.pointerId !== gesture.pointer) return;
           event.stopPropagation();
-          const touch = event.touches[0];
-          if (!touch) return;
-          if (Math.abs(touch.pageX - gesture.startX) > TAP_SLOP) gesture.moved = true;
-          const offset = dragOffset(gesture.startOffset, gesture.startX, touch.pageX, limits);
+          // A mouse let go outside the row, before the drag took the pointer: the drag is over.
+          if (event.pointerType === 'mouse' && (event.buttons & 1) === 0) {
+            release(event);
+            return;
+          }
+          if (!gesture.moved && Math.abs(event.pageX - gesture.startX) > TAP_SLOP) {
+            gesture.moved = true;
+            // From here on the row keeps the pointer's moves when a mouse leaves it. Only a swipe
+            // takes the pointer: a tap's click still reaches what it tapped.
+            event.currentTarget.setPointerCapture?.(event.pointerId);
+          }
+          const offset = dragOffset(gesture.startOffset, gesture.startX, event.pageX, limits);
           stored.current.set(index, offset);
           show(index, { offset, animated: false });
         },
-        onTouchEnd: release,
-        onTouchCancel: release,
+        onPointerUp: release,
+        onPointerCancel: release,
+        onTouchMove(event) {
+          event.stopPropagation();
+        },
+        onDragStart(event) {
+          event.preventDefault();
+        },
       };
     },
     forgetStored() {
@@ -159,7 +193,7 @@ export function SwipeRow({
         className="swipe-slider"
         data-offset={offset}
         style={{ transform: `translateX(${offset}px)`, transition: animated ? SLIDE_TRANSITION : 'none' }}
-        {...rows.touchHandlers(index)}
+        {...rows.dragHandlers(index)}
       >
         {children}
         <button

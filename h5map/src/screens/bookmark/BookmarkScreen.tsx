@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { writeHandover } from '../../channel/handover';
-import { listenToHost, send } from '../../channel/messages';
+import { send } from '../../channel/messages';
 import type { BookmarkRecord } from '../../channel/records';
+import { useHostMessages } from '../../channel/use-host-messages';
 import collectFilled from '../../img/collect-filled.svg';
 import emptyBookmarks from '../../img/empty-bookmarks.svg';
 import { confirm, showToast } from '../../ui/notice';
@@ -19,16 +20,16 @@ export default function BookmarkScreen() {
   const navigate = useNavigate();
   const [list, setList] = useState<ShownBookmark[]>([]);
 
+  useHostMessages(
+    {
+      sendCollectList: (message) =>
+        setList(
+          message.list.filter((item): item is ShownBookmark => typeof item === 'object' && item !== null),
+        ),
+    },
+    () => setList([]),
+  );
   useEffect(() => {
-    listenToHost(
-      {
-        sendCollectList: (message) =>
-          setList(
-            message.list.filter((item): item is ShownBookmark => typeof item === 'object' && item !== null),
-          ),
-      },
-      () => setList([]),
-    );
     send.getCollectList();
   }, []);
 

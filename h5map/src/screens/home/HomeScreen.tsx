@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { listenToHost, send } from '../../channel/messages';
+import { send } from '../../channel/messages';
+import { useHostMessages } from '../../channel/use-host-messages';
 import arrow from '../../img/arrow.svg';
 import iconNavigation from '../../img/icon-navigation.svg';
 import iconOffline from '../../img/icon-offline.svg';
@@ -29,17 +30,15 @@ export default function HomeScreen() {
   // The entry tapped last, opened once the host says the phone is online.
   const historyPush = useRef<string | undefined>(undefined);
 
-  useEffect(() => {
-    listenToHost({
-      refreshNetWorkState: (message) => {
-        if (!message.online) {
-          showToast('您正处于离线状态');
-          return;
-        }
-        if (historyPush.current) navigate(historyPush.current);
-      },
-    });
-  }, [navigate]);
+  useHostMessages({
+    refreshNetWorkState: (message) => {
+      if (!message.online) {
+        showToast('您正处于离线状态');
+        return;
+      }
+      if (historyPush.current) navigate(historyPush.current);
+    },
+  });
 
   return (
     <main className="home">

@@ -1,33 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+// The navigation screen: a view over its controller (./navigation-controller.ts).
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { detectPlatform } from '../../channel/channel';
 import { writeHandover } from '../../channel/handover';
-import { listenToHost, send } from '../../channel/messages';
+import { useHostMessages } from '../../channel/use-host-messages';
 import bookmarkIcon from '../../img/bookmark.svg';
 import positionIcon from '../../img/position.svg';
 import positionDisabledIcon from '../../img/position-disabled.svg';
-import positionDot from '../../img/position-dot.svg';
 import positionMoveIcon from '../../img/position-move.svg';
 import searchIcon from '../../img/search.svg';
 import { useMapService } from '../../map-service/context';
-import { MAP_CONTAINER, type MapView, type Point, type Removable } from '../../map-service/types';
-import { showToast } from '../../ui/notice';
-import { parseHostPoint } from '../position';
-import { pageFlags, startPolling, stopPolling } from './polling';
+import { MAP_CONTAINER } from '../../map-service/types';
+import { NavigationController, type PositionClass } from './navigation-controller';
 import './navigation.css';
+
+export { NAVIGATION_PLUGINS } from './navigation-controller';
 
 // Read once when this screen's module is first loaded; the result is not needed here.
 detectPlatform();
-
-export const NAVIGATION_PLUGINS = [
-  'AMap.Autocomplete',
-  'AMap.Geolocation',
-  'AMap.Geocoder',
-  'AMap.PlaceSearch',
-];
-const ROUTE_PATH = '/navigation';
-
-export type PositionClass = 'position' | 'positionMove' | 'positionDisabled';
 
 const LOOKS: { look: PositionClass; icon: string; label: string }[] = [
   { look: 'position', icon: positionIcon, label: '已定位' },
@@ -38,128 +28,21 @@ const LOOKS: { look: PositionClass; icon: string; label: string }[] = [
 export default function NavigationScreen() {
   const service = useMapService();
   const navigate = useNavigate();
-  const [positionClass, setPositionClassState] = useState<PositionClass>('positionDisabled');
-  const positionClassRef = useRef<PositionClass>('positionDisabled');
-  const current = useRef<Point>([0, 0]);
-  const map = useRef<MapView | undefined>(undefined);
-  const marker = useRef<Removable | undefined>(undefined);
-  const stopListening = useRef<() => void>(() => {});
-  const alive = useRef(true);
+  const [controller] = useState(() => new NavigationController(service));
+  const positionClass = useSyncExternalStore(controller.subscribe, controller.positionClass);
 
-  const setPositionClass = (look: PositionClass) => {
-    positionClassRef.current = look;
-    setPositionClassState(look);
-  };
+  useHostMessages({
+    refreshLocation: (message) => void controller.onLocation(message.position),
+    refreshNetWorkState: (message) => controller.onNetworkState(message.online),
+  });
 
-  // Everything below runs once per visit: the handlers read the screen's state through refs.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: entry steps run once when the screen is shown
   useEffect(() => {
-    alive.current = true;
-
-    async function onLocation(params: unknown) {
-      const gps = parseHostPoint(params);
-      if (!gps) return;
-      let api: Awaited<ReturnType<typeof service.load>>;
-      try {
-        api = await service.load(NAVIGATION_PLUGINS);
-      } catch (error) {
-        console.error('地图加载失败', error);
-        return;
-      }
-      if (!alive.current) return;
-      const converted = await api.convertFromGps(gps);
-      if (!alive.current) return;
-      const point = converted.locations[0];
-      if (converted.info !== 'ok' || !point) {
-        showToast('坐标转换发生异常');
-        return;
-      }
-      // A further position answer builds the map again; the earlier one is let go.
-      marker.current = undefined;
-      map.current?.destroy();
-      const view = api.createMap({ zoom: 16, center: point });
-      map.current = view;
-      view.onTouchMove(() => {
-        if (positionClassRef.current === 'position') setPositionClass('positionMove');
-      });
-      const place = await api.reverseGeocode(point);
-      if (!alive.current || map.current !== view) return;
-      if (place.status !== 'complete' || place.info !== 'OK') {
-        console.log('获取位置信息失败！');
-        return;
-      }
-      const nearest = place.pois[0];
-      if (!place.formattedAddress || !nearest) return;
-      marker.current = api.addMarker(view, {
-        position: point,
-        image: positionDot,
-        size: [24, 24],
-        offset: [-12, -12],
-      });
-      view.setCenter(point);
-      current.current = point;
-      setPositionClass('position');
-      startPolling();
-    }
-
-    function onNetworkState(online: boolean) {
-      if (!online) {
-        showToast('您正处于离线状态');
-        pageFlags.offline = true;
-        setPositionClass('positionDisabled');
-        return;
-      }
-      if (!pageFlags.offline || !map.current) return;
-      pageFlags.offline = false;
-      const [lng, lat] = map.current.getCenter();
-      const [userLng, userLat] = current.current;
-      setPositionClass(lng === userLng && lat === userLat ? 'position' : 'positionMove');
-    }
-
-    listenToHost({
-      refreshLocation: (message) => void onLocation(message.position),
-      refreshNetWorkState: (message) => onNetworkState(message.online),
-    });
-
-    stopPolling();
-
-    const onHistoryMove = () => {
-      stopPolling();
-      if (window.location.pathname.replace('/h5map', '') !== ROUTE_PATH) stopListening.current();
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') {
-        pageFlags.hidden = true;
-        stopPolling();
-        window.removeEventListener('popstate', onHistoryMove);
-      } else if (pageFlags.hidden) {
-        pageFlags.hidden = false;
-        startPolling();
-        window.addEventListener('popstate', onHistoryMove);
-      }
-    };
-    window.addEventListener('popstate', onHistoryMove);
-    document.addEventListener('visibilitychange', onVisibility);
-    stopListening.current = () => {
-      window.removeEventListener('popstate', onHistoryMove);
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
-
-    send.getLocation();
-
-    return () => {
-      // The screen is gone (a bottom entry or a history move): the same steps as leaving by a move.
-      alive.current = false;
-      stopPolling();
-      stopListening.current();
-      map.current?.destroy();
-      map.current = undefined;
-    };
-  }, []);
+    controller.enter();
+    return () => controller.gone();
+  }, [controller]);
 
   const leave = (path: string) => {
-    stopPolling();
-    stopListening.current();
+    controller.leave();
     navigate(path);
   };
 
@@ -175,11 +58,7 @@ export default function NavigationScreen() {
             aria-label={label}
             aria-hidden={look !== positionClass}
             tabIndex={look === positionClass ? 0 : -1}
-            onClick={() => {
-              if (look !== 'positionMove') return;
-              map.current?.setCenter(current.current);
-              setPositionClass('position');
-            }}
+            onClick={() => controller.tapPosition(look)}
           >
             <img src={icon} alt="" width={52} height={52} />
           </button>

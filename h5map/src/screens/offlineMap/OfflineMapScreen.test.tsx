@@ -5,6 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_OWN_ID_PREFIX, SAMPLE_OFFLINE_MAP_ID } from '../../channel/contract';
 import { clearHandover, readHandover } from '../../channel/handover';
+import { drag, release, tap } from '../../testing/drag';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { confirm, showToast } from '../../ui/notice';
 import OfflineMapScreen from './OfflineMapScreen';
@@ -94,12 +95,9 @@ describe('offline maps: swiping', () => {
     showScreen();
     const behind = () => [...document.querySelectorAll<HTMLElement>('.swipe-behind')].map((b) => b.inert);
     expect(behind()).toEqual([true, true]);
-    act(() => {
-      fireEvent.touchStart(slider(1), { touches: [{ pageX: 300, pageY: 30 }] });
-      fireEvent.touchMove(slider(1), { touches: [{ pageX: 300 - distance, pageY: 30 }] });
-    });
+    drag(slider(1), 300, 300 - distance);
     expect(slider(1).dataset.offset).toBe(String(during));
-    act(() => void fireEvent.touchEnd(slider(1), { touches: [] }));
+    release(slider(1));
     expect(slider(1).dataset.offset).toBe(String(after));
     expect(slider(0).dataset.offset).toBe('0');
     expect(behind()).toEqual([true, after === 0]);
@@ -148,11 +146,7 @@ describe('offline maps: deleting and opening', () => {
   it('a tap on a row sends nothing and arms the opening for a later online answer', async () => {
     showScreen();
     // A tap on the phone: the touch, then the click.
-    act(() => {
-      fireEvent.touchStart(slider(1), { touches: [{ pageX: 200, pageY: 30 }] });
-      fireEvent.touchEnd(slider(1), { touches: [] });
-      fireEvent.click(document.querySelectorAll('.offline-row')[1] as Element);
-    });
+    tap(slider(1), document.querySelectorAll('.offline-row')[1] as Element);
     expect(host.sent).toEqual([]);
     await host.deliver('refreshNetWorkState', 'true');
     expect(screen.getByText('opened /trajectoryShow')).toBeTruthy();

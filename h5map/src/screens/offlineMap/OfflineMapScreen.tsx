@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { listenToHost } from '../../channel/messages';
+import { useState } from 'react';
 import { SAMPLE_OFFLINE_MAP_ID } from '../../channel/names';
+import { useHostMessages } from '../../channel/use-host-messages';
 import { shortDateTime } from '../../format/dates';
 import { type DeletingFlag, useArmedRows } from '../armed-rows';
 import { ListPlaceholder } from '../list-placeholder';
@@ -59,16 +59,13 @@ export default function OfflineMapScreen() {
     },
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the handler is installed once when the screen is shown
-  useEffect(() => {
-    listenToHost({
-      sendTrajectoryList: (message) => {
-        setList(message.list.map(withDate));
-        setLoading(false);
-      },
-      refreshNetWorkState: (message) => armed.onNetworkState(message.online),
-    });
-  }, []);
+  useHostMessages({
+    sendTrajectoryList: (message) => {
+      setList(message.list.map(withDate));
+      setLoading(false);
+    },
+    refreshNetWorkState: (message) => armed.onNetworkState(message.online),
+  });
 
   return (
     <main className="offline-maps">

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearHandover, readHandover } from '../../channel/handover';
 import { MapServiceContext } from '../../map-service/context';
 import type { Point } from '../../map-service/types';
+import { drag, type PointerKind, release } from '../../testing/drag';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService, SHIFT } from '../../testing/fake-map-service';
 import { confirm, showToast } from '../../ui/notice';
@@ -57,15 +58,21 @@ async function showList(params: unknown) {
 
 const rowTexts = () => [...document.querySelectorAll('.track-row')].map((row) => row.textContent);
 const field = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
+const mouseAt = (x: number, buttons: number) => ({
+  pointerId: 1,
+  pointerType: 'mouse',
+  isPrimary: true,
+  buttons,
+  clientX: x,
+});
+const fingerAt = (x: number) => ({
+  pointerId: 2,
+  pointerType: 'touch',
+  isPrimary: true,
+  buttons: 1,
+  clientX: x,
+});
 const slider = (index = 0) => document.querySelectorAll<HTMLElement>('.swipe-slider')[index] as HTMLElement;
-
-function drag(element: HTMLElement, from: number, to: number) {
-  act(() => {
-    fireEvent.touchStart(element, { touches: [{ pageX: from, pageY: 40 }] });
-    fireEvent.touchMove(element, { touches: [{ pageX: to, pageY: 40 }] });
-  });
-}
-const release = (element: HTMLElement) => act(() => void fireEvent.touchEnd(element, { touches: [] }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -414,6 +421,52 @@ describe('track list: swiping a row', () => {
     release(slider());
     expect(slider().dataset.offset).toBe(String(after));
     expect(slider().style.transition).toBe('transform 0.2s linear');
+  });
+
+  it.each<PointerKind>(['touch', 'mouse', 'pen'])('a %s drags a row open alike', async (kind) => {
+    await showScreen();
+    await showList([track(1, 30)]);
+    drag(slider(), 300, 100, kind);
+    expect(slider().dataset.offset).toBe('-96');
+    release(slider(), kind);
+    expect(slider().dataset.offset).toBe('-96');
+    expect((document.querySelector('.swipe-behind') as HTMLElement).inert).toBe(false);
+  });
+
+  it.each([
+    ['a mouse moving with no button pressed', () => fireEvent.pointerMove(slider(), mouseAt(100, 0))],
+    [
+      'a drag with the right mouse button',
+      () => {
+        fireEvent.pointerDown(slider(), { ...mouseAt(300, 2), button: 2 });
+        fireEvent.pointerMove(slider(), mouseAt(100, 2));
+      },
+    ],
+    [
+      'a second finger',
+      () => {
+        fireEvent.pointerDown(slider(), { ...fingerAt(300), pointerId: 9, isPrimary: false });
+        fireEvent.pointerMove(slider(), { ...fingerAt(100), pointerId: 9, isPrimary: false });
+      },
+    ],
+  ])('%s moves nothing', async (_case, events) => {
+    await showScreen();
+    await showList([track(1, 30)]);
+    act(() => void events());
+    expect(slider().dataset.offset).toBe('0');
+  });
+
+  it('a mouse let go outside the row ends the drag: moving back over it moves nothing', async () => {
+    await showScreen();
+    await showList([track(1, 30)]);
+    act(() => {
+      fireEvent.pointerDown(slider(), { ...mouseAt(300, 1), button: 0 });
+      fireEvent.pointerMove(slider(), mouseAt(295, 1));
+      // The button came up elsewhere; the row hears the next move only.
+      fireEvent.pointerMove(slider(), mouseAt(100, 0));
+      fireEvent.pointerMove(slider(), mouseAt(50, 0));
+    });
+    expect(slider().dataset.offset).toBe('0');
   });
 
   it('a second drag starts from where the row rests', async () => {

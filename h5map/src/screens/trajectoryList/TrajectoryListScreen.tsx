@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { listenToHost, send } from '../../channel/messages';
+import { send } from '../../channel/messages';
+import { useHostMessages } from '../../channel/use-host-messages';
 import clockIcon from '../../img/clock.svg';
 import deleteIcon from '../../img/track-delete.svg';
 import trackThumb from '../../img/track-thumb.svg';
@@ -38,6 +39,7 @@ export default function TrajectoryListScreen() {
   const generation = useRef(0);
   const records = useRef<ShownTrack[]>([]);
   const shown = useRef(false);
+  const alive = useRef(true);
   // Where each shown record sits: its list generation and its index there.
   const places = useRef(new WeakMap<ShownTrack, { generation: number; index: number }>());
 
@@ -60,78 +62,75 @@ export default function TrajectoryListScreen() {
     },
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: entry steps run once when the screen is shown
-  useEffect(() => {
-    let alive = true;
-
-    const showList = (tracks: ShownTrack[]) => {
-      tracks.forEach((track, index) => {
-        places.current.set(track, { generation: generation.current, index });
-      });
-      shown.current = true;
-      setList(tracks);
-      setLoading(false);
-    };
-
-    const onList = (received: TrackRecord[]) => {
-      generation.current += 1;
-      const mine = generation.current;
-      if (received.length === 0) {
-        records.current = [];
-        showList([]);
-        return;
-      }
-      records.current = received.map(describeTrack);
-      shown.current = false;
-      // The list shows 500 ms after the answer, whether or not the conversions are done by then.
-      setTimeout(() => {
-        if (alive && generation.current === mine) showList(records.current);
-      }, SHOW_AFTER_MS);
-      const loaded = api.current;
-      if (!loaded) return;
-      let converting = records.current.filter(hasPoints).length;
-      // Lengths that arrive together are drawn in one go: the last answer of the list draws at once,
-      // earlier ones at most every DRAW_EVERY_MS, so a burst of answers costs a render or two, not
-      // one per track.
-      let drawTimer: ReturnType<typeof setTimeout> | undefined;
-      const draw = () => {
-        clearTimeout(drawTimer);
-        drawTimer = undefined;
-        if (alive && generation.current === mine && shown.current) showList(records.current);
-      };
-      records.current.forEach((record, index) => {
-        if (!hasPoints(record)) return;
-        void convertTrack(loaded, record).then((steps) => {
-          if (!alive || generation.current !== mine) return;
-          const done = { ...record, steps, distances: trackDistance(loaded, steps) };
-          records.current = records.current.map((r, i) => (i === index ? done : r));
-          converting -= 1;
-          // Rows already on the screen get their length as soon as it is known.
-          if (!shown.current) return;
-          if (converting === 0) draw();
-          else drawTimer ??= setTimeout(draw, DRAW_EVERY_MS);
-        });
-      });
-    };
-
-    listenToHost({
-      sendTrajectoryList: (message) => onList(message.list),
-      refreshNetWorkState: (message) => armed.onNetworkState(message.online),
+  const showList = (tracks: ShownTrack[]) => {
+    tracks.forEach((track, index) => {
+      places.current.set(track, { generation: generation.current, index });
     });
+    shown.current = true;
+    setList(tracks);
+    setLoading(false);
+  };
 
+  const onList = (received: TrackRecord[]) => {
+    generation.current += 1;
+    const mine = generation.current;
+    if (received.length === 0) {
+      records.current = [];
+      showList([]);
+      return;
+    }
+    records.current = received.map(describeTrack);
+    shown.current = false;
+    // The list shows 500 ms after the answer, whether or not the conversions are done by then.
+    setTimeout(() => {
+      if (alive.current && generation.current === mine) showList(records.current);
+    }, SHOW_AFTER_MS);
+    const loaded = api.current;
+    if (!loaded) return;
+    let converting = records.current.filter(hasPoints).length;
+    // Lengths that arrive together are drawn in one go: the last answer of the list draws at once,
+    // earlier ones at most every DRAW_EVERY_MS, so a burst of answers costs a render or two, not
+    // one per track.
+    let drawTimer: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => {
+      clearTimeout(drawTimer);
+      drawTimer = undefined;
+      if (alive.current && generation.current === mine && shown.current) showList(records.current);
+    };
+    records.current.forEach((record, index) => {
+      if (!hasPoints(record)) return;
+      void convertTrack(loaded, record).then((steps) => {
+        if (!alive.current || generation.current !== mine) return;
+        const done = { ...record, steps, distances: trackDistance(loaded, steps) };
+        records.current = records.current.map((r, i) => (i === index ? done : r));
+        converting -= 1;
+        // Rows already on the screen get their length as soon as it is known.
+        if (!shown.current) return;
+        if (converting === 0) draw();
+        else drawTimer ??= setTimeout(draw, DRAW_EVERY_MS);
+      });
+    });
+  };
+
+  useHostMessages({
+    sendTrajectoryList: (message) => onList(message.list),
+    refreshNetWorkState: (message) => armed.onNetworkState(message.online),
+  });
+
+  useEffect(() => {
+    alive.current = true;
     service.load(TRACK_LIST_PLUGINS).then(
       (loaded) => {
-        if (!alive) return;
+        if (!alive.current) return;
         api.current = loaded;
         send.getTrajectoryList();
       },
       (error: unknown) => console.error('地图加载失败', error),
     );
-
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, []);
+  }, [service]);
 
   return (
     <main className="track-list">

@@ -1,20 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { readHandover } from '../../channel/handover';
 import endPin from '../../img/track-end.svg';
 import startPin from '../../img/track-start.svg';
 import { useMapService } from '../../map-service/context';
-import { MAP_CONTAINER, type MapView, type Point } from '../../map-service/types';
+import { MAP_CONTAINER, type MapView, type Point, ROUTE_PLUGINS } from '../../map-service/types';
+import { pinAt } from '../markers';
 import './trajectory-show.css';
 
-export const TRACK_VIEW_PLUGINS = [
-  'AMap.Autocomplete',
-  'AMap.Geolocation',
-  'AMap.Geocoder',
-  'AMap.PlaceSearch',
-  'AMap.Walking',
-  'AMap.Riding',
-  'AMap.Marker',
-];
+/** The track view loads the map as the destination screen does, though it plans no route. */
+export const TRACK_VIEW_PLUGINS = ROUTE_PLUGINS;
 
 interface ViewedTrack {
   name?: unknown;
@@ -42,9 +36,9 @@ function stepsOf(track: ViewedTrack | undefined): Point[] {
 /** Draws the track handed over under "trajectory": its line, start and end pins, and its card. */
 export function TrackView() {
   const service = useMapService();
-  const track = (readHandover('trajectory') ?? undefined) as ViewedTrack | undefined;
+  // Read once, when the view is built: the view is drawn from that record.
+  const [track] = useState(() => (readHandover('trajectory') ?? undefined) as ViewedTrack | undefined);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the view is drawn once, from the record it was built with
   useEffect(() => {
     let alive = true;
     let map: MapView | undefined;
@@ -85,12 +79,8 @@ export function TrackView() {
               lineCap: 'round',
             }),
           ) &&
-          step('起点绘制', () =>
-            api.addMarker(view, { position: first, image: startPin, size: [24, 32], offset: [-12, -32] }),
-          ) &&
-          step('终点绘制', () =>
-            api.addMarker(view, { position: last, image: endPin, size: [24, 32], offset: [-12, -32] }),
-          );
+          step('起点绘制', () => api.addMarker(view, pinAt(first, startPin))) &&
+          step('终点绘制', () => api.addMarker(view, pinAt(last, endPin)));
         if (drawn) step('视野调整', () => view.setFitView());
       },
       (error: unknown) => console.error('地图加载失败', error),
@@ -100,7 +90,7 @@ export function TrackView() {
       alive = false;
       map?.destroy();
     };
-  }, []);
+  }, [service, track]);
 
   return (
     <main className="track-view">
