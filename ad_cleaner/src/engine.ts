@@ -123,8 +123,10 @@ export class WebAdBlocker {
   }
 
   private append(rules: ParsedRules, done: string): void {
+    // Pushed in slices: one call per slice keeps the copy out of the script's own loop.
     const into = (list: unknown[], from: unknown[]) => {
-      for (let i = 0; i < from.length; i++) list.push(from[i]);
+      if (from.length === 0) return;
+      for (let i = 0; i < from.length; i += 8192) list.push(...from.slice(i, i + 8192));
     };
     into(this.elementHideRules, rules.plain);
     into(this.elementHideEmuRules, rules.advanced);

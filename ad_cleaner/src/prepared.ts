@@ -47,8 +47,11 @@ export function writePrepared(rules: ParsedRules, savedAt: string): string {
   return `${HEADER}${PREPARED_VERSION} ${savedAt}\n${JSON.stringify(form)}`;
 }
 
-const isStrings = (value: unknown, step: number): value is string[] =>
-  Array.isArray(value) && value.length % step === 0 && value.every((item) => typeof item === 'string');
+const isStrings = (value: unknown, step: number): value is string[] => {
+  if (!Array.isArray(value) || value.length % step !== 0) return false;
+  for (let i = 0; i < value.length; i++) if (typeof value[i] !== 'string') return false;
+  return true;
+};
 
 const rulesOf = (values: string[]): Rule[] => {
   const out: Rule[] = new Array(values.length / 2);

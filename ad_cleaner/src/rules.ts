@@ -81,30 +81,12 @@ export function unsupportedPseudoOf(selector: string): string | undefined {
   return match ? `:${match[1]}()` : undefined;
 }
 
-/** Separators of the rule kinds that name a selector after a domain part. */
-type Kind = 'hide' | 'emulate' | 'exception' | 'other';
-
-/** Reads the separator at the first "#" of a line; domain parts never hold "#". */
-function separatorAt(line: string, at: number): { kind: Kind; name: string; length: number } | undefined {
-  const next = line.charCodeAt(at + 1);
-  if (next === 35 /* # */) return { kind: 'hide', name: '##', length: 2 };
-  const third = line.charCodeAt(at + 2);
-  if (next === 63 /* ? */ && third === 35) return { kind: 'emulate', name: '#?#', length: 3 };
-  if (next === 64 /* @ */) {
-    if (third === 35) return { kind: 'exception', name: '#@#', length: 3 };
-    if (third === 63 && line.charCodeAt(at + 3) === 35) return { kind: 'exception', name: '#@?#', length: 4 };
-    const kind = /^#@[$%][?]?#/.exec(line.slice(at, at + 5));
-    if (kind) return { kind: 'other', name: kind[0], length: kind[0].length };
-    return undefined;
-  }
-  const kind = /^#[$%][?]?#/.exec(line.slice(at, at + 4));
-  if (kind) return { kind: 'other', name: kind[0], length: kind[0].length };
-  return undefined;
-}
-
 const count = (skipped: Record<string, number>, kind: string) => {
   skipped[kind] = (skipped[kind] ?? 0) + 1;
 };
+
+/** Rule kinds after a domain part that the cleaner counts but does not apply ("#$#", "#@%?#" …). */
+const OTHER_SEPARATOR = /^#@?[$%][?]?#/;
 
 /**
  * Sorts the lines of a filter-list text into the lists of `into` (appending), each list in line
@@ -113,18 +95,73 @@ const count = (skipped: Record<string, number>, kind: string) => {
  *
  * Most lines are address rules, which element hiding does not need: the text is never split into
  * lines. One scan visits the lines holding "#" (the hiding rules and their exceptions), another the
- * lines starting with "@@" (the page exceptions).
+ * lines starting with "@@" (the page exceptions). The first scan runs once per page start, mostly
+ * before the script's code is optimised: each line gets a few character reads and searches of the
+ * text, and a string is cut only for the domain and selector of a rule. The next ":" and "##" of the
+ * text are kept between lines, so the searches for them never pass the same characters twice.
  */
 export function parseRules(text: string, into: ParsedRules = emptyRules()): ParsedRules {
+  const { plain, advanced, exceptions, skipped } = into;
+  const length = text.length;
+  let colon = -1;
+  let twice = -1;
   for (let hash = text.indexOf('#'); hash !== -1; ) {
     const start = text.lastIndexOf('\n', hash) + 1;
     let end = text.indexOf('\n', hash);
-    if (end === -1) end = text.length;
-    const first = firstVisible(text, start, end);
-    const code = text.charCodeAt(first);
+    if (end === -1) end = length;
+    let first = start;
+    let code = text.charCodeAt(first);
+    if (code <= 32 || code >= 0xa0) {
+      first = firstVisible(text, start, end);
+      code = text.charCodeAt(first);
+    }
     // Comments, headers and "@@" lines (address exceptions may hold "#") are no hiding rules.
-    if (code !== 33 /* ! */ && code !== 91 /* [ */ && !(code === 64 && text.charCodeAt(first + 1) === 64)) {
-      readCosmeticLine(text.slice(first, lastVisible(text, first, end)), hash - first, into);
+    if (code === 33 /* ! */ || code === 91 /* [ */ || (code === 64 && text.charCodeAt(first + 1) === 64)) {
+      hash = text.indexOf('#', end);
+      continue;
+    }
+    let last = end;
+    const tail = text.charCodeAt(last - 1);
+    if (tail <= 32 || tail >= 0xa0) last = lastVisible(text, first, end);
+    // The separator at the line's first "#"; domain parts never hold "#".
+    const next = hash + 1 < last ? text.charCodeAt(hash + 1) : -1;
+    const third = hash + 2 < last ? text.charCodeAt(hash + 2) : -1;
+    let from = -1;
+    let exception = false;
+    let emulate = false;
+    if (next === 35 /* # */) from = hash + 2;
+    else if (next === 63 /* ? */ && third === 35) {
+      from = hash + 3;
+      emulate = true;
+    } else if (next === 64 /* @ */ && third === 35) {
+      from = hash + 3;
+      exception = true;
+    } else if (next === 64 && third === 63 && hash + 3 < last && text.charCodeAt(hash + 3) === 35) {
+      from = hash + 4;
+      exception = true;
+    } else if (next === 64 || next === 36 /* $ */ || next === 37 /* % */) {
+      const other = OTHER_SEPARATOR.exec(text.slice(hash, Math.min(hash + 5, last)));
+      if (other) count(skipped, other[0]);
+    }
+    if (from !== -1) {
+      if (twice < from && twice !== -2) {
+        twice = text.indexOf('##', from);
+        if (twice === -1) twice = -2;
+      }
+      if (from >= last || (twice !== -2 && twice + 1 < last)) count(skipped, 'unreadable');
+      else {
+        const rule: Rule = { domain: text.slice(first, hash), selector: text.slice(from, last) };
+        if (colon < from && colon !== -2) {
+          colon = text.indexOf(':', from);
+          if (colon === -1) colon = -2;
+        }
+        if (exception) exceptions.push(rule);
+        else if (colon === -2 || colon >= last) {
+          // No ":": neither advanced nor unsupported.
+          if (emulate && isGenericDomain(rule.domain)) count(skipped, '#?# without a site');
+          else plain.push(rule);
+        } else readWithPseudo(rule, emulate, into);
+      }
     }
     hash = text.indexOf('#', end);
   }
@@ -150,29 +187,13 @@ function mayBePageException(text: string, at: number, end: number): boolean {
   return options.indexOf('hide') !== -1 || options.indexOf('document') !== -1;
 }
 
-function readCosmeticLine(line: string, hash: number, into: ParsedRules): void {
-  const separator = separatorAt(line, hash);
-  if (!separator) return;
-  if (separator.kind === 'other') {
-    count(into.skipped, separator.name);
-    return;
-  }
-  const domain = line.slice(0, hash);
-  const selector = line.slice(hash + separator.length);
-  if (selector === '' || selector.indexOf('##') !== -1) {
-    count(into.skipped, 'unreadable');
-    return;
-  }
-  const rule: Rule = { domain, selector };
-  if (separator.kind === 'exception') {
-    into.exceptions.push(rule);
-    return;
-  }
-  const unsupported = unsupportedPseudoOf(selector);
+/** Sorts a hiding rule whose selector holds ":" (a pseudo-class of some kind). */
+function readWithPseudo(rule: Rule, emulate: boolean, into: ParsedRules): void {
+  const unsupported = unsupportedPseudoOf(rule.selector);
   if (unsupported) count(into.skipped, unsupported);
   // The syntax requires emulation rules to name a site: one that does not would search every page.
-  else if (separator.kind === 'emulate' && isGenericDomain(domain)) count(into.skipped, '#?# without a site');
-  else (isAdvancedSelector(selector) ? into.advanced : into.plain).push(rule);
+  else if (emulate && isGenericDomain(rule.domain)) count(into.skipped, '#?# without a site');
+  else (isAdvancedSelector(rule.selector) ? into.advanced : into.plain).push(rule);
 }
 
 function firstVisible(text: string, start: number, end: number): number {
