@@ -2,13 +2,13 @@
 // hides are those that one style sheet of every plain selector kept for the host hides, on the page as
 // it loads and after each change; late content is hidden before the next frame; the cache text an
 // older copy of the script wrote is still used.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { pageExceptionScope } from '../ad_cleaner/src/page-exceptions';
 import { domainMatcher, isGenericDomain, parseRules } from '../ad_cleaner/src/rules';
 import { isSelfContained } from '../ad_cleaner/src/selectors';
-import { failOnPageErrors, openSite, REAL_LISTS, waitForInit } from './ad_cleaner-site';
+import { failOnPageErrors, openSite, REAL_LISTS, realListsPresent, waitForInit } from './ad_cleaner-site';
 
 failOnPageErrors();
 
@@ -280,9 +280,7 @@ test.describe('the same elements hidden as by one sheet of every kept selector',
   }
 
   test.describe('with the real EasyList and EasyList China', () => {
-    const present =
-      existsSync(join(REAL_LISTS, 'easylist.txt')) && existsSync(join(REAL_LISTS, 'easylistchina.txt'));
-    test.skip(!present, `filter-list snapshots not found at ${REAL_LISTS}`);
+    test.skip(!realListsPresent(), `filter-list snapshots not found at ${REAL_LISTS}`);
 
     test('a news page with generic and site ads, and late ones', async ({ page }) => {
       const main = readFileSync(join(REAL_LISTS, 'easylist.txt'), 'utf8');

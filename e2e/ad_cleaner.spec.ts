@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import {
@@ -6,6 +6,7 @@ import {
   failOnPageErrors,
   openSite,
   REAL_LISTS,
+  realListsPresent,
   SCRIPT_URL,
   waitForInit,
 } from './ad_cleaner-site';
@@ -604,9 +605,7 @@ function countRules(text: string) {
 }
 
 test.describe('with the real EasyList and EasyList China', () => {
-  const present =
-    existsSync(join(REAL_LISTS, 'easylist.txt')) && existsSync(join(REAL_LISTS, 'easylistchina.txt'));
-  test.skip(!present, `filter-list snapshots not found at ${REAL_LISTS}`);
+  test.skip(!realListsPresent(), `filter-list snapshots not found at ${REAL_LISTS}`);
 
   test('the statistics match the lists, generic ad blocks are hidden and the article stays', async ({
     page,
@@ -666,8 +665,14 @@ test.describe('development host demo', () => {
       await page.goto('/');
       await page.getByRole('link', { name: 'Web ad cleaner' }).click();
       await expect(page.locator('#stats')).toContainText('"initialized": true');
-      // EasyList switches generic hiding off on local development hosts ("@@://localhost:$generichide").
-      await expect(item('Ad slot (.ad-slot)')).toHaveText('Ad slot (.ad-slot): shown');
+      if (realListsPresent()) {
+        // EasyList switches generic hiding off on local development hosts ("@@://localhost:$generichide").
+        await expect(item('Ad slot (.ad-slot)')).toHaveText('Ad slot (.ad-slot): shown');
+      } else {
+        // Without the real snapshots beside the project the host serves its sample lists, which hide it.
+        await expect(page.locator('#lists')).toHaveText('sample lists');
+        await expect(item('Ad slot (.ad-slot)')).toHaveText('Ad slot (.ad-slot): hidden by the style sheet');
+      }
       await expect(item('Lead story (.story)')).toHaveText('Lead story (.story): shown');
 
       await request.post('/sim-api/ad_cleaner/network?lists=sample');

@@ -101,7 +101,7 @@ const OTHER_SEPARATOR = /^#@?[$%][?]?#/;
  * text are kept between lines, so the searches for them never pass the same characters twice.
  */
 export function parseRules(text: string, into: ParsedRules = emptyRules()): ParsedRules {
-  const { plain, advanced, exceptions, skipped } = into;
+  const { plain, exceptions, skipped } = into;
   const length = text.length;
   let colon = -1;
   let twice = -1;
