@@ -378,7 +378,7 @@ function realCorpus(main: string, china: string): Corpus {
 }
 
 test.describe('late content hidden before the next frame', () => {
-  const rows: { name: string; rule: string; change: Change; fixme?: string }[] = [
+  const rows: { name: string; rule: string; change: Change }[] = [
     {
       name: 'an added node, plain rule',
       rule: '##.late-ad',
@@ -406,9 +406,7 @@ test.describe('late content hidden before the next frame', () => {
     },
   ];
   for (const row of rows) {
-    // fixme rows: today's engine misses them (see the reason); TRY_FIXME=1 runs them all the same.
-    const declare = row.fixme && !process.env.TRY_FIXME ? test.fixme : test;
-    declare(`${row.name}${row.fixme ? ` (${row.fixme})` : ''}`, async ({ page }) => {
+    test(row.name, async ({ page }) => {
       await openSite(page, {
         body: '<div id="feed"><div data-target><a class="sponsor">x</a></div></div>',
         main: row.rule,
