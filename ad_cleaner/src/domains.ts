@@ -94,10 +94,39 @@ export function isDomainMatch(domain: string, hostname: string): boolean {
  * exceptions with $generichide switch these off.
  */
 export function isGenericDomain(domain: string): boolean {
-  if (!domain) return true;
-  for (const raw of domain.split(',')) {
-    const entry = raw.trim();
-    if (entry && entry.charCodeAt(0) !== TILDE) return false;
+  return isGenericPart(domain, 0, domain.length);
+}
+
+/**
+ * Whether text[from, to) is a generic domain part: every comma-separated site, trimmed, is empty or
+ * starts with "~". Read in place, so that a list's rules are sorted without a string per site.
+ */
+export function isGenericPart(text: string, from: number, to: number): boolean {
+  let atSite = true;
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 44 /* , */) atSite = true;
+    else if (atSite && !isTrimmed(code)) {
+      if (code !== TILDE) return false;
+      atSite = false;
+    }
   }
   return true;
+}
+
+/** The characters String.prototype.trim removes. */
+export function isTrimmed(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }

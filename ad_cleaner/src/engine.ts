@@ -103,7 +103,22 @@ export class WebAdBlocker {
   /** Parses a filter-list text and appends its element-hiding rules. */
   loadRules(text: string): void {
     this.log('开始解析EasyList规则...');
-    this.append(parseRules(typeof text === 'string' ? text : ''), '规则解析完成');
+    const plainBefore = this.elementHideRules.length;
+    const advancedBefore = this.elementHideEmuRules.length;
+    // Read straight into the kept lists: no copy of tens of thousands of rules.
+    const { skipped } = parseRules(typeof text === 'string' ? text : '', {
+      plain: this.elementHideRules,
+      advanced: this.elementHideEmuRules,
+      exceptions: this.elementHideExceptions,
+      pageExceptions: this.pageExceptions,
+      skipped: {},
+    });
+    this.report(
+      '规则解析完成',
+      this.elementHideRules.length - plainBefore,
+      this.elementHideEmuRules.length - advancedBefore,
+      skipped,
+    );
   }
 
   /** Appends rules read earlier (the cache's prepared form); nothing is parsed. */
@@ -132,8 +147,12 @@ export class WebAdBlocker {
     into(this.elementHideEmuRules, rules.advanced);
     into(this.elementHideExceptions, rules.exceptions);
     into(this.pageExceptions, rules.pageExceptions);
-    this.log(`${done}: CSS隐藏=${rules.plain.length}, 高级选择器=${rules.advanced.length}`);
-    const skipped = rules.skipped;
+    this.report(done, rules.plain.length, rules.advanced.length, rules.skipped);
+  }
+
+  /** Logs what a load added and counts its skipped lines with the earlier ones. */
+  private report(done: string, plain: number, advanced: number, skipped: Record<string, number>): void {
+    this.log(`${done}: CSS隐藏=${plain}, 高级选择器=${advanced}`);
     const kinds = Object.keys(skipped);
     if (kinds.length > 0) {
       let total = 0;

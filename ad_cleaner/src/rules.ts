@@ -2,7 +2,7 @@
 // text: hiding rules ("domains##selector", "domains#?#selector"), their exceptions
 // ("domains#@#selector") and page exceptions from address-rule lines ("@@||host^$generichide").
 // Reading is separate from applying: this module only sorts lines into lists.
-import { isGenericDomain } from './domains';
+import { isGenericPart, isTrimmed } from './domains';
 import { type PageException, readPageException } from './page-exceptions';
 
 export { domainMatcher, isDomainMatch, isGenericDomain } from './domains';
@@ -34,8 +34,6 @@ export const emptyRules = (): ParsedRules => ({
   skipped: {},
 });
 
-const ADVANCED_MARKERS = [':has(', ':contains(', ':properties(', ':-abp-', ':has-text('];
-
 /**
  * Pseudo-classes of the filter syntax (and of other blockers' dialects found in lists) that the
  * cleaner does not emulate: a rule using one is skipped as a whole, never half-applied.
@@ -63,30 +61,66 @@ const UNSUPPORTED_PSEUDOS = [
   'if',
   'if-not',
 ];
-const UNSUPPORTED = new RegExp(`:(${UNSUPPORTED_PSEUDOS.join('|')})\\(`);
+/** Pseudo-classes with an argument that the script emulates (besides every ":-abp-" one). */
+const EMULATED_PSEUDOS = ['has', 'contains', 'has-text'];
+const PSEUDOS = [...UNSUPPORTED_PSEUDOS, ...EMULATED_PSEUDOS];
+
+/** What the pseudo-classes of a selector make of its rule. */
+const PLAIN = -1;
+const ADVANCED = -2;
+
+/**
+ * The index in PSEUDOS of the pseudo-class with an argument at the ":" text[colon] (":name("), or
+ * PLAIN. Names are read in place: most selectors with ":" hold ":not(" or ":nth-child(".
+ */
+function pseudoAt(text: string, colon: number): number {
+  const from = colon + 1;
+  let to = from;
+  for (let code = text.charCodeAt(to); (code >= 97 && code <= 122) || code === 45 /* - */; )
+    code = text.charCodeAt(++to);
+  if (to === from || text.charCodeAt(to) !== 40 /* ( */) return PLAIN;
+  const length = to - from;
+  for (let i = 0; i < PSEUDOS.length; i++) {
+    const name = PSEUDOS[i] as string;
+    if (name.length === length && text.startsWith(name, from)) return i;
+  }
+  return PLAIN;
+}
+
+/**
+ * What the pseudo-classes of the selector text[colon, last) make of it, `colon` being its first ":":
+ * the index of the first pseudo-class the cleaner does not emulate, ADVANCED when the script must
+ * search the page for it, or PLAIN.
+ */
+function pseudoKind(text: string, colon: number, last: number): number {
+  let kind = PLAIN;
+  for (let at = colon; at !== -1 && at < last; at = text.indexOf(':', at + 1)) {
+    const pseudo = pseudoAt(text, at);
+    if (pseudo !== PLAIN && pseudo < UNSUPPORTED_PSEUDOS.length) return pseudo;
+    if (pseudo !== PLAIN || text.startsWith('-abp-', at + 1)) kind = ADVANCED;
+  }
+  return kind;
+}
 
 /** Selectors that the style engine cannot apply by itself: the script searches the page for them. */
 export function isAdvancedSelector(selector: string): boolean {
-  if (selector.indexOf(':') === -1) return false;
-  for (const marker of ADVANCED_MARKERS) {
-    if (selector.indexOf(marker) !== -1) return true;
-  }
-  return UNSUPPORTED.test(selector);
+  const colon = selector.indexOf(':');
+  return colon !== -1 && pseudoKind(selector, colon, selector.length) !== PLAIN;
 }
 
 /** The pseudo-class that keeps a selector from being applied, if any. */
 export function unsupportedPseudoOf(selector: string): string | undefined {
-  if (selector.indexOf(':') === -1) return undefined;
-  const match = UNSUPPORTED.exec(selector);
-  return match ? `:${match[1]}()` : undefined;
+  const colon = selector.indexOf(':');
+  const kind = colon === -1 ? PLAIN : pseudoKind(selector, colon, selector.length);
+  return kind >= 0 ? `:${UNSUPPORTED_PSEUDOS[kind]}()` : undefined;
 }
 
 const count = (skipped: Record<string, number>, kind: string) => {
   skipped[kind] = (skipped[kind] ?? 0) + 1;
 };
 
-/** Rule kinds after a domain part that the cleaner counts but does not apply ("#$#", "#@%?#" …). */
-const OTHER_SEPARATOR = /^#@?[$%][?]?#/;
+/** The syntax requires emulation rules to name a site: one that does not would search every page. */
+const EMULATION_WITHOUT_SITE = '#?# without a site';
 
 /**
  * Sorts the lines of a filter-list text into the lists of `into` (appending), each list in line
@@ -95,105 +129,181 @@ const OTHER_SEPARATOR = /^#@?[$%][?]?#/;
  *
  * Most lines are address rules, which element hiding does not need: the text is never split into
  * lines. One scan visits the lines holding "#" (the hiding rules and their exceptions), another the
- * lines starting with "@@" (the page exceptions). The first scan runs once per page start, mostly
- * before the script's code is optimised: each line gets a few character reads and searches of the
- * text, and a string is cut only for the domain and selector of a rule. The next ":" and "##" of the
- * text are kept between lines, so the searches for them never pass the same characters twice.
+ * lines starting with "@@" (the page exceptions). Hiding rules stand in long runs of lines, each
+ * read by `readRun` with a few character reads and searches of the text; the line that ends a run
+ * is read by `readLine`, which reads any line, and the next run starts after it.
  */
 export function parseRules(text: string, into: ParsedRules = emptyRules()): ParsedRules {
-  const { plain, exceptions, skipped } = into;
-  const length = text.length;
-  let colon = -1;
-  let twice = -1;
+  const { plain, advanced, exceptions } = into;
   for (let hash = text.indexOf('#'); hash !== -1; ) {
-    const start = text.lastIndexOf('\n', hash) + 1;
-    let end = text.indexOf('\n', hash);
-    if (end === -1) end = length;
-    let first = start;
-    let code = text.charCodeAt(first);
-    if (code <= 32 || code >= 0xa0) {
-      first = firstVisible(text, start, end);
-      code = text.charCodeAt(first);
-    }
-    // Comments, headers and "@@" lines (address exceptions may hold "#") are no hiding rules.
-    if (code === 33 /* ! */ || code === 91 /* [ */ || (code === 64 && text.charCodeAt(first + 1) === 64)) {
-      hash = text.indexOf('#', end);
-      continue;
-    }
-    let last = end;
-    const tail = text.charCodeAt(last - 1);
-    if (tail <= 32 || tail >= 0xa0) last = lastVisible(text, first, end);
-    // The separator at the line's first "#"; domain parts never hold "#".
-    const next = hash + 1 < last ? text.charCodeAt(hash + 1) : -1;
-    const third = hash + 2 < last ? text.charCodeAt(hash + 2) : -1;
-    let from = -1;
-    let exception = false;
-    let emulate = false;
-    if (next === 35 /* # */) from = hash + 2;
-    else if (next === 63 /* ? */ && third === 35) {
-      from = hash + 3;
-      emulate = true;
-    } else if (next === 64 /* @ */ && third === 35) {
-      from = hash + 3;
-      exception = true;
-    } else if (next === 64 && third === 63 && hash + 3 < last && text.charCodeAt(hash + 3) === 35) {
-      from = hash + 4;
-      exception = true;
-    } else if (next === 64 || next === 36 /* $ */ || next === 37 /* % */) {
-      const other = OTHER_SEPARATOR.exec(text.slice(hash, Math.min(hash + 5, last)));
-      if (other) count(skipped, other[0]);
-    }
-    if (from !== -1) {
-      if (twice < from && twice !== -2) {
-        twice = text.indexOf('##', from);
-        if (twice === -1) twice = -2;
-      }
-      if (from >= last || (twice !== -2 && twice + 1 < last)) count(skipped, 'unreadable');
-      else {
-        const rule: Rule = { domain: text.slice(first, hash), selector: text.slice(from, last) };
-        if (colon < from && colon !== -2) {
-          colon = text.indexOf(':', from);
-          if (colon === -1) colon = -2;
-        }
-        if (exception) exceptions.push(rule);
-        else if (colon === -2 || colon >= last) {
-          // No ":": neither advanced nor unsupported.
-          if (emulate && isGenericDomain(rule.domain)) count(skipped, '#?# without a site');
-          else plain.push(rule);
-        } else readWithPseudo(rule, emulate, into);
-      }
-    }
-    hash = text.indexOf('#', end);
+    const end = readRun(text, readLine(text, hash, into), plain, advanced, exceptions);
+    hash = end < text.length ? text.indexOf('#', end + 1) : -1;
   }
-  for (let at = text.indexOf('@@'); at !== -1; ) {
-    const start = text.lastIndexOf('\n', at) + 1;
-    let end = text.indexOf('\n', at);
-    if (end === -1) end = text.length;
-    if (firstVisible(text, start, end) === at && mayBePageException(text, at, end)) {
-      const exception = readPageException(text.slice(at, lastVisible(text, at, end)));
-      if (exception) into.pageExceptions.push(exception);
-    }
-    at = text.indexOf('@@', end);
-  }
+  readPageExceptions(text, into.pageExceptions);
   return into;
 }
 
-/** A cheap look at an "@@" line's options before it is read: most are about requests. */
-function mayBePageException(text: string, at: number, end: number): boolean {
-  const dollar = text.lastIndexOf('$', end);
-  if (dollar < at) return false;
-  // Searched in the options alone: a search of the text could run far past the line.
-  const options = text.slice(dollar, end);
-  return options.indexOf('hide') !== -1 || options.indexOf('document') !== -1;
+/**
+ * Reads the line holding text[hash], its first "#", and gives the line's end. Every kind of line
+ * is read here, in any order of kinds.
+ */
+function readLine(text: string, hash: number, into: ParsedRules): number {
+  const start = text.lastIndexOf('\n', hash) + 1;
+  let end = text.indexOf('\n', hash);
+  if (end === -1) end = text.length;
+  const first = firstVisible(text, start, end);
+  const code = text.charCodeAt(first);
+  // Comments, headers and "@@" lines (address exceptions may hold "#") are no hiding rules.
+  if (code === 33 /* ! */ || code === 91 /* [ */ || (code === 64 && text.charCodeAt(first + 1) === 64))
+    return end;
+  // The separator at the line's first "#"; domain parts never hold "#". Its characters are visible,
+  // so none of them is read past the line.
+  const next = text.charCodeAt(hash + 1);
+  const third = text.charCodeAt(hash + 2);
+  let from: number;
+  let exception = false;
+  let emulate = false;
+  if (next === 35 /* # */) from = hash + 2;
+  else if (next === 63 /* ? */ && third === 35) {
+    from = hash + 3;
+    emulate = true;
+  } else if (next === 64 /* @ */ && third === 35) {
+    from = hash + 3;
+    exception = true;
+  } else if (next === 64 && third === 63 && text.charCodeAt(hash + 3) === 35) {
+    from = hash + 4;
+    exception = true;
+  } else {
+    countOtherSeparator(text, hash, into.skipped);
+    return end;
+  }
+  const last = lastVisible(text, first, end);
+  const twice = text.indexOf('##', from);
+  if (from >= last || (twice !== -1 && twice + 1 < last)) {
+    count(into.skipped, 'unreadable');
+    return end;
+  }
+  const rule: Rule = { domain: text.slice(first, hash), selector: text.slice(from, last) };
+  if (exception) {
+    into.exceptions.push(rule);
+    return end;
+  }
+  const colon = text.indexOf(':', from);
+  const kind = colon === -1 || colon >= last ? PLAIN : pseudoKind(text, colon, last);
+  if (kind >= 0) count(into.skipped, `:${UNSUPPORTED_PSEUDOS[kind]}()`);
+  else if (emulate && isGenericPart(text, first, hash)) count(into.skipped, EMULATION_WITHOUT_SITE);
+  else (kind === ADVANCED ? into.advanced : into.plain).push(rule);
+  return end;
 }
 
-/** Sorts a hiding rule whose selector holds ":" (a pseudo-class of some kind). */
-function readWithPseudo(rule: Rule, emulate: boolean, into: ParsedRules): void {
-  const unsupported = unsupportedPseudoOf(rule.selector);
-  if (unsupported) count(into.skipped, unsupported);
-  // The syntax requires emulation rules to name a site: one that does not would search every page.
-  else if (emulate && isGenericDomain(rule.domain)) count(into.skipped, '#?# without a site');
-  else (isAdvancedSelector(rule.selector) ? into.advanced : into.plain).push(rule);
+/**
+ * Reads the lines after text[end] (a line's end) as long as each is a hiding rule or exception of
+ * the common form, and gives the end of the last line read. Its work is most of the parse, much of
+ * it before the script's code is optimised, and so it is kept small: a few character reads and
+ * searches of the text per line, a string cut only for the domain and selector of a kept rule, one
+ * rule object, one push. The search for the "#"s of a selector (a second "##" makes it unreadable)
+ * runs on to the next line's first "#", and the next ":" of the text is kept between lines, so no
+ * search passes the same characters twice. Every step runs for every line, the kinds of rule only
+ * choosing values: a step that the first lines of a list did not take would undo the optimised code
+ * when a later line takes it. A line of any other form ends the run: a comment, a header, another
+ * separator, a selector that is empty, holds "##" or a pseudo-class the cleaner does not emulate, a
+ * "#?#" rule that may name no site, a character trim removes at either end.
+ */
+function readRun(text: string, end: number, plain: Rule[], advanced: Rule[], exceptions: Rule[]): number {
+  const length = text.length;
+  let colon = -1;
+  let hash = end < length ? text.indexOf('#', end + 1) : -1;
+  while (hash !== -1) {
+    const start = end + 1;
+    let lineEnd = text.indexOf('\n', start);
+    if (lineEnd === -1) lineEnd = length;
+    const code = text.charCodeAt(start);
+    const next = text.charCodeAt(hash + 1);
+    const third = text.charCodeAt(hash + 2);
+    const tail = text.charCodeAt(lineEnd - 1);
+    const from = next === 35 ? hash + 2 : hash + 3;
+    if (
+      hash >= lineEnd ||
+      code <= 32 ||
+      code >= 0xa0 ||
+      code === 33 /* ! */ ||
+      code === 64 /* @ */ ||
+      code === 91 /* [ */ ||
+      tail <= 32 ||
+      tail >= 0xa0 ||
+      from >= lineEnd ||
+      (next !== 35 && (third !== 35 || (next !== 64 && next !== 63)))
+    )
+      break;
+    // An emulation rule's domain part that starts with an exclusion may name no site.
+    if (next === 63 && (start === hash || code === 126 /* ~ */ || code === 44) /* , */) break;
+    let twice = false;
+    let after = text.indexOf('#', from);
+    while (after !== -1 && after < lineEnd) {
+      twice = twice || text.charCodeAt(after + 1) === 35;
+      after = text.indexOf('#', after + 1);
+    }
+    if (colon < from) {
+      colon = text.indexOf(':', from);
+      if (colon === -1) colon = length;
+    }
+    const kind = colon < lineEnd ? pseudoKind(text, colon, lineEnd) : PLAIN;
+    const list = next === 64 ? exceptions : kind === PLAIN ? plain : kind === ADVANCED ? advanced : null;
+    if (twice || list === null) break;
+    list.push({ domain: text.slice(start, hash), selector: text.slice(from, lineEnd) });
+    end = lineEnd;
+    hash = after;
+  }
+  return end;
+}
+
+/**
+ * Counts a rule of a kind the cleaner does not apply ("#$#", "#@%?#" …) by its separator, at the
+ * line's first "#".
+ */
+function countOtherSeparator(text: string, hash: number, skipped: Record<string, number>): void {
+  let at = hash + 1;
+  if (text.charCodeAt(at) === 64 /* @ */) at++;
+  const code = text.charCodeAt(at);
+  if (code !== 36 /* $ */ && code !== 37 /* % */) return;
+  if (text.charCodeAt(++at) === 63 /* ? */) at++;
+  if (text.charCodeAt(at) === 35) count(skipped, text.slice(hash, at + 1));
+}
+
+/**
+ * The page exceptions of the lines starting with "@@", in line order. Most of them are about
+ * requests: an exception is read only when its options hold "hide" or "document". The next of each
+ * in the text is kept between lines, so the searches for them never pass the same characters twice.
+ */
+function readPageExceptions(text: string, into: PageException[]): void {
+  let hide = -1;
+  let document = -1;
+  for (let at = text.indexOf('@@'); at !== -1; ) {
+    let end = text.indexOf('\n', at);
+    if (end === -1) end = text.length;
+    const dollar = atLineStart(text, at) ? text.lastIndexOf('$', end) : -1;
+    if (dollar > at) {
+      if (hide < dollar && hide !== -2) hide = text.indexOf('hide', dollar);
+      if (hide === -1) hide = -2;
+      if (document < dollar && document !== -2) document = text.indexOf('document', dollar);
+      if (document === -1) document = -2;
+      if ((hide !== -2 && hide + 4 <= end) || (document !== -2 && document + 8 <= end)) {
+        const exception = readPageException(text.slice(at, lastVisible(text, at, end)));
+        if (exception) into.push(exception);
+      }
+    }
+    at = text.indexOf('@@', end);
+  }
+}
+
+/** Whether only characters that trim removes stand before text[at] on its line. */
+function atLineStart(text: string, at: number): boolean {
+  for (let i = at - 1; i >= 0; i--) {
+    const code = text.charCodeAt(i);
+    if (code === 10) return true;
+    if (!isTrimmed(code)) return false;
+  }
+  return true;
 }
 
 function firstVisible(text: string, start: number, end: number): number {
@@ -205,21 +315,4 @@ function firstVisible(text: string, start: number, end: number): number {
 function lastVisible(text: string, first: number, end: number): number {
   while (end > first && isTrimmed(text.charCodeAt(end - 1))) end--;
   return end;
-}
-
-/** The characters String.prototype.trim removes. */
-function isTrimmed(code: number): boolean {
-  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
 }
