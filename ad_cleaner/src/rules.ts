@@ -63,28 +63,40 @@ const UNSUPPORTED_PSEUDOS = [
 ];
 /** Pseudo-classes with an argument that the script emulates (besides every ":-abp-" one). */
 const EMULATED_PSEUDOS = ['has', 'contains', 'has-text'];
-const PSEUDOS = [...UNSUPPORTED_PSEUDOS, ...EMULATED_PSEUDOS];
 
-/** What the pseudo-classes of a selector make of its rule. */
+/** What the pseudo-classes of a selector make of its rule (else the index of an unsupported one). */
 const PLAIN = -1;
 const ADVANCED = -2;
 
+/** The names of the pseudo-classes that decide a rule's kind by length, each with what it makes. */
+const PSEUDOS_BY_LENGTH: { name: string; kind: number }[][] = [];
+const byLength = (name: string, kind: number) => {
+  const named = PSEUDOS_BY_LENGTH[name.length];
+  if (named) named.push({ name, kind });
+  else PSEUDOS_BY_LENGTH[name.length] = [{ name, kind }];
+};
+UNSUPPORTED_PSEUDOS.forEach(byLength);
+for (const name of EMULATED_PSEUDOS) byLength(name, ADVANCED);
+
 /**
- * The index in PSEUDOS of the pseudo-class with an argument at the ":" text[colon] (":name("), or
- * PLAIN. Names are read in place: most selectors with ":" hold ":not(" or ":nth-child(".
+ * What the pseudo-class at the ":" text[colon] makes of its rule: the index of an unsupported one
+ * (":name("), ADVANCED for one the script emulates (":has(" …, ":-abp-…"), or PLAIN. Names are
+ * read in place: most selectors with ":" hold ":not(" or ":nth-child(".
  */
 function pseudoAt(text: string, colon: number): number {
   const from = colon + 1;
   let to = from;
   for (let code = text.charCodeAt(to); (code >= 97 && code <= 122) || code === 45 /* - */; )
     code = text.charCodeAt(++to);
-  if (to === from || text.charCodeAt(to) !== 40 /* ( */) return PLAIN;
-  const length = to - from;
-  for (let i = 0; i < PSEUDOS.length; i++) {
-    const name = PSEUDOS[i] as string;
-    if (name.length === length && text.startsWith(name, from)) return i;
+  if (to === from) return PLAIN;
+  const named = text.charCodeAt(to) === 40 /* ( */ ? PSEUDOS_BY_LENGTH[to - from] : undefined;
+  if (named) {
+    for (let i = 0; i < named.length; i++) {
+      const pseudo = named[i] as { name: string; kind: number };
+      if (text.startsWith(pseudo.name, from)) return pseudo.kind;
+    }
   }
-  return PLAIN;
+  return text.charCodeAt(from) === 45 && text.startsWith('-abp-', from) ? ADVANCED : PLAIN;
 }
 
 /**
@@ -96,8 +108,8 @@ function pseudoKind(text: string, colon: number, last: number): number {
   let kind = PLAIN;
   for (let at = colon; at !== -1 && at < last; at = text.indexOf(':', at + 1)) {
     const pseudo = pseudoAt(text, at);
-    if (pseudo !== PLAIN && pseudo < UNSUPPORTED_PSEUDOS.length) return pseudo;
-    if (pseudo !== PLAIN || text.startsWith('-abp-', at + 1)) kind = ADVANCED;
+    if (pseudo >= 0) return pseudo;
+    if (pseudo === ADVANCED) kind = ADVANCED;
   }
   return kind;
 }
@@ -198,59 +210,61 @@ function readLine(text: string, hash: number, into: ParsedRules): number {
 
 /**
  * Reads the lines after text[end] (a line's end) as long as each is a hiding rule or exception of
- * the common form, and gives the end of the last line read. Its work is most of the parse, much of
- * it before the script's code is optimised, and so it is kept small: a few character reads and
- * searches of the text per line, a string cut only for the domain and selector of a kept rule, one
- * rule object, one push. The search for the "#"s of a selector (a second "##" makes it unreadable)
- * runs on to the next line's first "#", and the next ":" of the text is kept between lines, so no
- * search passes the same characters twice. Every step runs for every line, the kinds of rule only
- * choosing values: a step that the first lines of a list did not take would undo the optimised code
- * when a later line takes it. A line of any other form ends the run: a comment, a header, another
+ * the common form, and gives the end of the last line read. Its work is most of the parse, mostly
+ * before the script's code is optimised, and so each line gets few steps: two searches of the text
+ * (its end, and the "#"s of its selector, a second "##" making it unreadable, on to the next line's
+ * first "#"), two or three character reads, a string cut for the selector (and the domain part, if
+ * any), one rule object. The next ":" of the text is kept between lines, so its search never passes
+ * the same characters twice. A line of any other form ends the run: a comment, a header, another
  * separator, a selector that is empty, holds "##" or a pseudo-class the cleaner does not emulate, a
- * "#?#" rule that may name no site, a character trim removes at either end.
+ * "#?#" rule that may name no site, a character that trim removes at either end.
  */
 function readRun(text: string, end: number, plain: Rule[], advanced: Rule[], exceptions: Rule[]): number {
   const length = text.length;
   let colon = -1;
   let hash = end < length ? text.indexOf('#', end + 1) : -1;
-  while (hash !== -1) {
+  run: while (hash !== -1) {
     const start = end + 1;
     let lineEnd = text.indexOf('\n', start);
     if (lineEnd === -1) lineEnd = length;
-    const code = text.charCodeAt(start);
+    if (hash >= lineEnd) break;
+    // Most rules start with their separator; the others with a site's name or "~".
+    let code = 35;
+    let domain = '';
+    if (hash !== start) {
+      code = text.charCodeAt(start);
+      if (code <= 32 || code >= 0xa0 || code === 33 /* ! */ || code === 64 /* @ */ || code === 91 /* [ */)
+        break;
+      domain = text.slice(start, hash);
+    }
     const next = text.charCodeAt(hash + 1);
-    const third = text.charCodeAt(hash + 2);
+    let from = hash + 2;
+    let list = plain;
+    if (next !== 35) {
+      if (text.charCodeAt(from) !== 35) break;
+      if (next === 64) list = exceptions;
+      // An emulation rule's domain part that is empty or starts with an exclusion may name no site.
+      else if (next !== 63 || code === 35 || code === 126 /* ~ */ || code === 44 /* , */) break;
+      from++;
+    }
     const tail = text.charCodeAt(lineEnd - 1);
-    const from = next === 35 ? hash + 2 : hash + 3;
-    if (
-      hash >= lineEnd ||
-      code <= 32 ||
-      code >= 0xa0 ||
-      code === 33 /* ! */ ||
-      code === 64 /* @ */ ||
-      code === 91 /* [ */ ||
-      tail <= 32 ||
-      tail >= 0xa0 ||
-      from >= lineEnd ||
-      (next !== 35 && (third !== 35 || (next !== 64 && next !== 63)))
-    )
-      break;
-    // An emulation rule's domain part that starts with an exclusion may name no site.
-    if (next === 63 && (start === hash || code === 126 /* ~ */ || code === 44) /* , */) break;
-    let twice = false;
+    if (tail <= 32 || tail >= 0xa0 || from >= lineEnd) break;
+    // Two "#"s of the selector one after the other are a second "##".
     let after = text.indexOf('#', from);
-    while (after !== -1 && after < lineEnd) {
-      twice = twice || text.charCodeAt(after + 1) === 35;
-      after = text.indexOf('#', after + 1);
+    for (let before = -2; after !== -1 && after < lineEnd; after = text.indexOf('#', after + 1)) {
+      if (after === before + 1) break run;
+      before = after;
     }
     if (colon < from) {
       colon = text.indexOf(':', from);
       if (colon === -1) colon = length;
     }
-    const kind = colon < lineEnd ? pseudoKind(text, colon, lineEnd) : PLAIN;
-    const list = next === 64 ? exceptions : kind === PLAIN ? plain : kind === ADVANCED ? advanced : null;
-    if (twice || list === null) break;
-    list.push({ domain: text.slice(start, hash), selector: text.slice(from, lineEnd) });
+    if (colon < lineEnd && list !== exceptions) {
+      const kind = pseudoKind(text, colon, lineEnd);
+      if (kind === ADVANCED) list = advanced;
+      else if (kind !== PLAIN) break;
+    }
+    list.push({ domain, selector: text.slice(from, lineEnd) });
     end = lineEnd;
     hash = after;
   }
@@ -272,22 +286,17 @@ function countOtherSeparator(text: string, hash: number, skipped: Record<string,
 
 /**
  * The page exceptions of the lines starting with "@@", in line order. Most of them are about
- * requests: an exception is read only when its options hold "hide" or "document". The next of each
- * in the text is kept between lines, so the searches for them never pass the same characters twice.
+ * requests: an exception is read only when its options hold "hide" or "document", searched in the
+ * options alone (a search of the text could run far past the line).
  */
 function readPageExceptions(text: string, into: PageException[]): void {
-  let hide = -1;
-  let document = -1;
   for (let at = text.indexOf('@@'); at !== -1; ) {
     let end = text.indexOf('\n', at);
     if (end === -1) end = text.length;
     const dollar = atLineStart(text, at) ? text.lastIndexOf('$', end) : -1;
     if (dollar > at) {
-      if (hide < dollar && hide !== -2) hide = text.indexOf('hide', dollar);
-      if (hide === -1) hide = -2;
-      if (document < dollar && document !== -2) document = text.indexOf('document', dollar);
-      if (document === -1) document = -2;
-      if ((hide !== -2 && hide + 4 <= end) || (document !== -2 && document + 8 <= end)) {
+      const options = text.slice(dollar, end);
+      if (options.indexOf('hide') !== -1 || options.indexOf('document') !== -1) {
         const exception = readPageException(text.slice(at, lastVisible(text, at, end)));
         if (exception) into.push(exception);
       }
@@ -298,6 +307,7 @@ function readPageExceptions(text: string, into: PageException[]): void {
 
 /** Whether only characters that trim removes stand before text[at] on its line. */
 function atLineStart(text: string, at: number): boolean {
+  if (at === 0 || text.charCodeAt(at - 1) === 10) return true;
   for (let i = at - 1; i >= 0; i--) {
     const code = text.charCodeAt(i);
     if (code === 10) return true;
