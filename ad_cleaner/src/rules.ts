@@ -147,19 +147,51 @@ const EMULATION_WITHOUT_SITE = '#?# without a site';
  */
 export function parseRules(text: string, into: ParsedRules = emptyRules()): ParsedRules {
   const { plain, advanced, exceptions } = into;
+  const cursor: Cursor = { colon: -1 };
   for (let hash = text.indexOf('#'); hash !== -1; ) {
-    const end = readRun(text, readLine(text, hash, into), plain, advanced, exceptions);
+    const end = readRun(text, readLine(text, hash, into, cursor), cursor, plain, advanced, exceptions);
     hash = end < text.length ? text.indexOf('#', end + 1) : -1;
   }
   readPageExceptions(text, into.pageExceptions);
   return into;
 }
 
+/** What the readers of one text keep between lines, so that no search passes the same characters twice. */
+interface Cursor {
+  /** the next ":" of the text at or after the line being read (the text's length: none) */
+  colon: number;
+}
+
+/** The next ":" at or after text[from], kept in `cursor`. */
+function colonFrom(text: string, from: number, cursor: Cursor): number {
+  if (cursor.colon < from) {
+    const colon = text.indexOf(':', from);
+    cursor.colon = colon === -1 ? text.length : colon;
+  }
+  return cursor.colon;
+}
+
+/** What `hashAfter` gives for a selector holding "##". */
+const TWICE = -2;
+
+/**
+ * The first "#" at or after `end` (a line's end) past the "#"s of the selector text[from, end), or
+ * TWICE when two of these stand one after the other: a second "##" makes a rule unreadable.
+ */
+function hashAfter(text: string, from: number, end: number): number {
+  let at = text.indexOf('#', from);
+  for (let before = -2; at !== -1 && at < end; at = text.indexOf('#', at + 1)) {
+    if (at === before + 1) return TWICE;
+    before = at;
+  }
+  return at;
+}
+
 /**
  * Reads the line holding text[hash], its first "#", and gives the line's end. Every kind of line
  * is read here, in any order of kinds.
  */
-function readLine(text: string, hash: number, into: ParsedRules): number {
+function readLine(text: string, hash: number, into: ParsedRules, cursor: Cursor): number {
   const start = text.lastIndexOf('\n', hash) + 1;
   let end = text.indexOf('\n', hash);
   if (end === -1) end = text.length;
@@ -190,8 +222,7 @@ function readLine(text: string, hash: number, into: ParsedRules): number {
     return end;
   }
   const last = lastVisible(text, first, end);
-  const twice = text.indexOf('##', from);
-  if (from >= last || (twice !== -1 && twice + 1 < last)) {
+  if (from >= last || hashAfter(text, from, last) === TWICE) {
     count(into.skipped, 'unreadable');
     return end;
   }
@@ -200,8 +231,8 @@ function readLine(text: string, hash: number, into: ParsedRules): number {
     into.exceptions.push(rule);
     return end;
   }
-  const colon = text.indexOf(':', from);
-  const kind = colon === -1 || colon >= last ? PLAIN : pseudoKind(text, colon, last);
+  const colon = colonFrom(text, from, cursor);
+  const kind = colon >= last ? PLAIN : pseudoKind(text, colon, last);
   if (kind >= 0) count(into.skipped, `:${UNSUPPORTED_PSEUDOS[kind]}()`);
   else if (emulate && isGenericPart(text, first, hash)) count(into.skipped, EMULATION_WITHOUT_SITE);
   else (kind === ADVANCED ? into.advanced : into.plain).push(rule);
@@ -219,11 +250,17 @@ function readLine(text: string, hash: number, into: ParsedRules): number {
  * separator, a selector that is empty, holds "##" or a pseudo-class the cleaner does not emulate, a
  * "#?#" rule that may name no site, a character that trim removes at either end.
  */
-function readRun(text: string, end: number, plain: Rule[], advanced: Rule[], exceptions: Rule[]): number {
+function readRun(
+  text: string,
+  end: number,
+  cursor: Cursor,
+  plain: Rule[],
+  advanced: Rule[],
+  exceptions: Rule[],
+): number {
   const length = text.length;
-  let colon = -1;
   let hash = end < length ? text.indexOf('#', end + 1) : -1;
-  run: while (hash !== -1) {
+  while (hash !== -1) {
     const start = end + 1;
     let lineEnd = text.indexOf('\n', start);
     if (lineEnd === -1) lineEnd = length;
@@ -249,16 +286,9 @@ function readRun(text: string, end: number, plain: Rule[], advanced: Rule[], exc
     }
     const tail = text.charCodeAt(lineEnd - 1);
     if (tail <= 32 || tail >= 0xa0 || from >= lineEnd) break;
-    // Two "#"s of the selector one after the other are a second "##".
-    let after = text.indexOf('#', from);
-    for (let before = -2; after !== -1 && after < lineEnd; after = text.indexOf('#', after + 1)) {
-      if (after === before + 1) break run;
-      before = after;
-    }
-    if (colon < from) {
-      colon = text.indexOf(':', from);
-      if (colon === -1) colon = length;
-    }
+    const after = hashAfter(text, from, lineEnd);
+    if (after === TWICE) break;
+    const colon = colonFrom(text, from, cursor);
     if (colon < lineEnd && list !== exceptions) {
       const kind = pseudoKind(text, colon, lineEnd);
       if (kind === ADVANCED) list = advanced;
@@ -286,15 +316,21 @@ function countOtherSeparator(text: string, hash: number, skipped: Record<string,
 
 /**
  * The page exceptions of the lines starting with "@@", in line order. Most of them are about
- * requests: an exception is read only when its options hold "hide" or "document", searched in the
- * options alone (a search of the text could run far past the line).
+ * requests: a line is read only when its options (after its "$"s) hold "hide" or "document",
+ * searched in the line alone. The next "$" of the text is kept between lines, so its search never
+ * passes the same characters twice.
  */
 function readPageExceptions(text: string, into: PageException[]): void {
+  let dollar = -1;
   for (let at = text.indexOf('@@'); at !== -1; ) {
     let end = text.indexOf('\n', at);
     if (end === -1) end = text.length;
-    const dollar = atLineStart(text, at) ? text.lastIndexOf('$', end) : -1;
-    if (dollar > at) {
+    if (dollar < at) {
+      dollar = text.indexOf('$', at);
+      if (dollar === -1) dollar = text.length;
+    }
+    if (dollar < end && atLineStart(text, at)) {
+      // From the line's first "$": a wider look than its options, which the reading then finds.
       const options = text.slice(dollar, end);
       if (options.indexOf('hide') !== -1 || options.indexOf('document') !== -1) {
         const exception = readPageException(text.slice(at, lastVisible(text, at, end)));
