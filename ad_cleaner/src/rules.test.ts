@@ -218,6 +218,14 @@ describe('isAdvancedSelector', () => {
     ['div:matches-css(width: 1px)', true],
     ['div.has', false],
     ['a[href*="contains"]', false],
+    ['li:nth-child(2)', false],
+    ['p::before', false],
+    ['div:hasx(a)', false],
+    ['div:has (a)', false],
+    ['a[href="http://x"]:has(b)', true],
+    ['div:-abp-has(.ad)', true],
+    ['div:matches-css-before(top: 0)', true],
+    ['div:if-not(a)', true],
   ])('%s → %s', (selector, advanced) => {
     expect(isAdvancedSelector(selector)).toBe(advanced);
   });
