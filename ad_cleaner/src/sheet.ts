@@ -3,7 +3,7 @@
 // never holds: those wait until an element carries their class or id; the others go in at once.
 // The watch of the page (added nodes, changed class and id) runs in the mutation observer's callback,
 // so a selector joins the sheet before the next frame is painted.
-import { isInjectableSelector, type SelectorProbe, selectorKeys, selectorProbeFor } from './selectors';
+import { isInjectableSelector, type SelectorProbe, selectorProbeFor } from './selectors';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
 export const HIDING_DECLARATIONS = ' { display: none !important; visibility: hidden !important; }';
@@ -38,75 +38,52 @@ export function later(work: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** The selectors that wait for a class or id (".name", "#name", in lower case). */
+export type KeyedSelectors = (key: string) => readonly string[];
+
 export class HidingSheet {
-  /** selectors waiting for a class or id, by key (".name", "#name"); most keys have one */
-  private readonly waiting = new Map<string, string | string[]>();
   /** keys met on the page */
   private readonly seen = new Set<string>();
+  /** class attributes already read: most elements of a page share theirs */
+  private readonly classesRead = new Set<string>();
+  /** selectors in the sheet or rejected */
+  private readonly taken = new Set<string>();
   private readonly document: Document;
   private readonly accepts: SelectorProbe;
   private readonly log: Logger;
+  private readonly keyed: KeyedSelectors | null;
   private style: HTMLStyleElement | null = null;
   private rules = 0;
   /** selectors in the sheet */
   injected = 0;
 
-  constructor(document: Document, log: Logger) {
+  /** `keyed`: the selectors that wait until an element carries their class or id; null if none do. */
+  constructor(document: Document, log: Logger, keyed: KeyedSelectors | null = null) {
     this.document = document;
     this.accepts = selectorProbeFor(document);
     this.log = log;
+    this.keyed = keyed;
   }
 
-  /** Whether some selectors still wait for their class or id. */
+  /** Whether some selectors wait for their class or id. */
   get waits(): boolean {
-    return this.waiting.size > 0 || this.unsorted.length > 0;
+    return this.keyed !== null;
   }
-
-  /** waiting selectors not yet sorted by key, with their keys (by turns) */
-  private unsorted: (string | string[])[] = [];
 
   /**
-   * Takes the page's selectors: those without a class or id, and those whose class or id an element
-   * of the page holds, go into the sheet now; the others wait. Returns how many went in. Sorting the
-   * waiting ones by key is left to a quiet moment (or to the first page change that needs it).
+   * Puts into the sheet the selectors that apply at once, and those waiting for a class or id that
+   * an element of the page holds. Returns how many went in.
    */
   start(selectors: readonly string[]): number {
-    const now: string[] = [];
-    const unsorted = this.unsorted;
-    this.collectFrom(this.document, null);
-    const seen = this.seen;
-    for (const selector of selectors) {
-      const keys = selectorKeys(selector);
-      if (keys === null) now.push(selector);
-      else if (keys.length === 1 ? seen.has(keys[0] as string) : keys.some((key) => seen.has(key)))
-        now.push(selector);
-      else unsorted.push(selector, keys);
-    }
+    const now = selectors.slice();
+    this.collectFrom(this.document, now);
     this.add(now, now.length > SHARED_FROM);
-    if (unsorted.length > 0) later(() => this.sort());
     return this.injected;
-  }
-
-  /** Files the waiting selectors under their keys. */
-  private sort(): void {
-    const unsorted = this.unsorted;
-    if (unsorted.length === 0) return;
-    this.unsorted = [];
-    for (let i = 0; i < unsorted.length; i += 2) {
-      const selector = unsorted[i] as string;
-      for (const key of unsorted[i + 1] as string[]) {
-        const held = this.waiting.get(key);
-        if (held === undefined) this.waiting.set(key, selector);
-        else if (typeof held === 'string') this.waiting.set(key, [held, selector]);
-        else held.push(selector);
-      }
-    }
   }
 
   /** The classes and ids of nodes added to the page, or of elements whose class or id changed. */
   watch(records: readonly MutationRecord[]): void {
-    this.sort();
-    if (this.waiting.size === 0) return;
+    if (this.keyed === null) return;
     const found: string[] = [];
     for (const record of records) {
       if (record.type === 'attributes') this.collectOne(record.target as Element, found);
@@ -121,34 +98,47 @@ export class HidingSheet {
     if (found.length > 0) this.add(found);
   }
 
-  /** `into` null: only note the keys (the page at the start, before anything waits). */
-  private collectFrom(root: ParentNode, into: string[] | null): void {
+  private collectFrom(root: ParentNode, into: string[]): void {
+    if (this.keyed === null) return;
     const elements = root.querySelectorAll('[class],[id]');
     for (let i = 0; i < elements.length; i++) this.collectOne(elements[i] as Element, into);
   }
 
-  private collectOne(element: Element, into: string[] | null): void {
+  private collectOne(element: Element, into: string[]): void {
     const id = element.id;
     if (id) this.meet(`#${id.toLowerCase()}`, into);
-    const classes = element.classList;
-    if (classes) for (let i = 0; i < classes.length; i++) this.meet(`.${classes[i]?.toLowerCase()}`, into);
+    const classes = element.getAttribute('class');
+    if (!classes || this.classesRead.has(classes)) return;
+    this.classesRead.add(classes);
+    const names = classes.toLowerCase();
+    // Split as the class list splits: at ASCII white space.
+    for (let at = 0; at < names.length; ) {
+      let code = names.charCodeAt(at);
+      if (code === 32 || code === 9 || code === 10 || code === 12 || code === 13) {
+        at++;
+        continue;
+      }
+      let end = at + 1;
+      for (; end < names.length; end++) {
+        code = names.charCodeAt(end);
+        if (code === 32 || code === 9 || code === 10 || code === 12 || code === 13) break;
+      }
+      this.meet(`.${names.slice(at, end)}`, into);
+      at = end;
+    }
   }
 
-  private meet(key: string, into: string[] | null): void {
+  private meet(key: string, into: string[]): void {
     if (this.seen.has(key)) return;
     this.seen.add(key);
-    if (into === null) return;
-    const selectors = this.waiting.get(key);
-    if (selectors === undefined) return;
-    this.waiting.delete(key);
-    if (typeof selectors === 'string') into.push(selectors);
-    else for (const selector of selectors) into.push(selector);
+    const selectors = (this.keyed as KeyedSelectors)(key);
+    for (let i = 0; i < selectors.length; i++) into.push(selectors[i] as string);
   }
 
   /** Adds selectors (those the page's style engine accepts, each once) to the one sheet. */
   private add(selectors: readonly string[], shared = false): void {
     const accepted: string[] = [];
-    const taken = new Set<string>();
+    const taken = this.taken;
     for (const selector of selectors) {
       if (taken.has(selector)) continue;
       taken.add(selector);
