@@ -186,6 +186,8 @@ const FIXTURE_MAIN = [
   '##.late-rail ~ .late-rail-ad',
   '##div.late-sponsor > .late-label',
   'news.example##.late-site',
+  '##a[href^="https://late-track.example/"]',
+  '##[href*="late-img.example"] > img',
   '! Exceptions, an entity and a page exception',
   '##.excepted-ad',
   'news.example#@#.excepted-ad',
@@ -276,6 +278,18 @@ const FIXTURE_CHANGES: [string, Change][] = [
     { insert: '<div class="late-excepted">x</div>', into: '#feed' },
   ],
   ['an added entity ad', { insert: '<div class="entity-ad">late entity</div>', into: '#feed' }],
+  [
+    'an added link to an address a rule names',
+    { insert: '<a href="https://late-track.example/c">late tracked</a>', into: '#feed' },
+  ],
+  [
+    'a link address changed to one a rule names',
+    { select: 'a[href="https://news.example/"]', attribute: 'href', value: 'https://late-track.example/x' },
+  ],
+  [
+    'an added picture in a link that a rule names',
+    { insert: '<a href="https://late-img.example/"><img alt="late banner"></a>', into: '#feed' },
+  ],
 ];
 
 test.describe('the same elements hidden as by one sheet of every kept selector', () => {
@@ -419,6 +433,11 @@ test.describe('late content hidden before the next frame', () => {
       name: 'an id change, plain rule',
       rule: '###late-ad',
       change: { select: '[data-target]', attribute: 'id', value: 'late-ad' },
+    },
+    {
+      name: 'a link address change, address rule',
+      rule: '##[href^="https://late.example/"]',
+      change: { select: '[data-target]', attribute: 'href', value: 'https://late.example/ad' },
     },
     {
       name: 'an added node, :has rule',

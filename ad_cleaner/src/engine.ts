@@ -200,8 +200,10 @@ export class WebAdBlocker {
       const rules = this.pageRules();
       const selectors = rules.plainNow();
       if (selectors.length > 0 || rules.hasKeyed) {
-        const keyed = rules.hasKeyed ? (key: string) => rules.keyed(key) : null;
-        this.sheet = new HidingSheet(this.page.document, (message) => this.log(message), keyed);
+        const waiting = rules.hasKeyed
+          ? { keyed: (key: string) => rules.keyed(key), hrefs: rules.hrefs() }
+          : null;
+        this.sheet = new HidingSheet(this.page.document, (message) => this.log(message), waiting);
         this.sheet.start(selectors);
       }
     } finally {
@@ -340,10 +342,12 @@ export class WebAdBlocker {
       }
     });
     const watchKeys = this.sheet?.waits === true || this.advancedHere().length > 0;
+    const attributeFilter = ['class', 'id'];
+    if (this.sheet?.waitsForHrefs) attributeFilter.push('href');
     this.observer.observe(this.page.document, {
       childList: true,
       subtree: true,
-      ...(watchKeys ? { attributes: true, attributeFilter: ['class', 'id'] } : {}),
+      ...(watchKeys ? { attributes: true, attributeFilter } : {}),
     });
   }
 }

@@ -10,6 +10,12 @@ export interface PageAddress {
   href: string;
 }
 
+/** A selector that waits until some element's href attribute holds `text`. */
+export interface HrefSelector {
+  text: string;
+  selector: string;
+}
+
 export class PageRules {
   /** the widest page exception that applies here */
   readonly scope: PageExceptionScope | undefined;
@@ -62,7 +68,7 @@ export class PageRules {
 
   /** Whether some generic selectors wait for a class or id. */
   get hasKeyed(): boolean {
-    return this.genericOn && this.indexes.some((index) => index.hasKeyed);
+    return this.genericOn && this.indexes.some((index) => index.hasKeyed || index.hasHrefs);
   }
 
   /** The generic plain selectors that apply once an element carries the key (".name", "#name"). */
@@ -73,6 +79,17 @@ export class PageRules {
       if (this.applies(domain, selector)) selectors.push(selector);
     };
     for (const index of this.indexes) index.keyed(key, take);
+    return selectors;
+  }
+
+  /** The generic plain selectors that apply once an element's href holds a text, with that text. */
+  hrefs(): HrefSelector[] {
+    const selectors: HrefSelector[] = [];
+    if (!this.genericOn) return selectors;
+    for (const index of this.indexes)
+      index.hrefs((text, domain, selector) => {
+        if (this.applies(domain, selector)) selectors.push({ text, selector });
+      });
     return selectors;
   }
 

@@ -4,7 +4,7 @@ import { pageExceptionScope } from './page-exceptions';
 import { PageRules } from './page-rules';
 import { RuleIndex, siteNamesOf } from './rule-index';
 import { domainMatcher, isGenericDomain, type ParsedRules, parseRules } from './rules';
-import { selectorKeys } from './selectors';
+import { hrefText, selectorKeys } from './selectors';
 
 /**
  * The rules that apply on a page holding `keys`, chosen the plain way, rule by rule: the domain part
@@ -12,7 +12,7 @@ import { selectorKeys } from './selectors';
  * selector; a generic plain selector applies once the page holds its class or id (or at once when it
  * names none), a site's own at once.
  */
-function reference(rules: ParsedRules, host: string, keys: readonly string[]) {
+function reference(rules: ParsedRules, host: string, keys: readonly string[], hrefs: readonly string[]) {
   const onSite = domainMatcher(host);
   const scope = pageExceptionScope(rules.pageExceptions, `https://${host}/page`, host);
   const excepted = new Set(rules.exceptions.filter((r) => onSite(r.domain)).map((r) => r.selector));
@@ -28,7 +28,9 @@ function reference(rules: ParsedRules, host: string, keys: readonly string[]) {
     if (!applies(rule) || control) return false;
     if (!isGenericDomain(rule.domain)) return true;
     const needed = selectorKeys(rule.selector);
-    return needed === null || needed.some((key) => held.has(key));
+    if (needed !== null) return needed.some((key) => held.has(key));
+    const href = hrefText(rule.selector);
+    return href === null || hrefs.some((address) => address.includes(href));
   });
   return {
     plain: new Set(plain.map((rule) => rule.selector)),
@@ -37,10 +39,12 @@ function reference(rules: ParsedRules, host: string, keys: readonly string[]) {
 }
 
 /** The same through the index: what the page reads at its start and as it meets its keys. */
-function throughIndex(rules: ParsedRules, host: string, keys: readonly string[]) {
+function throughIndex(rules: ParsedRules, host: string, keys: readonly string[], hrefs: readonly string[]) {
   const page = new PageRules([RuleIndex.of(rules)], { hostname: host, href: `https://${host}/page` });
   const plain = new Set(page.plainNow());
   for (const key of keys) for (const selector of page.keyed(key)) plain.add(selector);
+  for (const { text, selector } of page.hrefs())
+    if (hrefs.some((address) => address.includes(text))) plain.add(selector);
   return { plain, advanced: new Set(page.advanced().map((rule) => rule.selector)) };
 }
 
@@ -64,6 +68,7 @@ describe('the rule index', () => {
       name.map((n) => `[data-${n.toLowerCase()}]`),
       name.map((n) => `.${n}:has(.inner)`),
       name.map((n) => `.${n}:has-text(Ad\tvert)`),
+      fc.constantFrom('a[href^="https://ads.example/"]', '[href*="track"] > img', 'a[href="#top" i]'),
     );
     const line = fc.oneof(
       fc.tuple(domain, selector).map(([d, s]) => `${d}##${s}`),
@@ -83,10 +88,11 @@ describe('the rule index', () => {
       'other.test',
     );
     const keys = fc.subarray(['.ad', '.box', '.top', '#ad', '#top', '#x-1', '.x-1']);
+    const hrefs = fc.subarray(['https://ads.example/x', '/track?id=1', '#top', 'https://own.example/']);
     fc.assert(
-      fc.property(fc.array(line, { maxLength: 30 }), host, keys, (lines, host, keys) => {
+      fc.property(fc.array(line, { maxLength: 30 }), host, keys, hrefs, (lines, host, keys, hrefs) => {
         const rules = parseRules(lines.join('\n'));
-        expect(throughIndex(rules, host, keys)).toEqual(reference(rules, host, keys));
+        expect(throughIndex(rules, host, keys, hrefs)).toEqual(reference(rules, host, keys, hrefs));
       }),
       { numRuns: 400 },
     );

@@ -6,8 +6,9 @@
 //
 // Sections, each a run of lines ending in "\n":
 //   keyless   generic plain rules whose selector names no class or id: "domain\tselector"
-//   keyed     the other generic plain rules: "key\tdomain\tselector", sorted by key; an empty
-//             selector stands for the key itself (".ad-box" filed under ".ad-box")
+//   keyed     generic plain rules by the class or id their element must carry: "key\tdomain\tselector",
+//             sorted by key; an empty selector stands for the key itself (".ad-box" under ".ad-box")
+//   hrefs     generic plain rules that need a link address holding a text: "text\tdomain\tselector"
 //   sites     "site\t<kind>domain\tselector" for a rule naming one site (an empty domain: the site
 //             itself), "site\t=<offset>" pointing into `shared` for a rule naming several; sorted
 //   shared    "<kind>domain\tselector" of the rules naming several sites
@@ -17,7 +18,7 @@
 // the end of their line.
 import type { PageException, PageExceptionScope } from './page-exceptions';
 import { isGenericDomain, type ParsedRules, type Rule } from './rules';
-import { selectorKeys } from './selectors';
+import { hrefText, selectorKeys } from './selectors';
 
 export const PLAIN = '+';
 export const ADVANCED = '?';
@@ -41,7 +42,7 @@ export interface IndexHeader {
   sections: number[];
 }
 
-const SECTIONS = ['keyless', 'keyed', 'sites', 'shared', 'generic'] as const;
+const SECTIONS = ['keyless', 'keyed', 'hrefs', 'sites', 'shared', 'generic'] as const;
 type SectionName = (typeof SECTIONS)[number];
 
 /** Visits one rule found in the index. */
@@ -81,6 +82,7 @@ function includedSites(domain: string): string[] {
 export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: string } {
   const keyless: string[] = [];
   const keyed: string[] = [];
+  const hrefs: string[] = [];
   const sites: string[] = [];
   const shared: string[] = [];
   let sharedLength = 0;
@@ -113,7 +115,9 @@ export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: str
     }
     const keys = selectorKeys(rule.selector);
     if (keys === null) {
-      keyless.push(`${domain}\t${rule.selector}\n`);
+      const href = hrefText(rule.selector);
+      if (href === null) keyless.push(`${domain}\t${rule.selector}\n`);
+      else hrefs.push(`${href}\t${domain}\t${rule.selector}\n`);
       return;
     }
     for (const key of keys)
@@ -127,6 +131,7 @@ export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: str
   const texts: Record<SectionName, string> = {
     keyless: keyless.join(''),
     keyed: keyed.join(''),
+    hrefs: hrefs.join(''),
     sites: sites.join(''),
     shared: shared.join(''),
     generic: generic.join(''),
@@ -229,7 +234,26 @@ export class RuleIndex {
     return to > from;
   }
 
-  /** Generic plain rules that name no class or id. */
+  /** Whether generic selectors wait for a link address. */
+  get hasHrefs(): boolean {
+    const [from, to] = this.bounds.hrefs;
+    return to > from;
+  }
+
+  /** Generic plain rules that need a link address holding a text: visited with that text. */
+  hrefs(visit: (text: string, domain: string, selector: string) => void): void {
+    const text = this.text;
+    const [from, to] = this.bounds.hrefs;
+    for (let at = from; at < to; ) {
+      const first = text.indexOf('\t', at);
+      const second = text.indexOf('\t', first + 1);
+      const end = text.indexOf('\n', second);
+      visit(text.slice(at, first), text.slice(first + 1, second), text.slice(second + 1, end));
+      at = end + 1;
+    }
+  }
+
+  /** Generic plain rules that name no class, id or link address. */
   keyless(visit: RuleVisitor): void {
     const text = this.text;
     const [from, to] = this.bounds.keyless;

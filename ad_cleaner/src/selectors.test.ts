@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInjectableSelector, isSelfContained, selectorKeys } from './selectors';
+import { hrefText, isInjectableSelector, isSelfContained, selectorKeys } from './selectors';
 
 describe('isSelfContained', () => {
   it.each([
@@ -58,5 +58,27 @@ describe('selectorKeys: the class or id an element must carry to match', () => {
     ['.card.paid', ['.card']],
   ])('%s → %j', (selector, keys) => {
     expect(selectorKeys(selector)).toEqual(keys);
+  });
+});
+
+describe('hrefText: what some element’s href must hold for the selector to match', () => {
+  it.each([
+    ['a[href^="https://x.com/"]', 'https://x.com/'],
+    ["a[href*='.ads.example/']", '.ads.example/'],
+    ['[href="//cams.example/"] > img', '//cams.example/'],
+    ['a[ HREF $= "/promo.php" ]', '/promo.php'],
+    ['a[href^="http://a.example/"][href*="&partner="]', 'http://a.example/'],
+    ['div > a[title="x"][href|="en"]', 'en'],
+    ['a[href^="//start.example/" i]', null],
+    ['a[href^="x\\"y"]', null],
+    ['a[href^=unquoted]', null],
+    ['a[href]', null],
+    ['a[hreflang="en"]', null],
+    ['a:not([href^="https://own.example/"])', null],
+    ['a[href^="https://x.com/"], .other', null],
+    ['a[data-href="x"]', null],
+    ['.ad-box', null],
+  ])('%s → %j', (selector, text) => {
+    expect(hrefText(selector)).toBe(text);
   });
 });

@@ -3,6 +3,7 @@
 // never holds: those wait until an element carries their class or id; the others go in at once.
 // The watch of the page (added nodes, changed class and id) runs in the mutation observer's callback,
 // so a selector joins the sheet before the next frame is painted.
+import type { HrefSelector } from './page-rules';
 import { isInjectableSelector, type SelectorProbe, selectorProbeFor } from './selectors';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
@@ -41,6 +42,13 @@ export function later(work: () => void): void {
 /** The selectors that wait for a class or id (".name", "#name", in lower case). */
 export type KeyedSelectors = (key: string) => readonly string[];
 
+/** What the page must come to hold for the selectors that wait. */
+export interface Waiting {
+  keyed: KeyedSelectors;
+  /** selectors waiting for an element whose href holds their text */
+  hrefs: HrefSelector[];
+}
+
 export class HidingSheet {
   /** keys met on the page */
   private readonly seen = new Set<string>();
@@ -52,22 +60,32 @@ export class HidingSheet {
   private readonly accepts: SelectorProbe;
   private readonly log: Logger;
   private readonly keyed: KeyedSelectors | null;
+  /** selectors still waiting for a link address, and the addresses met */
+  private hrefs: HrefSelector[];
+  private readonly hrefsSeen = new Set<string>();
+  private newHrefs: string[] = [];
   private style: HTMLStyleElement | null = null;
   private rules = 0;
   /** selectors in the sheet */
   injected = 0;
 
-  /** `keyed`: the selectors that wait until an element carries their class or id; null if none do. */
-  constructor(document: Document, log: Logger, keyed: KeyedSelectors | null = null) {
+  /** `waiting`: the selectors that wait until the page holds what they need; null if none do. */
+  constructor(document: Document, log: Logger, waiting: Waiting | null = null) {
     this.document = document;
     this.accepts = selectorProbeFor(document);
     this.log = log;
-    this.keyed = keyed;
+    this.keyed = waiting?.keyed ?? null;
+    this.hrefs = waiting?.hrefs.slice() ?? [];
   }
 
-  /** Whether some selectors wait for their class or id. */
+  /** Whether some selectors wait for a class or id (or a link address). */
   get waits(): boolean {
     return this.keyed !== null;
+  }
+
+  /** Whether some selectors wait for a link address. */
+  get waitsForHrefs(): boolean {
+    return this.hrefs.length > 0;
   }
 
   /**
@@ -77,6 +95,7 @@ export class HidingSheet {
   start(selectors: readonly string[]): number {
     const now = selectors.slice();
     this.collectFrom(this.document, now);
+    this.takeHrefs(now);
     this.add(now, now.length > SHARED_FROM);
     return this.injected;
   }
@@ -95,18 +114,39 @@ export class HidingSheet {
         }
       }
     }
+    this.takeHrefs(found);
     if (found.length > 0) this.add(found);
+  }
+
+  /** The selectors whose text a link address met since the last call holds. */
+  private takeHrefs(into: string[]): void {
+    if (this.newHrefs.length === 0) return;
+    const met = `\n${this.newHrefs.join('\n')}`;
+    this.newHrefs = [];
+    const still: HrefSelector[] = [];
+    for (const waiting of this.hrefs) {
+      if (met.indexOf(waiting.text) !== -1) into.push(waiting.selector);
+      else still.push(waiting);
+    }
+    this.hrefs = still;
   }
 
   private collectFrom(root: ParentNode, into: string[]): void {
     if (this.keyed === null) return;
-    const elements = root.querySelectorAll('[class],[id]');
+    const elements = root.querySelectorAll(this.hrefs.length > 0 ? '[class],[id],[href]' : '[class],[id]');
     for (let i = 0; i < elements.length; i++) this.collectOne(elements[i] as Element, into);
   }
 
   private collectOne(element: Element, into: string[]): void {
     const id = element.id;
     if (id) this.meet(`#${id.toLowerCase()}`, into);
+    if (this.hrefs.length > 0) {
+      const href = element.getAttribute('href');
+      if (href && !this.hrefsSeen.has(href)) {
+        this.hrefsSeen.add(href);
+        this.newHrefs.push(href);
+      }
+    }
     const classes = element.getAttribute('class');
     if (!classes || this.classesRead.has(classes)) return;
     this.classesRead.add(classes);
