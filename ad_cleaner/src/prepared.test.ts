@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { PageRules } from './page-rules';
 import { readPrepared, writePrepared } from './prepared';
 import { RuleIndex } from './rule-index';
 import { parseRules } from './rules';
@@ -35,7 +37,51 @@ describe('the prepared form of the rules', () => {
     ['with a broken header line', good.replace('{"counts"', '{counts'), '1700000000000'],
     ['JSON of another shape', 'adblock-prepared/2 1700000000000\n[1,2]\n', '1700000000000'],
     ['empty', '', '1700000000000'],
+    ['with sections that cut lines', shiftSections(good), '1700000000000'],
   ])('is not used when %s', (_, text, savedAt) => {
     expect(readPrepared(text, savedAt)).toBeNull();
   });
+
+  it('read after any change of its characters, never throws and never hangs the page', () => {
+    const big = writePrepared(
+      RuleIndex.of(
+        parseRules(
+          Array.from({ length: 40 }, (_, i) => `##.ad-${i}\nsite${i}.example,x.test##.s${i}`).join('\n'),
+        ),
+      ),
+      '1',
+    );
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.tuple(fc.nat({ max: big.length - 1 }), fc.constantFrom('\n', '\t', '=', 'x', '\u4000', '.')),
+          {
+            maxLength: 8,
+          },
+        ),
+        (changes) => {
+          let text = big;
+          for (const [at, char] of changes) text = text.slice(0, at) + char + text.slice(at + 1);
+          const index = readPrepared(text, '1');
+          if (index === null) return;
+          const page = new PageRules([index], { hostname: 'site1.example', href: 'https://site1.example/' });
+          page.plainNow();
+          page.advanced();
+          page.hrefs();
+          for (let i = 0; i < 40; i++) page.keyed(`.ad-${i}`);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
 });
+
+/** The same form with its first section one character shorter and the next one longer. */
+function shiftSections(form: string): string {
+  const first = form.indexOf('\n');
+  const second = form.indexOf('\n', first + 1);
+  const header = JSON.parse(form.slice(first + 1, second));
+  header.sections[0] -= 1;
+  header.sections[1] += 1;
+  return `${form.slice(0, first + 1)}${JSON.stringify(header)}${form.slice(second)}`;
+}

@@ -32,5 +32,6 @@ export function readPrepared(text: string | null, savedAt: string): RuleIndex | 
   }
   // The sections' lengths must add up to what follows: a form cut short is not used.
   if (!isIndexHeader(header, text.length - second - 1)) return null;
-  return new RuleIndex(header as IndexHeader, text.slice(second + 1));
+  const index = new RuleIndex(header as IndexHeader, text.slice(second + 1));
+  return index.isWellFormed() ? index : null;
 }

@@ -6,8 +6,9 @@
 //
 // Sections, each a run of lines ending in "\n":
 //   keyless   generic plain rules whose selector names no class or id: "domain\tselector"
-//   keyed     generic plain rules by the class or id their element must carry: "key\tdomain\tselector",
-//             sorted by key; an empty selector stands for the key itself (".ad-box" under ".ad-box")
+//   keyed     generic plain rules by the class or id their element must carry: "key\tdomain\tselector"
+//             (an empty selector stands for the key itself: ".ad-box" under ".ad-box"), grouped in
+//             hash buckets of the key, after a table of where each bucket starts (see bucketTable)
 //   hrefs     generic plain rules that need a link address holding a text: "text\tdomain\tselector"
 //   sites     "site\t<kind>domain\tselector" for a rule naming one site (an empty domain: the site
 //             itself), "site\t=<offset>" pointing into `shared` for a rule naming several; sorted
@@ -40,6 +41,8 @@ export interface IndexHeader {
   pageExceptions: PageException[];
   /** lengths of the sections, in the order of SECTIONS */
   sections: number[];
+  /** hash buckets of the keyed section (a power of two) */
+  buckets: number;
 }
 
 const SECTIONS = ['keyless', 'keyed', 'hrefs', 'sites', 'shared', 'generic'] as const;
@@ -126,11 +129,11 @@ export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: str
   for (const rule of rules.plain) file(PLAIN, rule);
   for (const rule of rules.advanced) file(ADVANCED, rule);
   for (const rule of rules.exceptions) file(EXCEPTION, rule);
-  keyed.sort();
   sites.sort();
+  const buckets = bucketCount(keyed.length);
   const texts: Record<SectionName, string> = {
     keyless: keyless.join(''),
-    keyed: keyed.join(''),
+    keyed: bucketed(keyed, buckets),
     hrefs: hrefs.join(''),
     sites: sites.join(''),
     shared: shared.join(''),
@@ -146,8 +149,53 @@ export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: str
     skipped: { ...rules.skipped },
     pageExceptions: rules.pageExceptions.slice(),
     sections: SECTIONS.map((name) => texts[name].length),
+    buckets,
   };
   return { header, text: SECTIONS.map((name) => texts[name]).join('') };
+}
+
+/** Enough buckets that most hold one key. */
+function bucketCount(lines: number): number {
+  let buckets = 1;
+  while (buckets < lines && buckets < 1 << 20) buckets *= 2;
+  return buckets;
+}
+
+/** The bucket of a key: FNV-1a over its UTF-16 code units. */
+function bucketOf(key: string, buckets: number): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
+  return (hash >>> 0) & (buckets - 1);
+}
+
+// Each bucket's start (from the section's start) in two characters of 14 bits each, offset into a
+// range without surrogates or control characters so that any storage keeps them as they are.
+const TABLE_BASE = 0x4000;
+const TABLE_CELL = 2;
+
+/** The "key\t…" lines grouped by bucket, after the table of bucket starts (buckets + 1 entries). */
+function bucketed(lines: readonly string[], buckets: number): string {
+  if (lines.length === 0) return '';
+  const bucketOfLine = lines.map((line) => bucketOf(line.slice(0, line.indexOf('\t')), buckets));
+  const starts = new Array<number>(buckets + 1).fill(0);
+  for (const bucket of bucketOfLine) starts[bucket + 1] = (starts[bucket + 1] as number) + 1;
+  for (let i = 1; i <= buckets; i++) starts[i] = (starts[i] as number) + (starts[i - 1] as number);
+  const placed = new Array<string>(lines.length);
+  const next = starts.slice();
+  lines.forEach((line, i) => {
+    const bucket = bucketOfLine[i] as number;
+    placed[next[bucket] as number] = line;
+    next[bucket] = (next[bucket] as number) + 1;
+  });
+  // Line counts become character offsets.
+  const table: string[] = [];
+  let offset = (buckets + 1) * TABLE_CELL;
+  let line = 0;
+  for (let bucket = 0; bucket <= buckets; bucket++) {
+    for (; line < (starts[bucket] as number); line++) offset += (placed[line] as string).length;
+    table.push(String.fromCharCode(TABLE_BASE + (offset >>> 14), TABLE_BASE + (offset & 0x3fff)));
+  }
+  return table.join('') + placed.join('');
 }
 
 /** Whether a header read from storage has the shape of one, for a text of `length` characters. */
@@ -165,6 +213,9 @@ export function isIndexHeader(value: unknown, length: number): value is IndexHea
   if (skipped === null || typeof skipped !== 'object') return false;
   if (!Object.values(skipped).every((n) => typeof n === 'number')) return false;
   if (!Array.isArray(pageExceptions) || !pageExceptions.every(isPageException)) return false;
+  const { buckets } = value as Partial<IndexHeader>;
+  if (typeof buckets !== 'number' || buckets < 1 || buckets > 1 << 20 || (buckets & (buckets - 1)) !== 0)
+    return false;
   if (!Array.isArray(sections) || sections.length !== SECTIONS.length) return false;
   let total = 0;
   for (const n of sections) {
@@ -223,6 +274,14 @@ export class RuleIndex {
     this.bounds = bounds;
   }
 
+  /** Whether every section is whole lines: what the readers rely on to stop at their section's end. */
+  isWellFormed(): boolean {
+    return SECTIONS.every((name) => {
+      const [from, to] = this.bounds[name];
+      return to === from || this.text.charCodeAt(to - 1) === 10;
+    });
+  }
+
   static of(rules: ParsedRules): RuleIndex {
     const { header, text } = buildIndex(rules);
     return new RuleIndex(header, text);
@@ -246,8 +305,9 @@ export class RuleIndex {
     const [from, to] = this.bounds.hrefs;
     for (let at = from; at < to; ) {
       const first = text.indexOf('\t', at);
-      const second = text.indexOf('\t', first + 1);
-      const end = text.indexOf('\n', second);
+      const second = first === -1 ? -1 : text.indexOf('\t', first + 1);
+      const end = second === -1 ? -1 : text.indexOf('\n', second);
+      if (end === -1) return;
       visit(text.slice(at, first), text.slice(first + 1, second), text.slice(second + 1, end));
       at = end + 1;
     }
@@ -259,7 +319,8 @@ export class RuleIndex {
     const [from, to] = this.bounds.keyless;
     for (let at = from; at < to; ) {
       const tab = text.indexOf('\t', at);
-      const end = text.indexOf('\n', tab);
+      const end = tab === -1 ? -1 : text.indexOf('\n', tab);
+      if (end === -1) return;
       visit(PLAIN, text.slice(at, tab), text.slice(tab + 1, end));
       at = end + 1;
     }
@@ -275,13 +336,32 @@ export class RuleIndex {
   keyed(key: string, visit: RuleVisitor): void {
     const text = this.text;
     const [from, to] = this.bounds.keyed;
-    for (let at = this.firstLine(from, to, key); at < to && this.keyIs(at, key); ) {
-      const tab = at + key.length;
-      const second = text.indexOf('\t', tab + 1);
-      const end = text.indexOf('\n', second);
-      visit(PLAIN, text.slice(tab + 1, second), second + 1 === end ? key : text.slice(second + 1, end));
-      at = end + 1;
+    const buckets = this.header.buckets;
+    const tableEnd = from + (buckets + 1) * TABLE_CELL;
+    if (to <= from || tableEnd > to) return;
+    const cell = from + bucketOf(key, buckets) * TABLE_CELL;
+    const start = Math.max(tableEnd, from + this.tableEntry(cell));
+    const end = Math.min(to, from + this.tableEntry(cell + TABLE_CELL));
+    for (let at = start; at < end; ) {
+      const lineEnd = text.indexOf('\n', at);
+      if (lineEnd === -1) return;
+      if (this.keyIs(at, key)) {
+        const tab = at + key.length;
+        const second = text.indexOf('\t', tab + 1);
+        if (second === -1 || second > lineEnd) return;
+        visit(
+          PLAIN,
+          text.slice(tab + 1, second),
+          second + 1 === lineEnd ? key : text.slice(second + 1, lineEnd),
+        );
+      }
+      at = lineEnd + 1;
     }
+  }
+
+  private tableEntry(at: number): number {
+    const text = this.text;
+    return ((text.charCodeAt(at) - TABLE_BASE) << 14) | (text.charCodeAt(at + 1) - TABLE_BASE);
   }
 
   /** The rules filed under any of the names (siteNamesOf), each once. */
@@ -313,7 +393,9 @@ export class RuleIndex {
   private readRecord(at: number, visit: RuleVisitor, site = ''): number {
     const text = this.text;
     const tab = text.indexOf('\t', at + 1);
+    if (tab === -1) return text.length;
     const end = text.indexOf('\n', tab);
+    if (end === -1) return text.length;
     const domain = tab === at + 1 ? site : text.slice(at + 1, tab);
     visit(text.charAt(at) as RuleKind, domain, text.slice(tab + 1, end));
     return end;

@@ -131,23 +131,37 @@ export class HidingSheet {
     this.hrefs = still;
   }
 
+  /** The elements inside `root`, one query per attribute: one read of the attribute per element. */
   private collectFrom(root: ParentNode, into: string[]): void {
     if (this.keyed === null) return;
-    const elements = root.querySelectorAll(this.hrefs.length > 0 ? '[class],[id],[href]' : '[class],[id]');
-    for (let i = 0; i < elements.length; i++) this.collectOne(elements[i] as Element, into);
+    const withId = root.querySelectorAll('[id]');
+    for (let i = 0; i < withId.length; i++) this.meetId((withId[i] as Element).id, into);
+    const withClass = root.querySelectorAll('[class]');
+    for (let i = 0; i < withClass.length; i++)
+      this.meetClasses((withClass[i] as Element).getAttribute('class'), into);
+    if (this.hrefs.length === 0) return;
+    const withHref = root.querySelectorAll('[href]');
+    for (let i = 0; i < withHref.length; i++) this.meetHref((withHref[i] as Element).getAttribute('href'));
   }
 
   private collectOne(element: Element, into: string[]): void {
-    const id = element.id;
+    this.meetId(element.id, into);
+    if (this.hrefs.length > 0) this.meetHref(element.getAttribute('href'));
+    this.meetClasses(element.getAttribute('class'), into);
+  }
+
+  private meetId(id: string, into: string[]): void {
     if (id) this.meet(`#${id.toLowerCase()}`, into);
-    if (this.hrefs.length > 0) {
-      const href = element.getAttribute('href');
-      if (href && !this.hrefsSeen.has(href)) {
-        this.hrefsSeen.add(href);
-        this.newHrefs.push(href);
-      }
+  }
+
+  private meetHref(href: string | null): void {
+    if (href && !this.hrefsSeen.has(href)) {
+      this.hrefsSeen.add(href);
+      this.newHrefs.push(href);
     }
-    const classes = element.getAttribute('class');
+  }
+
+  private meetClasses(classes: string | null, into: string[]): void {
     if (!classes || this.classesRead.has(classes)) return;
     this.classesRead.add(classes);
     const names = classes.toLowerCase();
