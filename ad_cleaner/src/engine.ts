@@ -201,7 +201,7 @@ export class WebAdBlocker {
       const selectors = rules.plainNow();
       if (selectors.length > 0 || rules.hasKeyed) {
         const waiting = rules.hasKeyed
-          ? { keyed: (key: string) => rules.keyed(key), hrefs: rules.hrefs() }
+          ? { keyed: (keys: readonly string[]) => rules.keyed(keys), hrefs: rules.hrefs() }
           : null;
         this.sheet = new HidingSheet(this.page.document, (message) => this.log(message), waiting);
         this.sheet.start(selectors);

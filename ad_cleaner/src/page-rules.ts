@@ -16,6 +16,8 @@ export interface HrefSelector {
   selector: string;
 }
 
+const NONE: string[] = [];
+
 export class PageRules {
   /** the widest page exception that applies here */
   readonly scope: PageExceptionScope | undefined;
@@ -71,16 +73,21 @@ export class PageRules {
     return this.genericOn && this.indexes.some((index) => index.hasKeyed || index.hasHrefs);
   }
 
-  /** The generic plain selectors that apply once an element carries the key (".name", "#name"). */
-  keyed(key: string): string[] {
-    const selectors: string[] = [];
-    if (!this.genericOn) return selectors;
-    const take = (_kind: RuleKind, domain: string, selector: string) => {
-      if (this.applies(domain, selector)) selectors.push(selector);
-    };
-    for (const index of this.indexes) index.keyed(key, take);
-    return selectors;
+  /** The generic plain selectors that apply once an element carries one of the keys (".name", "#name"). */
+  keyed(keys: readonly string[]): readonly string[] {
+    if (!this.genericOn || keys.length === 0) return NONE;
+    this.found = NONE;
+    for (let i = 0; i < this.indexes.length; i++) (this.indexes[i] as RuleIndex).keyed(keys, this.takeKeyed);
+    return this.found;
   }
+
+  /** what the last `keyed` found; most keys of a page find nothing, and share one empty list */
+  private found: string[] = NONE;
+  private readonly takeKeyed = (_kind: RuleKind, domain: string, selector: string) => {
+    if (!this.applies(domain, selector)) return;
+    if (this.found === NONE) this.found = [];
+    this.found.push(selector);
+  };
 
   /** The generic plain selectors that apply once an element's href holds a text, with that text. */
   hrefs(): HrefSelector[] {

@@ -68,7 +68,7 @@ describe('the prepared form of the rules', () => {
           page.plainNow();
           page.advanced();
           page.hrefs();
-          for (let i = 0; i < 40; i++) page.keyed(`.ad-${i}`);
+          for (let i = 0; i < 40; i++) page.keyed([`.ad-${i}`]);
         },
       ),
       { numRuns: 300 },

@@ -4,7 +4,7 @@ import { pageExceptionScope } from './page-exceptions';
 import { PageRules } from './page-rules';
 import { RuleIndex, siteNamesOf } from './rule-index';
 import { domainMatcher, isGenericDomain, type ParsedRules, parseRules } from './rules';
-import { hrefText, selectorKeys } from './selectors';
+import { hrefText, isSheetSelector, selectorKeys } from './selectors';
 
 /**
  * The rules that apply on a page holding `keys`, chosen the plain way, rule by rule: the domain part
@@ -23,9 +23,7 @@ function reference(rules: ParsedRules, host: string, keys: readonly string[], hr
     !excepted.has(rule.selector);
   const held = new Set(keys);
   const plain = rules.plain.filter((rule) => {
-    // A selector with a control character can never be injected.
-    const control = Array.from(rule.selector).some((c) => c.charCodeAt(0) < 32 || c.charCodeAt(0) === 127);
-    if (!applies(rule) || control) return false;
+    if (!applies(rule) || !isSheetSelector(rule.selector)) return false;
     if (!isGenericDomain(rule.domain)) return true;
     const needed = selectorKeys(rule.selector);
     if (needed !== null) return needed.some((key) => held.has(key));
@@ -42,7 +40,7 @@ function reference(rules: ParsedRules, host: string, keys: readonly string[], hr
 function throughIndex(rules: ParsedRules, host: string, keys: readonly string[], hrefs: readonly string[]) {
   const page = new PageRules([RuleIndex.of(rules)], { hostname: host, href: `https://${host}/page` });
   const plain = new Set(page.plainNow());
-  for (const key of keys) for (const selector of page.keyed(key)) plain.add(selector);
+  for (const selector of page.keyed(keys)) plain.add(selector);
   for (const { text, selector } of page.hrefs())
     if (hrefs.some((address) => address.includes(text))) plain.add(selector);
   return { plain, advanced: new Set(page.advanced().map((rule) => rule.selector)) };
@@ -122,15 +120,15 @@ describe('the rule index', () => {
       hostname: host,
       href: `https://${host}/`,
     });
-    expect([...page.plainNow(), ...page.keyed('.generic')]).toEqual(expected);
+    expect([...page.plainNow(), ...page.keyed(['.generic'])]).toEqual(expected);
   });
 
   it('keeps an advanced selector whole, tabs and all, and a selector written in capitals', () => {
     const index = RuleIndex.of(parseRules('site.example#?#.Box:has-text(a\tb)\n##.AD-Box\n##.ad-box'));
     const page = new PageRules([index], { hostname: 'site.example', href: 'https://site.example/' });
     expect(page.advanced()).toEqual([{ domain: 'site.example', selector: '.Box:has-text(a\tb)' }]);
-    expect(page.keyed('.ad-box').sort()).toEqual(['.AD-Box', '.ad-box']);
-    expect(page.keyed('.ad')).toEqual([]);
+    expect([...page.keyed(['.ad-box'])].sort()).toEqual(['.AD-Box', '.ad-box']);
+    expect(page.keyed(['.ad'])).toEqual([]);
   });
 
   it('names the places a host files its rules under: itself, its parents and its entity names', () => {

@@ -19,7 +19,7 @@
 // the end of their line.
 import type { PageException, PageExceptionScope } from './page-exceptions';
 import { isGenericDomain, type ParsedRules, type Rule } from './rules';
-import { hrefText, selectorKeys } from './selectors';
+import { hrefText, isSheetSelector, selectorKeys } from './selectors';
 
 export const PLAIN = '+';
 export const ADVANCED = '?';
@@ -53,8 +53,6 @@ export type RuleVisitor = (kind: RuleKind, domain: string, selector: string) => 
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
 const CONTROL = /[\u0000-\u001f]/g;
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
-const HAS_CONTROL = /[\u0000-\u001f\u007f]/;
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
 const HAS_SPACE = /[\u0000-\u0020]/;
@@ -105,7 +103,8 @@ export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: str
     for (const site of named) sites.push(`${site}\t=${offset}\n`);
   };
   const file = (kind: RuleKind, rule: Rule) => {
-    if (kind === PLAIN && HAS_CONTROL.test(rule.selector)) return; // never injectable
+    // A plain selector that could touch other rules of the sheet never goes into it.
+    if (kind === PLAIN && !isSheetSelector(rule.selector)) return;
     if (!isGenericDomain(rule.domain)) {
       const named = includedSites(rule.domain);
       if (named.length > 0) fileSiteRule(kind, rule, named);
@@ -332,36 +331,44 @@ export class RuleIndex {
     for (let at = from; at < to; ) at = this.readRecord(at, visit) + 1;
   }
 
-  /** The generic plain rules filed under a key (".name" or "#name", lower case). */
-  keyed(key: string, visit: RuleVisitor): void {
+  /**
+   * The generic plain rules filed under any of the keys (".name" or "#name", lower case). One call
+   * for all the keys a page walk met, in one loop: most find an empty bucket or no line of theirs.
+   */
+  keyed(keys: readonly string[], visit: RuleVisitor): void {
     const text = this.text;
     const [from, to] = this.bounds.keyed;
-    const buckets = this.header.buckets;
-    const tableEnd = from + (buckets + 1) * TABLE_CELL;
+    const mask = this.header.buckets - 1;
+    const tableEnd = from + (mask + 2) * TABLE_CELL;
     if (to <= from || tableEnd > to) return;
-    const cell = from + bucketOf(key, buckets) * TABLE_CELL;
-    const start = Math.max(tableEnd, from + this.tableEntry(cell));
-    const end = Math.min(to, from + this.tableEntry(cell + TABLE_CELL));
-    for (let at = start; at < end; ) {
-      const lineEnd = text.indexOf('\n', at);
-      if (lineEnd === -1) return;
-      if (this.keyIs(at, key)) {
-        const tab = at + key.length;
-        const second = text.indexOf('\t', tab + 1);
-        if (second === -1 || second > lineEnd) return;
-        visit(
-          PLAIN,
-          text.slice(tab + 1, second),
-          second + 1 === lineEnd ? key : text.slice(second + 1, lineEnd),
-        );
+    for (let k = 0; k < keys.length; k++) {
+      const key = keys[k] as string;
+      // bucketOf, written out: this loop runs once per class and id of the page.
+      let hash = 0x811c9dc5;
+      for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
+      const cell = from + ((hash >>> 0) & mask) * TABLE_CELL;
+      let at =
+        from + (((text.charCodeAt(cell) - TABLE_BASE) << 14) | (text.charCodeAt(cell + 1) - TABLE_BASE));
+      let end =
+        from + (((text.charCodeAt(cell + 2) - TABLE_BASE) << 14) | (text.charCodeAt(cell + 3) - TABLE_BASE));
+      if (at < tableEnd) at = tableEnd;
+      if (end > to) end = to;
+      while (at < end) {
+        const lineEnd = text.indexOf('\n', at);
+        if (lineEnd === -1) return;
+        if (text.startsWith(key, at) && text.charCodeAt(at + key.length) === 9) {
+          const tab = at + key.length;
+          const second = text.indexOf('\t', tab + 1);
+          if (second === -1 || second > lineEnd) return;
+          visit(
+            PLAIN,
+            text.slice(tab + 1, second),
+            second + 1 === lineEnd ? key : text.slice(second + 1, lineEnd),
+          );
+        }
+        at = lineEnd + 1;
       }
-      at = lineEnd + 1;
     }
-  }
-
-  private tableEntry(at: number): number {
-    const text = this.text;
-    return ((text.charCodeAt(at) - TABLE_BASE) << 14) | (text.charCodeAt(at + 1) - TABLE_BASE);
   }
 
   /** The rules filed under any of the names (siteNamesOf), each once. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hrefText, isInjectableSelector, isSelfContained, selectorKeys } from './selectors';
+import { hrefText, isSelfContained, isSheetSelector, selectorKeys } from './selectors';
 
 describe('isSelfContained', () => {
   it.each([
@@ -23,20 +23,18 @@ describe('isSelfContained', () => {
   });
 });
 
-describe('isInjectableSelector', () => {
-  const acceptsAll = () => true;
-  it('takes plain ids and classes without asking the selector engine', () => {
-    const rejectsAll = () => false;
-    expect(isInjectableSelector('#top-ad', rejectsAll)).toBe(true);
-    expect(isInjectableSelector('.ad_box-2', rejectsAll)).toBe(true);
-    expect(isInjectableSelector('.ad box', rejectsAll)).toBe(false);
-  });
+describe('isSheetSelector', () => {
   it.each([
+    ['#top-ad', true],
+    ['.ad_box-2', true],
+    ['div.ad > a[href*="x"]', true],
+    ['div:nonsense-pseudo', true],
     ['', false],
     ['.x {top: 0}', false],
-    ['div.ad', true],
-  ])('%s → %s even when the selector engine accepts it', (selector, expected) => {
-    expect(isInjectableSelector(selector, acceptsAll)).toBe(expected);
+    ['@media screen', false],
+    ['@import "x.css"', false],
+  ])('%s → %s', (selector, expected) => {
+    expect(isSheetSelector(selector)).toBe(expected);
   });
 });
 

@@ -49,25 +49,14 @@ export function isSelfContained(selector: string): boolean {
   return quote === 0 && closers.length === 0;
 }
 
-/** Tells whether the page's selector engine accepts a selector, without matching it against the page. */
-export type SelectorProbe = (selector: string) => boolean;
-
-export function selectorProbeFor(document: Document): SelectorProbe {
-  const scratch = document.createDocumentFragment();
-  return (selector) => {
-    try {
-      scratch.querySelector(selector);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-}
-
-/** A selector fit for the injected style sheet: accepted by the selector engine and unable to touch other rules. */
-export function isInjectableSelector(selector: string, accepts: SelectorProbe): boolean {
+/**
+ * A selector fit for the hiding sheet, where each selector has a rule of its own (or sits in a
+ * forgiving :is() list): it cannot touch other rules, and does not start an at-rule. One that the
+ * style engine rejects then drops only its own rule, as the style engine's error handling does.
+ */
+export function isSheetSelector(selector: string): boolean {
   if (SIMPLE_SELECTOR.test(selector)) return true;
-  return selector !== '' && isSelfContained(selector) && accepts(selector);
+  return selector !== '' && selector.charCodeAt(0) !== 64 /* @ */ && isSelfContained(selector);
 }
 
 const NAME_START = /[A-Za-z_-]/;

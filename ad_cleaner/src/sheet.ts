@@ -4,7 +4,6 @@
 // The watch of the page (added nodes, changed class and id) runs in the mutation observer's callback,
 // so a selector joins the sheet before the next frame is painted.
 import type { HrefSelector } from './page-rules';
-import { isInjectableSelector, type SelectorProbe, selectorProbeFor } from './selectors';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
 export const HIDING_DECLARATIONS = ' { display: none !important; visibility: hidden !important; }';
@@ -39,8 +38,8 @@ export function later(work: () => void): void {
   else setTimeout(run, 0);
 }
 
-/** The selectors that wait for a class or id (".name", "#name", in lower case). */
-export type KeyedSelectors = (key: string) => readonly string[];
+/** The selectors that wait for one of the classes or ids (".name", "#name", in lower case). */
+export type KeyedSelectors = (keys: readonly string[]) => readonly string[];
 
 /** What the page must come to hold for the selectors that wait. */
 export interface Waiting {
@@ -50,14 +49,11 @@ export interface Waiting {
 }
 
 export class HidingSheet {
-  /** keys met on the page */
-  private readonly seen = new Set<string>();
   /** class attributes already read: most elements of a page share theirs */
   private readonly classesRead = new Set<string>();
   /** selectors in the sheet or rejected */
   private readonly taken = new Set<string>();
   private readonly document: Document;
-  private readonly accepts: SelectorProbe;
   private readonly log: Logger;
   private readonly keyed: KeyedSelectors | null;
   /** selectors still waiting for a link address, and the addresses met */
@@ -72,7 +68,6 @@ export class HidingSheet {
   /** `waiting`: the selectors that wait until the page holds what they need; null if none do. */
   constructor(document: Document, log: Logger, waiting: Waiting | null = null) {
     this.document = document;
-    this.accepts = selectorProbeFor(document);
     this.log = log;
     this.keyed = waiting?.keyed ?? null;
     this.hrefs = waiting?.hrefs.slice() ?? [];
@@ -93,8 +88,9 @@ export class HidingSheet {
    * an element of the page holds. Returns how many went in.
    */
   start(selectors: readonly string[]): number {
-    const now = selectors.slice();
-    this.collectFrom(this.document, now);
+    const keys: string[] = [];
+    this.collectFrom(this.document, keys);
+    const now = selectors.concat(this.selectorsFor(keys));
     this.takeHrefs(now);
     this.add(now, now.length > SHARED_FROM);
     return this.injected;
@@ -103,19 +99,26 @@ export class HidingSheet {
   /** The classes and ids of nodes added to the page, or of elements whose class or id changed. */
   watch(records: readonly MutationRecord[]): void {
     if (this.keyed === null) return;
-    const found: string[] = [];
+    const keys: string[] = [];
     for (const record of records) {
-      if (record.type === 'attributes') this.collectOne(record.target as Element, found);
+      if (record.type === 'attributes') this.collectOne(record.target as Element, keys);
       else {
         for (const node of Array.from(record.addedNodes)) {
           if (node.nodeType !== 1) continue;
-          this.collectOne(node as Element, found);
-          if ((node as Element).firstElementChild) this.collectFrom(node as Element, found);
+          this.collectOne(node as Element, keys);
+          if ((node as Element).firstElementChild) this.collectFrom(node as Element, keys);
         }
       }
     }
+    const found = this.selectorsFor(keys);
     this.takeHrefs(found);
     if (found.length > 0) this.add(found);
+  }
+
+  /** The selectors waiting for the keys, in a list of their own. */
+  private selectorsFor(keys: readonly string[]): string[] {
+    if (keys.length === 0 || this.keyed === null) return [];
+    return this.keyed(keys).slice();
   }
 
   /** The selectors whose text a link address met since the last call holds. */
@@ -131,27 +134,30 @@ export class HidingSheet {
     this.hrefs = still;
   }
 
-  /** The elements inside `root`, one query per attribute: one read of the attribute per element. */
-  private collectFrom(root: ParentNode, into: string[]): void {
+  /**
+   * The keys (".name", "#name", in lower case) of the elements inside `root`, one query per
+   * attribute: one read of the attribute per element. Link addresses are noted for takeHrefs.
+   */
+  private collectFrom(root: ParentNode, keys: string[]): void {
     if (this.keyed === null) return;
     const withId = root.querySelectorAll('[id]');
-    for (let i = 0; i < withId.length; i++) this.meetId((withId[i] as Element).id, into);
+    for (let i = 0; i < withId.length; i++) {
+      const id = (withId[i] as Element).id;
+      if (id) keys.push(`#${id.toLowerCase()}`);
+    }
     const withClass = root.querySelectorAll('[class]');
     for (let i = 0; i < withClass.length; i++)
-      this.meetClasses((withClass[i] as Element).getAttribute('class'), into);
+      this.keysOfClasses((withClass[i] as Element).getAttribute('class'), keys);
     if (this.hrefs.length === 0) return;
     const withHref = root.querySelectorAll('[href]');
     for (let i = 0; i < withHref.length; i++) this.meetHref((withHref[i] as Element).getAttribute('href'));
   }
 
-  private collectOne(element: Element, into: string[]): void {
-    this.meetId(element.id, into);
+  private collectOne(element: Element, keys: string[]): void {
+    const id = element.id;
+    if (id) keys.push(`#${id.toLowerCase()}`);
     if (this.hrefs.length > 0) this.meetHref(element.getAttribute('href'));
-    this.meetClasses(element.getAttribute('class'), into);
-  }
-
-  private meetId(id: string, into: string[]): void {
-    if (id) this.meet(`#${id.toLowerCase()}`, into);
+    this.keysOfClasses(element.getAttribute('class'), keys);
   }
 
   private meetHref(href: string | null): void {
@@ -161,7 +167,8 @@ export class HidingSheet {
     }
   }
 
-  private meetClasses(classes: string | null, into: string[]): void {
+  /** The keys of a class attribute not read before (most elements share theirs with others). */
+  private keysOfClasses(classes: string | null, keys: string[]): void {
     if (!classes || this.classesRead.has(classes)) return;
     this.classesRead.add(classes);
     const names = classes.toLowerCase();
@@ -177,26 +184,19 @@ export class HidingSheet {
         code = names.charCodeAt(end);
         if (code === 32 || code === 9 || code === 10 || code === 12 || code === 13) break;
       }
-      this.meet(`.${names.slice(at, end)}`, into);
+      keys.push(`.${names.slice(at, end)}`);
       at = end;
     }
   }
 
-  private meet(key: string, into: string[]): void {
-    if (this.seen.has(key)) return;
-    this.seen.add(key);
-    const selectors = (this.keyed as KeyedSelectors)(key);
-    for (let i = 0; i < selectors.length; i++) into.push(selectors[i] as string);
-  }
-
-  /** Adds selectors (those the page's style engine accepts, each once) to the one sheet. */
+  /** Adds selectors (each once; the index keeps only those fit for the sheet) to the one sheet. */
   private add(selectors: readonly string[], shared = false): void {
     const accepted: string[] = [];
     const taken = this.taken;
     for (const selector of selectors) {
       if (taken.has(selector)) continue;
       taken.add(selector);
-      if (isInjectableSelector(selector, this.accepts)) accepted.push(selector);
+      accepted.push(selector);
     }
     if (accepted.length === 0) return;
     try {
