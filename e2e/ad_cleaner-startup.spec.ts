@@ -84,6 +84,9 @@ function changeAndLook(page: Page, change: Change | null, atOnce: boolean) {
   );
 }
 
+/** The first page of a site parses the lists; a later one starts from their prepared form. */
+type Visit = 'first page' | 'later page';
+
 interface Corpus {
   host: string;
   body: string;
@@ -96,7 +99,13 @@ interface Corpus {
  * looked at before the next paint). Elements hidden one by one by advanced rules (marked) are left
  * out: the one sheet holds only plain selectors.
  */
-async function expectSameAsOneSheet(page: Page, corpus: Corpus, main: string, china: string) {
+async function expectSameAsOneSheet(
+  page: Page,
+  corpus: Corpus,
+  main: string,
+  china: string,
+  visit: Visit = 'first page',
+) {
   const reference = await page.context().newPage();
   await openSite(reference, { host: corpus.host, body: corpus.body, inject: 'none' });
   const selectors = keptSelectors(`${main}\n${china}`, corpus.host);
@@ -105,7 +114,17 @@ async function expectSameAsOneSheet(page: Page, corpus: Corpus, main: string, ch
     style.textContent = lines.map((selector) => `${selector} { display: none !important; }`).join('\n');
     document.head.append(style);
   }, selectors);
-  await openSite(page, { host: corpus.host, body: corpus.body, main, china });
+  const opened = await openSite(page, { host: corpus.host, body: corpus.body, main, china });
+  if (visit === 'later page') {
+    // The next page of the site starts from the prepared form that the first one left.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('easylist_prepared') !== null))
+      .toBe(true);
+    const logsBefore = opened.logs.length;
+    await page.reload();
+    await waitForInit(page);
+    expect(opened.logs.slice(logsBefore).some((line) => line.includes('使用预处理的规则'))).toBe(true);
+  }
 
   const steps: [string, Change | null][] = [['after the start', null], ...corpus.changes];
   let hiddenByOneSheet = 0;
@@ -167,6 +186,8 @@ const FIXTURE_MAIN = [
   '##.late-rail ~ .late-rail-ad',
   '##div.late-sponsor > .late-label',
   'news.example##.late-site',
+  '##a[href^="https://late-track.example/"]',
+  '##[href*="late-img.example"] > img',
   '! Exceptions, an entity and a page exception',
   '##.excepted-ad',
   'news.example#@#.excepted-ad',
@@ -257,6 +278,18 @@ const FIXTURE_CHANGES: [string, Change][] = [
     { insert: '<div class="late-excepted">x</div>', into: '#feed' },
   ],
   ['an added entity ad', { insert: '<div class="entity-ad">late entity</div>', into: '#feed' }],
+  [
+    'an added link to an address a rule names',
+    { insert: '<a href="https://late-track.example/c">late tracked</a>', into: '#feed' },
+  ],
+  [
+    'a link address changed to one a rule names',
+    { select: 'a[href="https://news.example/"]', attribute: 'href', value: 'https://late-track.example/x' },
+  ],
+  [
+    'an added picture in a link that a rule names',
+    { insert: '<a href="https://late-img.example/"><img alt="late banner"></a>', into: '#feed' },
+  ],
 ];
 
 test.describe('the same elements hidden as by one sheet of every kept selector', () => {
@@ -267,29 +300,36 @@ test.describe('the same elements hidden as by one sheet of every kept selector',
     ['elsewhere.example', 'a site of no rule', 100],
     ['quiet.example', 'generic rules switched off by a page exception', 15],
   ] as const) {
-    test(`fixture lists on ${host} (${what}): at the start and after each page change`, async ({ page }) => {
-      const result = await expectSameAsOneSheet(
+    for (const visit of ['first page', 'later page'] as const) {
+      test(`fixture lists on ${host} (${what}), ${visit}: at the start and after each page change`, async ({
         page,
-        { host, body: FIXTURE_BODY, changes: FIXTURE_CHANGES },
-        FIXTURE_MAIN,
-        FIXTURE_CHINA,
-      );
-      // The comparison is worth something only if the one sheet hides a good part of the corpus.
-      expect(result.hiddenByOneSheet).toBeGreaterThanOrEqual(atLeast);
-    });
+      }) => {
+        const result = await expectSameAsOneSheet(
+          page,
+          { host, body: FIXTURE_BODY, changes: FIXTURE_CHANGES },
+          FIXTURE_MAIN,
+          FIXTURE_CHINA,
+          visit,
+        );
+        // The comparison is worth something only if the one sheet hides a good part of the corpus.
+        expect(result.hiddenByOneSheet).toBeGreaterThanOrEqual(atLeast);
+      });
+    }
   }
 
   test.describe('with the real EasyList and EasyList China', () => {
     test.skip(!realListsPresent(), `filter-list snapshots not found at ${REAL_LISTS}`);
 
-    test('a news page with generic and site ads, and late ones', async ({ page }) => {
-      const main = readFileSync(join(REAL_LISTS, 'easylist.txt'), 'utf8');
-      const china = readFileSync(join(REAL_LISTS, 'easylistchina.txt'), 'utf8');
-      const corpus = realCorpus(main, china);
-      const result = await expectSameAsOneSheet(page, corpus, main, china);
-      expect(result.selectors).toBeGreaterThan(10000);
-      expect(result.hiddenByOneSheet).toBeGreaterThan(200);
-    });
+    for (const visit of ['first page', 'later page'] as const) {
+      test(`a news page with generic and site ads, and late ones, ${visit}`, async ({ page }) => {
+        const main = readFileSync(join(REAL_LISTS, 'easylist.txt'), 'utf8');
+        const china = readFileSync(join(REAL_LISTS, 'easylistchina.txt'), 'utf8');
+        const corpus = realCorpus(main, china);
+        const result = await expectSameAsOneSheet(page, corpus, main, china, visit);
+        expect(result.selectors).toBeGreaterThan(10000);
+        expect(result.hiddenByOneSheet).toBeGreaterThan(200);
+      });
+    }
   });
 });
 
@@ -393,6 +433,11 @@ test.describe('late content hidden before the next frame', () => {
       name: 'an id change, plain rule',
       rule: '###late-ad',
       change: { select: '[data-target]', attribute: 'id', value: 'late-ad' },
+    },
+    {
+      name: 'a link address change, address rule',
+      rule: '##[href^="https://late.example/"]',
+      change: { select: '[data-target]', attribute: 'href', value: 'https://late.example/ad' },
     },
     {
       name: 'an added node, :has rule',
@@ -514,7 +559,7 @@ test.describe('the prepared form of the cached rules', () => {
 
   test('is made after the first page and used by the next, which reads no list text', async ({ page }) => {
     const first = await openSite(page, site);
-    await expect.poll(() => prepared(page)).toMatch(/^adblock-prepared\/1 \d+\n/);
+    await expect.poll(() => prepared(page)).toMatch(/^adblock-prepared\/2 \d+\n/);
     const logsBefore = first.logs.length;
     // The next page may not read the text: reading it would fail here.
     await page.addInitScript(() => {
@@ -541,8 +586,8 @@ test.describe('the prepared form of the cached rules', () => {
 
   for (const [what, corrupt] of [
     ['cut short', (form: string) => form.slice(0, form.length - 20)],
-    ['made from an older text', (form: string) => form.replace(/^(adblock-prepared\/1 )\d+/, '$11')],
-    ['of another version', (form: string) => form.replace(/^adblock-prepared\/1 /, 'adblock-prepared/9 ')],
+    ['made from an older text', (form: string) => form.replace(/^(adblock-prepared\/2 )\d+/, '$11')],
+    ['of another version', (form: string) => form.replace(/^adblock-prepared\/2 /, 'adblock-prepared/9 ')],
   ] as const) {
     test(`one ${what} is not used: the text is parsed and the form made again`, async ({ page }) => {
       const first = await openSite(page, site);

@@ -79,7 +79,8 @@ describe('which rules apply on a page', () => {
     ['$elemhide: nothing', 'site.example', '@@||site.example^$elemhide', []],
   ])('%s (%s)', (_case, host, pageException, expected) => {
     const { sheet } = applied(host, `${LIST}\n${pageException}`, LIST_PAGE);
-    expect(sheet).toEqual(expected);
+    // Every rule of the sheet hides the same way: their order has no effect.
+    expect(sheet.sort()).toEqual(expected.sort());
   });
 
   it('advanced rules follow the same exceptions and page exceptions', () => {

@@ -5,16 +5,10 @@
 import { compileExtended, type ExtendedSelector } from './extended';
 import { hideElement } from './hide';
 import { LOG_PREFIX } from './log';
-import { type PageException, type PageExceptionScope, pageExceptionScope } from './page-exceptions';
-import {
-  domainMatcher,
-  isAdvancedSelector,
-  isDomainMatch,
-  isGenericDomain,
-  type ParsedRules,
-  parseRules,
-  type Rule,
-} from './rules';
+import type { PageException } from './page-exceptions';
+import { PageRules } from './page-rules';
+import { RuleIndex } from './rule-index';
+import { isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules, type Rule } from './rules';
 import { HidingSheet } from './sheet';
 
 export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
@@ -35,14 +29,6 @@ export interface Stats {
   pageExceptions: number;
   /** rule lines of kinds the cleaner cannot apply */
   skippedRules: number;
-}
-
-/** Which of the kept hiding rules apply on this page. */
-interface PageView {
-  /** the exceptions and page exceptions it was made from */
-  exceptionsSeen: number;
-  pageExceptionsSeen: number;
-  applies: (rule: Rule) => boolean;
 }
 
 /** The page the engine works in. */
@@ -77,10 +63,14 @@ export class WebAdBlocker {
   /** skipped rule lines by kind */
   readonly skippedRules: Record<string, number> = {};
   private readonly page: PageContext;
-  private view: PageView | undefined;
+  /** rules read from the cache's prepared form */
+  private readonly prepared: RuleIndex[] = [];
+  /** the index of the rules in the lists above, and the list lengths it was made at */
+  private listed: { index: RuleIndex; at: string } | undefined;
+  /** which rules apply on this page, and the rules it was worked out from */
+  private chosen: { rules: PageRules; at: string; advanced: Rule[] | undefined } | undefined;
   /** compiled advanced selectors; an Error for one that cannot be read */
   private readonly compiled = new Map<string, ExtendedSelector | Error>();
-  private advancedChosen: { view: PageView; from: number; rules: Rule[] } | undefined;
   /** the page's hiding sheet, when this copy of the script made it */
   private sheet: HidingSheet | undefined;
 
@@ -113,17 +103,30 @@ export class WebAdBlocker {
       pageExceptions: this.pageExceptions,
       skipped: {},
     });
-    this.report(
-      '规则解析完成',
-      this.elementHideRules.length - plainBefore,
-      this.elementHideEmuRules.length - advancedBefore,
-      skipped,
+    this.log(
+      `规则解析完成: CSS隐藏=${this.elementHideRules.length - plainBefore}, 高级选择器=${this.elementHideEmuRules.length - advancedBefore}`,
     );
+    this.countSkipped(skipped);
   }
 
-  /** Appends rules read earlier (the cache's prepared form); nothing is parsed. */
-  loadPrepared(rules: ParsedRules): void {
-    this.append(rules, '使用预处理的规则');
+  /** Adds the rules of an index read earlier (the cache's prepared form); nothing is parsed. */
+  loadPrepared(index: RuleIndex): void {
+    this.prepared.push(index);
+    const { counts, skipped } = index.header;
+    this.log(`使用预处理的规则: CSS隐藏=${counts.plain}, 高级选择器=${counts.advanced}`);
+    this.countSkipped(skipped);
+  }
+
+  /** The index of the rules parsed from texts (what the cache's prepared form keeps); null if none were. */
+  listedIndex(): RuleIndex | null {
+    const at = this.listsAt();
+    if (at === '0:0:0:0') return null;
+    if (this.listed?.at !== at) this.listed = { index: RuleIndex.of(this.keptRules()), at };
+    return this.listed.index;
+  }
+
+  private listsAt(): string {
+    return `${this.elementHideRules.length}:${this.elementHideEmuRules.length}:${this.elementHideExceptions.length}:${this.pageExceptions.length}`;
   }
 
   /** The rules kept so far, as parsing gave them (what the cache's prepared form holds). */
@@ -137,22 +140,7 @@ export class WebAdBlocker {
     };
   }
 
-  private append(rules: ParsedRules, done: string): void {
-    // Pushed in slices: one call per slice keeps the copy out of the script's own loop.
-    const into = (list: unknown[], from: unknown[]) => {
-      if (from.length === 0) return;
-      for (let i = 0; i < from.length; i += 8192) list.push(...from.slice(i, i + 8192));
-    };
-    into(this.elementHideRules, rules.plain);
-    into(this.elementHideEmuRules, rules.advanced);
-    into(this.elementHideExceptions, rules.exceptions);
-    into(this.pageExceptions, rules.pageExceptions);
-    this.report(done, rules.plain.length, rules.advanced.length, rules.skipped);
-  }
-
-  /** Logs what a load added and counts its skipped lines with the earlier ones. */
-  private report(done: string, plain: number, advanced: number, skipped: Record<string, number>): void {
-    this.log(`${done}: CSS隐藏=${plain}, 高级选择器=${advanced}`);
+  private countSkipped(skipped: Record<string, number>): void {
     const kinds = Object.keys(skipped);
     if (kinds.length > 0) {
       let total = 0;
@@ -168,13 +156,15 @@ export class WebAdBlocker {
   }
 
   getStats(): Stats {
+    const prepared = (kind: keyof RuleIndex['header']['counts']) =>
+      this.prepared.reduce((sum, index) => sum + index.header.counts[kind], 0);
     return {
-      elementHideRules: this.elementHideRules.length,
-      elementHideEmuRules: this.elementHideEmuRules.length,
+      elementHideRules: this.elementHideRules.length + prepared('plain'),
+      elementHideEmuRules: this.elementHideEmuRules.length + prepared('advanced'),
       hiddenElements: this.hiddenElementsCount,
       initialized: this.initialized,
-      elementHideExceptions: this.elementHideExceptions.length,
-      pageExceptions: this.pageExceptions.length,
+      elementHideExceptions: this.elementHideExceptions.length + prepared('exceptions'),
+      pageExceptions: this.pageExceptions.length + prepared('pageExceptions'),
       skippedRules: Object.values(this.skippedRules).reduce((sum, n) => sum + n, 0),
     };
   }
@@ -206,11 +196,13 @@ export class WebAdBlocker {
   private applyStyleSheet(): void {
     if (this.marks[this.hiddenFlag]) return;
     try {
-      const applies = this.pageView().applies;
-      const selectors: string[] = [];
-      for (const rule of this.elementHideRules) if (applies(rule)) selectors.push(rule.selector);
-      if (selectors.length > 0) {
-        this.sheet = new HidingSheet(this.page.document, (message) => this.log(message));
+      const rules = this.pageRules();
+      const selectors = rules.plainNow();
+      if (selectors.length > 0 || rules.hasKeyed) {
+        const waiting = rules.hasKeyed
+          ? { keyed: (keys: readonly string[]) => rules.keyed(keys), hrefs: rules.hrefs() }
+          : null;
+        this.sheet = new HidingSheet(this.page.document, (message) => this.log(message), waiting);
         this.sheet.start(selectors);
       }
     } finally {
@@ -219,54 +211,26 @@ export class WebAdBlocker {
   }
 
   /**
-   * The hiding rules that apply on this page: the rule's domain part names it, no page exception
-   * switches the rule's kind off, and no exception that applies here names the rule's selector. Made
-   * again only when rules with exceptions were added since.
+   * Which rules apply on this page, from the prepared rules and those parsed from texts; worked out
+   * again only when rules were added since.
    */
-  private pageView(): PageView {
-    const view = this.view;
-    if (
-      view &&
-      view.exceptionsSeen === this.elementHideExceptions.length &&
-      view.pageExceptionsSeen === this.pageExceptions.length
-    ) {
-      return view;
+  private pageRules(): PageRules {
+    const at = `${this.prepared.length}:${this.listsAt()}`;
+    if (this.chosen?.at !== at) {
+      const indexes = this.prepared.slice();
+      const listed = this.listedIndex();
+      if (listed) indexes.push(listed);
+      this.chosen = { rules: new PageRules(indexes, this.page.location), at, advanced: undefined };
     }
-    const { hostname, href } = this.page.location;
-    const onSite = domainMatcher(hostname);
-    const scope: PageExceptionScope | undefined = pageExceptionScope(this.pageExceptions, href, hostname);
-    const excepted = new Set<string>();
-    for (const exception of this.elementHideExceptions) {
-      if (onSite(exception.domain)) excepted.add(exception.selector);
-    }
-    let applies: (rule: Rule) => boolean;
-    if (scope === 'all') applies = () => false;
-    else {
-      const genericOff = scope === 'generic';
-      applies = (rule) => {
-        // Most rules name no site; they skip the domain test.
-        if (rule.domain !== '' && !onSite(rule.domain)) return false;
-        if (genericOff && isGenericDomain(rule.domain)) return false;
-        return excepted.size === 0 || !excepted.has(rule.selector);
-      };
-    }
-    this.view = {
-      exceptionsSeen: this.elementHideExceptions.length,
-      pageExceptionsSeen: this.pageExceptions.length,
-      applies,
-    };
-    return this.view;
+    return this.chosen.rules;
   }
 
-  /** The advanced rules that apply on this page; chosen again only when rules were added. */
+  /** The advanced rules that apply on this page. */
   private advancedHere(): Rule[] {
-    const view = this.pageView();
-    const chosen = this.advancedChosen;
-    if (chosen && chosen.view === view && chosen.from === this.elementHideEmuRules.length)
-      return chosen.rules;
-    const rules = this.elementHideEmuRules.filter(view.applies);
-    this.advancedChosen = { view, from: this.elementHideEmuRules.length, rules };
-    return rules;
+    const rules = this.pageRules();
+    const chosen = this.chosen as NonNullable<typeof this.chosen>;
+    chosen.advanced ??= rules.advanced();
+    return chosen.advanced;
   }
 
   /**
@@ -377,10 +341,12 @@ export class WebAdBlocker {
       }
     });
     const watchKeys = this.sheet?.waits === true || this.advancedHere().length > 0;
+    const attributeFilter = ['class', 'id'];
+    if (this.sheet?.waitsForHrefs) attributeFilter.push('href');
     this.observer.observe(this.page.document, {
       childList: true,
       subtree: true,
-      ...(watchKeys ? { attributes: true, attributeFilter: ['class', 'id'] } : {}),
+      ...(watchKeys ? { attributes: true, attributeFilter } : {}),
     });
   }
 }

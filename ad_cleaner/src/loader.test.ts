@@ -8,6 +8,7 @@ import {
   REQUEST_TIMEOUT_MS,
 } from './loader';
 import { CACHE_PREPARED_KEY, writePrepared } from './prepared';
+import { RuleIndex } from './rule-index';
 import { parseRules } from './rules';
 import type { ListSources } from './settings';
 
@@ -310,8 +311,10 @@ describe('fetchRules', () => {
 });
 
 describe('the prepared form beside the cached text', () => {
-  const rules = parseRules('##.ad\nsite.example##.own');
+  const rules = RuleIndex.of(parseRules('##.ad\nsite.example##.own'));
   const stamp = String(NOW - HOUR);
+  /** What a page reads from an index: its header and its text. */
+  const contentOf = (index: RuleIndex | null) => index && { header: index.header, text: index.text };
 
   it.each([
     ['made from the cached text, within 24 hours', stamp, stamp, true],
@@ -322,13 +325,14 @@ describe('the prepared form beside the cached text', () => {
     const entries: Record<string, string> = { [CACHE_PREPARED_KEY]: writePrepared(rules, formStamp) };
     if (saved !== null) entries[CACHE_TIMESTAMP_KEY] = saved;
     const { loader, storage } = setUp(entries);
-    expect(loader.loadPrepared()).toEqual(used ? rules : null);
+    expect(contentOf(loader.loadPrepared())).toEqual(used ? contentOf(rules) : null);
     // The list text itself is never read for the form.
     expect(storage.getItem).not.toHaveBeenCalledWith(CACHE_RULES_KEY);
   });
 
   it('is saved for the cached text, and leaves the two keys of older copies as they were', () => {
     const { loader, storage } = setUp({ [CACHE_RULES_KEY]: '##.ad', [CACHE_TIMESTAMP_KEY]: stamp });
+    expect(loader.loadFromCache()).toBe('##.ad');
     loader.savePrepared(rules);
     expect(storage.map.get(CACHE_PREPARED_KEY)).toBe(writePrepared(rules, stamp));
     expect(storage.map.get(CACHE_RULES_KEY)).toBe('##.ad');
@@ -338,11 +342,38 @@ describe('the prepared form beside the cached text', () => {
         fetch: () => fakeNetwork().fetch,
         storage: () => storage,
       }).loadPrepared(),
-    ).toEqual(rules);
+    ).toMatchObject(contentOf(rules) ?? {});
+  });
+
+  it.each([
+    ['another page saved a newer text meanwhile', String(NOW - HOUR / 2)],
+    ['the text is gone', null],
+  ])('is not saved when %s: it would name a text it was not made from', (_case, newer) => {
+    const { loader, storage } = setUp({ [CACHE_RULES_KEY]: '##.ad', [CACHE_TIMESTAMP_KEY]: stamp });
+    expect(loader.loadFromCache()).toBe('##.ad');
+    if (newer === null) storage.map.delete(CACHE_TIMESTAMP_KEY);
+    else storage.map.set(CACHE_TIMESTAMP_KEY, newer);
+    loader.savePrepared(rules);
+    expect(storage.map.has(CACHE_PREPARED_KEY)).toBe(false);
+  });
+
+  it('is saved after the lists came from the network and were cached', async () => {
+    const { loader, storage, network } = setUp();
+    const done = vi.fn();
+    loader.smartLoad(done);
+    network.request(SOURCES.easylist).answer(200, '##.ad');
+    network.request(SOURCES.easylistChina).answer(200, '');
+    await settle();
+    expect(done).toHaveBeenCalledWith(null, '##.ad\n');
+    loader.savePrepared(rules);
+    expect(storage.map.get(CACHE_PREPARED_KEY)).toBe(
+      writePrepared(rules, storage.map.get(CACHE_TIMESTAMP_KEY) ?? ''),
+    );
   });
 
   it('a full store only costs the form', () => {
     const { loader, storage } = setUp({ [CACHE_RULES_KEY]: '##.ad', [CACHE_TIMESTAMP_KEY]: stamp });
+    loader.loadFromCache();
     storage.setItem.mockImplementation(() => {
       throw new Error('QuotaExceededError');
     });

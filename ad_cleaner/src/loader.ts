@@ -2,7 +2,7 @@
 // earlier page of the same site kept in local storage for up to 24 hours. Hands them over as one text.
 import { LOG_PREFIX, runContained } from './log';
 import { CACHE_PREPARED_KEY, readPrepared, writePrepared } from './prepared';
-import type { ParsedRules } from './rules';
+import type { RuleIndex } from './rule-index';
 import type { ListSources } from './settings';
 
 export const CACHE_RULES_KEY = 'easylist_rules';
@@ -45,6 +45,8 @@ const pageEnvironment: LoaderEnvironment = {
 export class EasyListLoader {
   readonly sources: Readonly<ListSources>;
   private readonly environment: LoaderEnvironment;
+  /** the time of saving of the rules text last handed over from the cache or saved to it */
+  private textSavedAt: string | null = null;
 
   constructor(sources: Readonly<ListSources>, environment: LoaderEnvironment = pageEnvironment) {
     this.sources = sources;
@@ -148,6 +150,7 @@ export class EasyListLoader {
       const stamp = storage.getItem(CACHE_TIMESTAMP_KEY);
       if (!rules || !isFresh(stamp)) return null;
       console.log(`${LOG_PREFIX}使用缓存的规则`);
+      this.textSavedAt = stamp;
       return rules;
     } catch (error) {
       console.warn(`${LOG_PREFIX}读取缓存失败:`, error);
@@ -160,7 +163,7 @@ export class EasyListLoader {
    * form was made from it; else null (the text is then read and parsed, and the form made again).
    * The text itself is not read.
    */
-  loadPrepared(): ParsedRules | null {
+  loadPrepared(): RuleIndex | null {
     try {
       const storage = this.environment.storage();
       const stamp = storage.getItem(CACHE_TIMESTAMP_KEY);
@@ -174,12 +177,17 @@ export class EasyListLoader {
     }
   }
 
-  /** Keeps the prepared form of the rules of the cached text; a full or denied store only costs the form. */
-  savePrepared(rules: ParsedRules): void {
+  /**
+   * Keeps the prepared form of the rules of the text this loader last handed over from the cache or
+   * saved to it, while that text is still the cached one (another page may have saved a newer one
+   * meanwhile); a full or denied store only costs the form.
+   */
+  savePrepared(rules: RuleIndex | null): void {
+    if (rules === null) return;
     try {
       const storage = this.environment.storage();
       const stamp = storage.getItem(CACHE_TIMESTAMP_KEY);
-      if (stamp === null || !isFresh(stamp)) return;
+      if (stamp === null || stamp !== this.textSavedAt || !isFresh(stamp)) return;
       storage.setItem(CACHE_PREPARED_KEY, writePrepared(rules, stamp));
     } catch (error) {
       console.warn(`${LOG_PREFIX}保存缓存失败:`, error);
@@ -190,8 +198,10 @@ export class EasyListLoader {
   saveToCache(rules: string): void {
     try {
       const storage = this.environment.storage();
+      const savedAt = String(Date.now());
       storage.setItem(CACHE_RULES_KEY, rules);
-      storage.setItem(CACHE_TIMESTAMP_KEY, String(Date.now()));
+      storage.setItem(CACHE_TIMESTAMP_KEY, savedAt);
+      this.textSavedAt = savedAt;
     } catch (error) {
       console.warn(`${LOG_PREFIX}保存缓存失败:`, error);
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isInjectableSelector, isSelfContained, selectorKeys } from './selectors';
+import { hrefText, isSelfContained, isSheetSelector, selectorKeys } from './selectors';
 
 describe('isSelfContained', () => {
   it.each([
@@ -23,20 +23,18 @@ describe('isSelfContained', () => {
   });
 });
 
-describe('isInjectableSelector', () => {
-  const acceptsAll = () => true;
-  it('takes plain ids and classes without asking the selector engine', () => {
-    const rejectsAll = () => false;
-    expect(isInjectableSelector('#top-ad', rejectsAll)).toBe(true);
-    expect(isInjectableSelector('.ad_box-2', rejectsAll)).toBe(true);
-    expect(isInjectableSelector('.ad box', rejectsAll)).toBe(false);
-  });
+describe('isSheetSelector', () => {
   it.each([
+    ['#top-ad', true],
+    ['.ad_box-2', true],
+    ['div.ad > a[href*="x"]', true],
+    ['div:nonsense-pseudo', true],
     ['', false],
     ['.x {top: 0}', false],
-    ['div.ad', true],
-  ])('%s → %s even when the selector engine accepts it', (selector, expected) => {
-    expect(isInjectableSelector(selector, acceptsAll)).toBe(expected);
+    ['@media screen', false],
+    ['@import "x.css"', false],
+  ])('%s → %s', (selector, expected) => {
+    expect(isSheetSelector(selector)).toBe(expected);
   });
 });
 
@@ -58,5 +56,27 @@ describe('selectorKeys: the class or id an element must carry to match', () => {
     ['.card.paid', ['.card']],
   ])('%s → %j', (selector, keys) => {
     expect(selectorKeys(selector)).toEqual(keys);
+  });
+});
+
+describe('hrefText: what some element’s href must hold for the selector to match', () => {
+  it.each([
+    ['a[href^="https://x.com/"]', 'https://x.com/'],
+    ["a[href*='.ads.example/']", '.ads.example/'],
+    ['[href="//cams.example/"] > img', '//cams.example/'],
+    ['a[ HREF $= "/promo.php" ]', '/promo.php'],
+    ['a[href^="http://a.example/"][href*="&partner="]', 'http://a.example/'],
+    ['div > a[title="x"][href|="en"]', 'en'],
+    ['a[href^="//start.example/" i]', null],
+    ['a[href^="x\\"y"]', null],
+    ['a[href^=unquoted]', null],
+    ['a[href]', null],
+    ['a[hreflang="en"]', null],
+    ['a:not([href^="https://own.example/"])', null],
+    ['a[href^="https://x.com/"], .other', null],
+    ['a[data-href="x"]', null],
+    ['.ad-box', null],
+  ])('%s → %j', (selector, text) => {
+    expect(hrefText(selector)).toBe(text);
   });
 });

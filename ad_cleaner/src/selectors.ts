@@ -49,25 +49,14 @@ export function isSelfContained(selector: string): boolean {
   return quote === 0 && closers.length === 0;
 }
 
-/** Tells whether the page's selector engine accepts a selector, without matching it against the page. */
-export type SelectorProbe = (selector: string) => boolean;
-
-export function selectorProbeFor(document: Document): SelectorProbe {
-  const scratch = document.createDocumentFragment();
-  return (selector) => {
-    try {
-      scratch.querySelector(selector);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-}
-
-/** A selector fit for the injected style sheet: accepted by the selector engine and unable to touch other rules. */
-export function isInjectableSelector(selector: string, accepts: SelectorProbe): boolean {
+/**
+ * A selector fit for the hiding sheet, where each selector has a rule of its own (or sits in a
+ * forgiving :is() list): it cannot touch other rules, and does not start an at-rule. One that the
+ * style engine rejects then drops only its own rule, as the style engine's error handling does.
+ */
+export function isSheetSelector(selector: string): boolean {
   if (SIMPLE_SELECTOR.test(selector)) return true;
-  return selector !== '' && isSelfContained(selector) && accepts(selector);
+  return selector !== '' && selector.charCodeAt(0) !== 64 /* @ */ && isSelfContained(selector);
 }
 
 const NAME_START = /[A-Za-z_-]/;
@@ -140,4 +129,77 @@ export function selectorKeys(selector: string): string[] | null {
   if (key === null) return null;
   keys.push(key);
   return keys;
+}
+
+const ATTRIBUTE_OPERATORS = ['=', '^=', '*=', '$=', '~=', '|='];
+
+/**
+ * A text that some element's href attribute must hold for the selector to match anything ("x.com/"
+ * for 'a[href^="https://x.com/"] > img'): read from an attribute condition on href, quoted, without
+ * escapes or flags, in any compound outside parentheses (every such compound must match some
+ * element). Null when there is none, or for a list of selectors. Rules on link addresses are many and
+ * each costs the style engine a test on every link, while a page links to few of their sites.
+ */
+export function hrefText(selector: string): string | null {
+  let depth = 0;
+  let quote = 0;
+  let found: string | null = null;
+  for (let i = 0; i < selector.length; i++) {
+    const code = selector.charCodeAt(i);
+    if (quote !== 0) {
+      if (code === 92) i++;
+      else if (code === quote) quote = 0;
+      continue;
+    }
+    switch (code) {
+      case 92:
+        i++;
+        break;
+      case 34:
+      case 39:
+        quote = code;
+        break;
+      case 40:
+        depth++;
+        break;
+      case 91:
+        if (depth === 0 && found === null) found = hrefCondition(selector, i);
+        depth++;
+        break;
+      case 41:
+      case 93:
+        depth--;
+        break;
+      case 44:
+        if (depth === 0) return null;
+        break;
+    }
+  }
+  return found;
+}
+
+/** The quoted text of '[href<operator>"text"]' starting at `open` (the "["), else null. */
+function hrefCondition(selector: string, open: number): string | null {
+  let at = open + 1;
+  const skipSpace = () => {
+    while (selector.charCodeAt(at) === 32) at++;
+  };
+  skipSpace();
+  if (selector.slice(at, at + 4).toLowerCase() !== 'href') return null;
+  at += 4;
+  skipSpace();
+  const operator = ATTRIBUTE_OPERATORS.find((candidate) => selector.startsWith(candidate, at));
+  if (operator === undefined) return null;
+  at += operator.length;
+  skipSpace();
+  const quote = selector.charCodeAt(at);
+  if (quote !== 34 && quote !== 39) return null;
+  const end = selector.indexOf(selector.charAt(at), at + 1);
+  if (end === -1) return null;
+  const text = selector.slice(at + 1, end);
+  if (text.indexOf('\\') !== -1) return null;
+  at = end + 1;
+  skipSpace();
+  // A flag (" i": any letter case) would make the text's case unreliable.
+  return selector.charCodeAt(at) === 93 /* ] */ ? text : null;
 }

@@ -3,7 +3,7 @@
 // never holds: those wait until an element carries their class or id; the others go in at once.
 // The watch of the page (added nodes, changed class and id) runs in the mutation observer's callback,
 // so a selector joins the sheet before the next frame is painted.
-import { isInjectableSelector, type SelectorProbe, selectorKeys, selectorProbeFor } from './selectors';
+import type { HrefSelector } from './page-rules';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
 export const HIDING_DECLARATIONS = ' { display: none !important; visibility: hidden !important; }';
@@ -38,121 +38,165 @@ export function later(work: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** The selectors that wait for one of the classes or ids (".name", "#name", in lower case). */
+export type KeyedSelectors = (keys: readonly string[]) => readonly string[];
+
+/** What the page must come to hold for the selectors that wait. */
+export interface Waiting {
+  keyed: KeyedSelectors;
+  /** selectors waiting for an element whose href holds their text */
+  hrefs: HrefSelector[];
+}
+
 export class HidingSheet {
-  /** selectors waiting for a class or id, by key (".name", "#name"); most keys have one */
-  private readonly waiting = new Map<string, string | string[]>();
-  /** keys met on the page */
-  private readonly seen = new Set<string>();
+  /** class attributes already read: most elements of a page share theirs */
+  private readonly classesRead = new Set<string>();
+  /** selectors in the sheet or rejected */
+  private readonly taken = new Set<string>();
   private readonly document: Document;
-  private readonly accepts: SelectorProbe;
   private readonly log: Logger;
+  private readonly keyed: KeyedSelectors | null;
+  /** selectors still waiting for a link address, and the addresses met */
+  private hrefs: HrefSelector[];
+  private readonly hrefsSeen = new Set<string>();
+  private newHrefs: string[] = [];
   private style: HTMLStyleElement | null = null;
   private rules = 0;
   /** selectors in the sheet */
   injected = 0;
 
-  constructor(document: Document, log: Logger) {
+  /** `waiting`: the selectors that wait until the page holds what they need; null if none do. */
+  constructor(document: Document, log: Logger, waiting: Waiting | null = null) {
     this.document = document;
-    this.accepts = selectorProbeFor(document);
     this.log = log;
+    this.keyed = waiting?.keyed ?? null;
+    this.hrefs = waiting?.hrefs.slice() ?? [];
   }
 
-  /** Whether some selectors still wait for their class or id. */
+  /** Whether some selectors wait for a class or id (or a link address). */
   get waits(): boolean {
-    return this.waiting.size > 0 || this.unsorted.length > 0;
+    return this.keyed !== null;
   }
 
-  /** waiting selectors not yet sorted by key, with their keys (by turns) */
-  private unsorted: (string | string[])[] = [];
+  /** Whether some selectors wait for a link address. */
+  get waitsForHrefs(): boolean {
+    return this.hrefs.length > 0;
+  }
 
   /**
-   * Takes the page's selectors: those without a class or id, and those whose class or id an element
-   * of the page holds, go into the sheet now; the others wait. Returns how many went in. Sorting the
-   * waiting ones by key is left to a quiet moment (or to the first page change that needs it).
+   * Puts into the sheet the selectors that apply at once, and those waiting for a class or id that
+   * an element of the page holds. Returns how many went in.
    */
   start(selectors: readonly string[]): number {
-    const now: string[] = [];
-    const unsorted = this.unsorted;
-    this.collectFrom(this.document, null);
-    const seen = this.seen;
-    for (const selector of selectors) {
-      const keys = selectorKeys(selector);
-      if (keys === null) now.push(selector);
-      else if (keys.length === 1 ? seen.has(keys[0] as string) : keys.some((key) => seen.has(key)))
-        now.push(selector);
-      else unsorted.push(selector, keys);
-    }
+    const keys: string[] = [];
+    this.collectFrom(this.document, keys);
+    const now = selectors.concat(this.selectorsFor(keys));
+    this.takeHrefs(now);
     this.add(now, now.length > SHARED_FROM);
-    if (unsorted.length > 0) later(() => this.sort());
     return this.injected;
-  }
-
-  /** Files the waiting selectors under their keys. */
-  private sort(): void {
-    const unsorted = this.unsorted;
-    if (unsorted.length === 0) return;
-    this.unsorted = [];
-    for (let i = 0; i < unsorted.length; i += 2) {
-      const selector = unsorted[i] as string;
-      for (const key of unsorted[i + 1] as string[]) {
-        const held = this.waiting.get(key);
-        if (held === undefined) this.waiting.set(key, selector);
-        else if (typeof held === 'string') this.waiting.set(key, [held, selector]);
-        else held.push(selector);
-      }
-    }
   }
 
   /** The classes and ids of nodes added to the page, or of elements whose class or id changed. */
   watch(records: readonly MutationRecord[]): void {
-    this.sort();
-    if (this.waiting.size === 0) return;
-    const found: string[] = [];
+    if (this.keyed === null) return;
+    const keys: string[] = [];
     for (const record of records) {
-      if (record.type === 'attributes') this.collectOne(record.target as Element, found);
+      if (record.type === 'attributes') this.collectOne(record.target as Element, keys);
       else {
         for (const node of Array.from(record.addedNodes)) {
           if (node.nodeType !== 1) continue;
-          this.collectOne(node as Element, found);
-          if ((node as Element).firstElementChild) this.collectFrom(node as Element, found);
+          this.collectOne(node as Element, keys);
+          if ((node as Element).firstElementChild) this.collectFrom(node as Element, keys);
         }
       }
     }
+    const found = this.selectorsFor(keys);
+    this.takeHrefs(found);
     if (found.length > 0) this.add(found);
   }
 
-  /** `into` null: only note the keys (the page at the start, before anything waits). */
-  private collectFrom(root: ParentNode, into: string[] | null): void {
-    const elements = root.querySelectorAll('[class],[id]');
-    for (let i = 0; i < elements.length; i++) this.collectOne(elements[i] as Element, into);
+  /** The selectors waiting for the keys, in a list of their own. */
+  private selectorsFor(keys: readonly string[]): string[] {
+    if (keys.length === 0 || this.keyed === null) return [];
+    return this.keyed(keys).slice();
   }
 
-  private collectOne(element: Element, into: string[] | null): void {
+  /** The selectors whose text a link address met since the last call holds. */
+  private takeHrefs(into: string[]): void {
+    if (this.newHrefs.length === 0) return;
+    const met = `\n${this.newHrefs.join('\n')}`;
+    this.newHrefs = [];
+    const still: HrefSelector[] = [];
+    for (const waiting of this.hrefs) {
+      if (met.indexOf(waiting.text) !== -1) into.push(waiting.selector);
+      else still.push(waiting);
+    }
+    this.hrefs = still;
+  }
+
+  /**
+   * The keys (".name", "#name", in lower case) of the elements inside `root`, one query per
+   * attribute: one read of the attribute per element. Link addresses are noted for takeHrefs.
+   */
+  private collectFrom(root: ParentNode, keys: string[]): void {
+    if (this.keyed === null) return;
+    const withId = root.querySelectorAll('[id]');
+    for (let i = 0; i < withId.length; i++) {
+      const id = (withId[i] as Element).id;
+      if (id) keys.push(`#${id.toLowerCase()}`);
+    }
+    const withClass = root.querySelectorAll('[class]');
+    for (let i = 0; i < withClass.length; i++)
+      this.keysOfClasses((withClass[i] as Element).getAttribute('class'), keys);
+    if (this.hrefs.length === 0) return;
+    const withHref = root.querySelectorAll('[href]');
+    for (let i = 0; i < withHref.length; i++) this.meetHref((withHref[i] as Element).getAttribute('href'));
+  }
+
+  private collectOne(element: Element, keys: string[]): void {
     const id = element.id;
-    if (id) this.meet(`#${id.toLowerCase()}`, into);
-    const classes = element.classList;
-    if (classes) for (let i = 0; i < classes.length; i++) this.meet(`.${classes[i]?.toLowerCase()}`, into);
+    if (id) keys.push(`#${id.toLowerCase()}`);
+    if (this.hrefs.length > 0) this.meetHref(element.getAttribute('href'));
+    this.keysOfClasses(element.getAttribute('class'), keys);
   }
 
-  private meet(key: string, into: string[] | null): void {
-    if (this.seen.has(key)) return;
-    this.seen.add(key);
-    if (into === null) return;
-    const selectors = this.waiting.get(key);
-    if (selectors === undefined) return;
-    this.waiting.delete(key);
-    if (typeof selectors === 'string') into.push(selectors);
-    else for (const selector of selectors) into.push(selector);
+  private meetHref(href: string | null): void {
+    if (href && !this.hrefsSeen.has(href)) {
+      this.hrefsSeen.add(href);
+      this.newHrefs.push(href);
+    }
   }
 
-  /** Adds selectors (those the page's style engine accepts, each once) to the one sheet. */
+  /** The keys of a class attribute not read before (most elements share theirs with others). */
+  private keysOfClasses(classes: string | null, keys: string[]): void {
+    if (!classes || this.classesRead.has(classes)) return;
+    this.classesRead.add(classes);
+    const names = classes.toLowerCase();
+    // Split as the class list splits: at ASCII white space.
+    for (let at = 0; at < names.length; ) {
+      let code = names.charCodeAt(at);
+      if (code === 32 || code === 9 || code === 10 || code === 12 || code === 13) {
+        at++;
+        continue;
+      }
+      let end = at + 1;
+      for (; end < names.length; end++) {
+        code = names.charCodeAt(end);
+        if (code === 32 || code === 9 || code === 10 || code === 12 || code === 13) break;
+      }
+      keys.push(`.${names.slice(at, end)}`);
+      at = end;
+    }
+  }
+
+  /** Adds selectors (each once; the index keeps only those fit for the sheet) to the one sheet. */
   private add(selectors: readonly string[], shared = false): void {
     const accepted: string[] = [];
-    const taken = new Set<string>();
+    const taken = this.taken;
     for (const selector of selectors) {
       if (taken.has(selector)) continue;
       taken.add(selector);
-      if (isInjectableSelector(selector, this.accepts)) accepted.push(selector);
+      accepted.push(selector);
     }
     if (accepted.length === 0) return;
     try {

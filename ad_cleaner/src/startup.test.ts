@@ -111,9 +111,10 @@ describe('init on a page that broke a DOM method', () => {
       location: { hostname: 'news.test', href: 'http://news.test/' },
     });
     engine.loadRules('##.ad\n##div:has(b)');
-    document.body.innerHTML = '<div id="box"><b>x</b></div>';
+    document.body.innerHTML = '<div id="box"><b>x</b></div><p class="ad">ad</p>';
     const broken = new Error('broken by the page');
-    vi.spyOn(document, 'createDocumentFragment').mockImplementation(() => {
+    // The walk of the page's classes and ids, which the style-sheet step starts with.
+    vi.spyOn(document, 'querySelectorAll').mockImplementationOnce(() => {
       throw broken;
     });
     expect(() => engine.init()).not.toThrow();

@@ -40,7 +40,7 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
         started();
         // The prepared form for the next pages, once the page has a quiet moment.
         if (!error && typeof loader.savePrepared === 'function') {
-          later(() => runContained('保存缓存失败', () => loader.savePrepared(engine.keptRules())));
+          later(() => runContained('保存缓存失败', () => loader.savePrepared(engine.listedIndex())));
         }
       });
     } catch (error) {
