@@ -187,10 +187,7 @@ function hashAfter(text: string, from: number, end: number): number {
   return at;
 }
 
-/**
- * Reads the line holding text[hash], its first "#", and gives the line's end. Every kind of line
- * is read here, in any order of kinds.
- */
+/** Reads the line holding text[hash] (its first "#"), of whatever kind, and gives the line's end. */
 function readLine(text: string, hash: number, into: ParsedRules, cursor: Cursor): number {
   const start = text.lastIndexOf('\n', hash) + 1;
   let end = text.indexOf('\n', hash);
