@@ -184,7 +184,6 @@ export class WebAdBlocker {
   initInSteps(done: () => void = () => {}): void {
     if (this.initialized) return;
     const steps = (this.steps ??= this.initSteps());
-    this.stepping = true;
     const next = () => {
       try {
         const step = steps.shift();
@@ -200,16 +199,11 @@ export class WebAdBlocker {
 
   /** what init still has to do, once started */
   private steps: (() => void)[] | undefined;
-  /** init runs a step per task */
-  private stepping = false;
 
   private initSteps(): (() => void)[] {
-    // Run one per task, each step puts into the sheet what it found; run at once, the sheet is made
-    // in one go at the end. A step that fails (a page that broke a DOM method, say) leaves the others
-    // to run.
-    const flush = (last: boolean) => {
-      if (last || this.stepping) this.sheet?.flush();
-    };
+    // Run one per task or all at once, the steps fill the sheet in one go at the end, so that the
+    // page's style is worked out again once. A step that fails (a page that broke a DOM method, say)
+    // leaves the others to run.
     return [
       () => {
         this.log('初始化广告屏蔽器...');
@@ -220,17 +214,20 @@ export class WebAdBlocker {
       () => {
         contained(() => this.startStyleSheet());
         contained(() => this.observePage());
-        contained(() => flush(false));
       },
-      () => contained(() => this.sheet?.walk('id')),
       () =>
         contained(() => {
-          flush(false);
-          this.sheet?.walk('class');
-          this.sheet?.walk('href');
-          flush(true);
-          const injected = this.sheet?.injected ?? 0;
-          if (injected > 0) this.log(`应用了 ${injected} 个CSS隐藏规则`);
+          this.sheet?.walk('id');
+          this.sheet?.lookUp();
+        }),
+      () =>
+        contained(() => {
+          const sheet = this.sheet;
+          if (!sheet) return;
+          sheet.walk('class');
+          sheet.walk('href');
+          sheet.flush();
+          if (sheet.injected > 0) this.log(`应用了 ${sheet.injected} 个CSS隐藏规则`);
         }),
       () => {
         contained(() => this.applyAdvancedRules());

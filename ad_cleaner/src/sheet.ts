@@ -57,7 +57,7 @@ export class HidingSheet {
   private readonly log: Logger;
   private readonly keyed: KeyedSelectors | null;
   /** selectors still waiting for a link address, and the addresses met since they were last looked at */
-  private hrefs: HrefSelector[];
+  private readonly hrefs: HrefSelector[];
   private newHrefs: string[] = [];
   private style: HTMLStyleElement | null = null;
   private rules = 0;
@@ -127,13 +127,18 @@ export class HidingSheet {
     }
   }
 
-  /** Puts what was taken and what the walks found into the sheet. */
-  flush(): void {
-    const selectors = this.pending;
-    this.pending = [];
+  /** Looks up the selectors waiting for the keys the walks met so far, for the next `flush`. */
+  lookUp(): void {
     const keys = this.pendingKeys;
     this.pendingKeys = [];
-    for (const selector of this.selectorsFor(keys)) selectors.push(selector);
+    for (const selector of this.selectorsFor(keys)) this.pending.push(selector);
+  }
+
+  /** Puts what was taken and what the walks found into the sheet. */
+  flush(): void {
+    this.lookUp();
+    const selectors = this.pending;
+    this.pending = [];
     this.takeHrefs(selectors);
     this.add(selectors, selectors.length > SHARED_FROM);
   }
@@ -168,12 +173,18 @@ export class HidingSheet {
     if (this.newHrefs.length === 0) return;
     const met = `\n${this.newHrefs.join('\n')}`;
     this.newHrefs = [];
-    const still: HrefSelector[] = [];
-    for (const waiting of this.hrefs) {
+    const hrefs = this.hrefs;
+    let kept = 0;
+    // Most addresses a page adds hold none of the texts: the list is rewritten only when one does.
+    for (let i = 0; i < hrefs.length; i++) {
+      const waiting = hrefs[i] as HrefSelector;
       if (met.indexOf(waiting.text) !== -1) into.push(waiting.selector);
-      else still.push(waiting);
+      else {
+        if (kept !== i) hrefs[kept] = waiting;
+        kept++;
+      }
     }
-    this.hrefs = still;
+    hrefs.length = kept;
   }
 
   /**
@@ -181,24 +192,9 @@ export class HidingSheet {
    * attribute: one read of the attribute per element. Link addresses are noted for takeHrefs.
    */
   private collectFrom(root: ParentNode, keys: string[]): void {
-    const withId = root.querySelectorAll('[id]');
-    for (let i = 0; i < withId.length; i++) {
-      const id = (withId[i] as Element).id;
-      if (id) keys.push(`#${id.toLowerCase()}`);
-    }
-    const withClass = root.querySelectorAll('[class]');
-    const read = this.classesRead;
-    for (let i = 0; i < withClass.length; i++) {
-      const classes = (withClass[i] as Element).getAttribute('class');
-      if (classes && !read.has(classes)) this.keysOfClasses(classes, keys);
-    }
-    if (this.hrefs.length === 0) return;
-    const withHref = root.querySelectorAll('[href]');
-    const hrefs = this.newHrefs;
-    for (let i = 0; i < withHref.length; i++) {
-      const href = (withHref[i] as Element).getAttribute('href');
-      if (href) hrefs.push(href);
-    }
+    // Added content is small: one query of it for all three attributes.
+    const inside = root.querySelectorAll(this.hrefs.length > 0 ? '[id],[class],[href]' : '[id],[class]');
+    for (let i = 0; i < inside.length; i++) this.collectOne(inside[i] as Element, keys);
   }
 
   private collectOne(element: Element, keys: string[]): void {
