@@ -8,7 +8,14 @@ import { expect, type Page, test } from '@playwright/test';
 import { pageExceptionScope } from '../ad_cleaner/src/page-exceptions';
 import { domainMatcher, isGenericDomain, parseRules } from '../ad_cleaner/src/rules';
 import { isSelfContained } from '../ad_cleaner/src/selectors';
-import { failOnPageErrors, openSite, REAL_LISTS, realListsPresent, waitForInit } from './ad_cleaner-site';
+import {
+  failOnPageErrors,
+  openSite,
+  REAL_LISTS,
+  realListsPresent,
+  SCRIPT_URL,
+  waitForInit,
+} from './ad_cleaner-site';
 
 failOnPageErrors();
 
@@ -84,8 +91,12 @@ function changeAndLook(page: Page, change: Change | null, atOnce: boolean) {
   );
 }
 
-/** The first page of a site parses the lists; a later one starts from their prepared form. */
-type Visit = 'first page' | 'later page';
+/**
+ * The first page of a site parses the lists; a later one starts from their prepared form, injected
+ * at the start (before the first paint: the start runs in one go) or after the page has loaded and
+ * shows (a step per task).
+ */
+type Visit = 'first page' | 'later page' | 'later page, injected after it shows';
 
 interface Corpus {
   host: string;
@@ -114,14 +125,26 @@ async function expectSameAsOneSheet(
     style.textContent = lines.map((selector) => `${selector} { display: none !important; }`).join('\n');
     document.head.append(style);
   }, selectors);
-  const opened = await openSite(page, { host: corpus.host, body: corpus.body, main, china });
-  if (visit === 'later page') {
+  const afterLoad = visit === 'later page, injected after it shows';
+  const opened = await openSite(page, {
+    host: corpus.host,
+    body: corpus.body,
+    main,
+    china,
+    inject: afterLoad ? 'after-load' : 'head',
+  });
+  if (visit !== 'first page') {
     // The next page of the site starts from the prepared form that the first one left.
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('easylist_prepared') !== null))
       .toBe(true);
     const logsBefore = opened.logs.length;
     await page.reload();
+    if (afterLoad) {
+      // Painted first, so that the cleaner meets a page on the screen.
+      await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+      await page.addScriptTag({ url: SCRIPT_URL });
+    }
     await waitForInit(page);
     expect(opened.logs.slice(logsBefore).some((line) => line.includes('使用预处理的规则'))).toBe(true);
   }
@@ -300,7 +323,7 @@ test.describe('the same elements hidden as by one sheet of every kept selector',
     ['elsewhere.example', 'a site of no rule', 100],
     ['quiet.example', 'generic rules switched off by a page exception', 15],
   ] as const) {
-    for (const visit of ['first page', 'later page'] as const) {
+    for (const visit of ['first page', 'later page', 'later page, injected after it shows'] as const) {
       test(`fixture lists on ${host} (${what}), ${visit}: at the start and after each page change`, async ({
         page,
       }) => {
@@ -320,7 +343,7 @@ test.describe('the same elements hidden as by one sheet of every kept selector',
   test.describe('with the real EasyList and EasyList China', () => {
     test.skip(!realListsPresent(), `filter-list snapshots not found at ${REAL_LISTS}`);
 
-    for (const visit of ['first page', 'later page'] as const) {
+    for (const visit of ['first page', 'later page', 'later page, injected after it shows'] as const) {
       test(`a news page with generic and site ads, and late ones, ${visit}`, async ({ page }) => {
         const main = readFileSync(join(REAL_LISTS, 'easylist.txt'), 'utf8');
         const china = readFileSync(join(REAL_LISTS, 'easylistchina.txt'), 'utf8');

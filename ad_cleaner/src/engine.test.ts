@@ -157,3 +157,49 @@ describe('statistics and the skipped-rules line', () => {
     expect(lines).toContain('[AdBlock] 处理高级选择器失败: div:has-text(/[/)');
   });
 });
+
+describe('init a step per task', () => {
+  it('ends with the same sheet and hidden elements as init at once, and yields between its steps', () => {
+    vi.useFakeTimers();
+    try {
+      const rules = `${LIST}\n##[data-slot]\n##a[href^="https://ads.example/"]\n##.generic:has(b)`;
+      const body = `${LIST_PAGE}<div data-slot="1">s</div><a href="https://ads.example/x">a</a><p class="generic" id="g"><b>b</b></p>`;
+      const run = (stepped: boolean) => {
+        document.head.innerHTML = '';
+        document.body.innerHTML = body;
+        for (const mark of ['_adblock_hidden', '_adblock_sitekey_extracted'])
+          delete (document as unknown as Record<string, unknown>)[mark];
+        const engine = new WebAdBlocker({
+          document,
+          location: { hostname: 'site.example', href: 'https://site.example/page' },
+        });
+        engine.loadRules(rules);
+        let tasks = 0;
+        if (stepped) {
+          engine.initInSteps();
+          while (!engine.initialized && tasks < 20) {
+            tasks++;
+            vi.advanceTimersToNextTimer();
+          }
+        } else engine.init();
+        engine.observer?.disconnect();
+        const sheet = document.querySelector<HTMLStyleElement>('style[data-adblock="true"]')?.sheet;
+        return {
+          tasks,
+          rules: Array.from(sheet?.cssRules ?? [], (rule) => (rule as CSSStyleRule).selectorText).sort(),
+          hidden: Array.from(document.querySelectorAll('[data-adblock-hidden]'), (element) => element.id),
+          stats: engine.getStats(),
+        };
+      };
+      const atOnce = run(false);
+      const stepped = run(true);
+      expect(atOnce.rules).toEqual(
+        ['.generic', '.generic-but-other', '.own', '[data-slot]', 'a[href^="https://ads.example/"]'].sort(),
+      );
+      expect(stepped.tasks).toBeGreaterThanOrEqual(3);
+      expect({ ...stepped, tasks: 0 }).toEqual({ ...atOnce, tasks: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

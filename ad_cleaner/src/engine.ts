@@ -172,14 +172,68 @@ export class WebAdBlocker {
   /** Applies the rules to the page and starts watching it; only the first call does anything. */
   init(): void {
     if (this.initialized) return;
-    this.log('初始化广告屏蔽器...');
-    // A step that fails (a page that broke a DOM method, say) leaves the others to run.
-    contained(() => this.extractSitekey());
-    contained(() => this.applyStyleSheet());
-    contained(() => this.applyAdvancedRules());
-    contained(() => this.observePage());
-    this.initialized = true;
-    this.log('广告屏蔽器初始化完成');
+    const steps = (this.steps ??= this.initSteps());
+    while (steps.length > 0) (steps.shift() as () => void)();
+  }
+
+  /**
+   * The same, one step per task, for a page already on the screen: the page keeps answering between
+   * the steps, and what the first steps hide is hidden sooner. `done` runs after the last step.
+   */
+  initInSteps(done: () => void = () => {}): void {
+    if (this.initialized) return;
+    const steps = (this.steps ??= this.initSteps());
+    const next = () => {
+      try {
+        const step = steps.shift();
+        if (step) step();
+        if (steps.length > 0) setTimeout(next, 0);
+        else if (this.initialized) done();
+      } catch (error) {
+        console.warn(`${LOG_PREFIX}初始化失败:`, error);
+      }
+    };
+    next();
+  }
+
+  /** what init still has to do, once started */
+  private steps: (() => void)[] | undefined;
+
+  private initSteps(): (() => void)[] {
+    // Run one per task or all at once, the steps fill the sheet in one go at the end, so that the
+    // page's style is worked out again once. A step that fails (a page that broke a DOM method, say)
+    // leaves the others to run.
+    return [
+      () => {
+        this.log('初始化广告屏蔽器...');
+        contained(() => this.extractSitekey());
+        contained(() => this.pageRules().plainNow());
+      },
+      // The watch starts before the walks of the page: a change made meanwhile reaches the sheet through it.
+      () => {
+        contained(() => this.startStyleSheet());
+        contained(() => this.observePage());
+      },
+      () =>
+        contained(() => {
+          this.sheet?.walk('id');
+          this.sheet?.lookUp();
+        }),
+      () =>
+        contained(() => {
+          const sheet = this.sheet;
+          if (!sheet) return;
+          sheet.walk('class');
+          sheet.walk('href');
+          sheet.flush();
+          if (sheet.injected > 0) this.log(`应用了 ${sheet.injected} 个CSS隐藏规则`);
+        }),
+      () => {
+        contained(() => this.applyAdvancedRules());
+        this.initialized = true;
+        this.log('广告屏蔽器初始化完成');
+      },
+    ];
   }
 
   private get marks(): MarkedDocument {
@@ -193,7 +247,8 @@ export class WebAdBlocker {
     this.marks[this.sitekeyFlag] = true;
   }
 
-  private applyStyleSheet(): void {
+  /** The page's sheet, with the selectors that apply whatever the page holds; the walks follow. */
+  private startStyleSheet(): void {
     if (this.marks[this.hiddenFlag]) return;
     try {
       const rules = this.pageRules();
@@ -203,7 +258,7 @@ export class WebAdBlocker {
           ? { keyed: (keys: readonly string[]) => rules.keyed(keys), hrefs: rules.hrefs() }
           : null;
         this.sheet = new HidingSheet(this.page.document, (message) => this.log(message), waiting);
-        this.sheet.start(selectors);
+        this.sheet.take(selectors);
       }
     } finally {
       this.marks[this.hiddenFlag] = true;
@@ -317,7 +372,11 @@ export class WebAdBlocker {
    */
   private observePage(): void {
     if (typeof MutationObserver !== 'function') return;
-    this.observer = new MutationObserver((records) => {
+    this.observer = new MutationObserver((batch) => {
+      // The cleaner's own sheet joining the head is no change of the page.
+      const own = this.sheet?.element;
+      const records = own ? batch.filter((record) => !isOnlyAdded(record, own)) : batch;
+      if (records.length === 0) return;
       try {
         this.sheet?.watch(records);
         this.hideTouched(records);
@@ -349,4 +408,13 @@ export class WebAdBlocker {
       ...(watchKeys ? { attributes: true, attributeFilter } : {}),
     });
   }
+}
+
+function isOnlyAdded(record: MutationRecord, node: Node): boolean {
+  return (
+    record.type === 'childList' &&
+    record.removedNodes.length === 0 &&
+    record.addedNodes.length === 1 &&
+    record.addedNodes[0] === node
+  );
 }

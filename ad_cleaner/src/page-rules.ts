@@ -56,7 +56,9 @@ export class PageRules {
    * that name no class or id.
    */
   plainNow(): string[] {
+    if (this.now) return this.now;
     const selectors: string[] = [];
+    this.now = selectors;
     if (this.scope === 'all') return selectors;
     const take = (kind: RuleKind, domain: string, selector: string) => {
       if (kind === PLAIN && this.applies(domain, selector)) selectors.push(selector);
@@ -81,6 +83,8 @@ export class PageRules {
     return this.found;
   }
 
+  /** what plainNow found (worked out once) */
+  private now: string[] | undefined;
   /** what the last `keyed` found; most keys of a page find nothing, and share one empty list */
   private found: string[] = NONE;
   private readonly takeKeyed = (_kind: RuleKind, domain: string, selector: string) => {

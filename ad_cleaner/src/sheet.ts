@@ -56,9 +56,8 @@ export class HidingSheet {
   private readonly document: Document;
   private readonly log: Logger;
   private readonly keyed: KeyedSelectors | null;
-  /** selectors still waiting for a link address, and the addresses met */
-  private hrefs: HrefSelector[];
-  private readonly hrefsSeen = new Set<string>();
+  /** selectors still waiting for a link address, and the addresses met since they were last looked at */
+  private readonly hrefs: HrefSelector[];
   private newHrefs: string[] = [];
   private style: HTMLStyleElement | null = null;
   private rules = 0;
@@ -83,17 +82,65 @@ export class HidingSheet {
     return this.hrefs.length > 0;
   }
 
+  /** The style element, once there is one. */
+  get element(): HTMLStyleElement | null {
+    return this.style;
+  }
+
+  /** selectors and keys for the next `flush` */
+  private pending: string[] = [];
+  private pendingKeys: string[] = [];
+
+  /** Takes selectors that apply whatever the page holds, for the next `flush`. */
+  take(selectors: readonly string[]): void {
+    for (let i = 0; i < selectors.length; i++) this.pending.push(selectors[i] as string);
+  }
+
   /**
-   * Puts into the sheet the selectors that apply at once, and those waiting for a class or id that
-   * an element of the page holds. Returns how many went in.
+   * Notes the page's ids, classes or link addresses (one walk of the page each), for the next
+   * `flush`: the selectors waiting for them join the sheet then.
    */
-  start(selectors: readonly string[]): number {
-    const keys: string[] = [];
-    this.collectFrom(this.document, keys);
-    const now = selectors.concat(this.selectorsFor(keys));
-    this.takeHrefs(now);
-    this.add(now, now.length > SHARED_FROM);
-    return this.injected;
+  walk(attribute: 'id' | 'class' | 'href'): void {
+    if (this.keyed === null) return;
+    const root = this.document;
+    const keys = this.pendingKeys;
+    if (attribute === 'id') {
+      const withId = root.querySelectorAll('[id]');
+      for (let i = 0; i < withId.length; i++) {
+        const id = (withId[i] as Element).id;
+        if (id) keys.push(`#${id.toLowerCase()}`);
+      }
+    } else if (attribute === 'class') {
+      const withClass = root.querySelectorAll('[class]');
+      const read = this.classesRead;
+      for (let i = 0; i < withClass.length; i++) {
+        const classes = (withClass[i] as Element).getAttribute('class');
+        if (classes && !read.has(classes)) this.keysOfClasses(classes, keys);
+      }
+    } else if (this.hrefs.length > 0) {
+      const withHref = root.querySelectorAll('[href]');
+      const hrefs = this.newHrefs;
+      for (let i = 0; i < withHref.length; i++) {
+        const href = (withHref[i] as Element).getAttribute('href');
+        if (href) hrefs.push(href);
+      }
+    }
+  }
+
+  /** Looks up the selectors waiting for the keys the walks met so far, for the next `flush`. */
+  lookUp(): void {
+    const keys = this.pendingKeys;
+    this.pendingKeys = [];
+    for (const selector of this.selectorsFor(keys)) this.pending.push(selector);
+  }
+
+  /** Puts what was taken and what the walks found into the sheet. */
+  flush(): void {
+    this.lookUp();
+    const selectors = this.pending;
+    this.pending = [];
+    this.takeHrefs(selectors);
+    this.add(selectors, selectors.length > SHARED_FROM);
   }
 
   /** The classes and ids of nodes added to the page, or of elements whose class or id changed. */
@@ -126,12 +173,18 @@ export class HidingSheet {
     if (this.newHrefs.length === 0) return;
     const met = `\n${this.newHrefs.join('\n')}`;
     this.newHrefs = [];
-    const still: HrefSelector[] = [];
-    for (const waiting of this.hrefs) {
+    const hrefs = this.hrefs;
+    let kept = 0;
+    // Most addresses a page adds hold none of the texts: the list is rewritten only when one does.
+    for (let i = 0; i < hrefs.length; i++) {
+      const waiting = hrefs[i] as HrefSelector;
       if (met.indexOf(waiting.text) !== -1) into.push(waiting.selector);
-      else still.push(waiting);
+      else {
+        if (kept !== i) hrefs[kept] = waiting;
+        kept++;
+      }
     }
-    this.hrefs = still;
+    hrefs.length = kept;
   }
 
   /**
@@ -139,32 +192,19 @@ export class HidingSheet {
    * attribute: one read of the attribute per element. Link addresses are noted for takeHrefs.
    */
   private collectFrom(root: ParentNode, keys: string[]): void {
-    if (this.keyed === null) return;
-    const withId = root.querySelectorAll('[id]');
-    for (let i = 0; i < withId.length; i++) {
-      const id = (withId[i] as Element).id;
-      if (id) keys.push(`#${id.toLowerCase()}`);
-    }
-    const withClass = root.querySelectorAll('[class]');
-    for (let i = 0; i < withClass.length; i++)
-      this.keysOfClasses((withClass[i] as Element).getAttribute('class'), keys);
-    if (this.hrefs.length === 0) return;
-    const withHref = root.querySelectorAll('[href]');
-    for (let i = 0; i < withHref.length; i++) this.meetHref((withHref[i] as Element).getAttribute('href'));
+    // Added content is small: one query of it for all three attributes.
+    const inside = root.querySelectorAll(this.hrefs.length > 0 ? '[id],[class],[href]' : '[id],[class]');
+    for (let i = 0; i < inside.length; i++) this.collectOne(inside[i] as Element, keys);
   }
 
   private collectOne(element: Element, keys: string[]): void {
     const id = element.id;
     if (id) keys.push(`#${id.toLowerCase()}`);
-    if (this.hrefs.length > 0) this.meetHref(element.getAttribute('href'));
-    this.keysOfClasses(element.getAttribute('class'), keys);
-  }
-
-  private meetHref(href: string | null): void {
-    if (href && !this.hrefsSeen.has(href)) {
-      this.hrefsSeen.add(href);
-      this.newHrefs.push(href);
+    if (this.hrefs.length > 0) {
+      const href = element.getAttribute('href');
+      if (href) this.newHrefs.push(href);
     }
+    this.keysOfClasses(element.getAttribute('class'), keys);
   }
 
   /** The keys of a class attribute not read before (most elements share theirs with others). */
@@ -209,7 +249,6 @@ export class HidingSheet {
         style.textContent = lines.join('\n');
         head.appendChild(style);
         this.style = style;
-        this.log(`应用了 ${accepted.length} 个CSS隐藏规则`);
       } else {
         const sheet = this.style.sheet;
         if (sheet) {

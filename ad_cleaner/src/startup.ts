@@ -13,7 +13,10 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
     try {
       engine.log('开始初始化广告屏蔽...');
       const started = () => {
-        engine.init();
+        // A page on the screen already keeps answering while the cleaner starts, a step per task;
+        // one not yet painted gets every step before its first paint, so that no ad shows at all.
+        if (isOnScreen(document)) engine.initInSteps();
+        else engine.init();
         setTimeout(() => {
           try {
             engine.log('统计信息:', engine.getStats());
@@ -49,4 +52,11 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
   };
   if (document.readyState === 'interactive' || document.readyState === 'complete') start();
   else document.addEventListener('DOMContentLoaded', start, { once: true });
+}
+
+/** Whether the document has been painted (its first paint is on record). */
+function isOnScreen(document: Document): boolean {
+  const timing = document.defaultView?.performance;
+  if (!timing || typeof timing.getEntriesByType !== 'function') return false;
+  return timing.getEntriesByType('paint').length > 0;
 }
