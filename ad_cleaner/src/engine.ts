@@ -172,7 +172,7 @@ export class WebAdBlocker {
   /** Applies the rules to the page and starts watching it; only the first call does anything. */
   init(): void {
     if (this.initialized) return;
-    const steps = (this.steps ??= this.initSteps());
+    const steps = this.stepsLeft();
     while (steps.length > 0) (steps.shift() as () => void)();
   }
 
@@ -182,7 +182,7 @@ export class WebAdBlocker {
    */
   initInSteps(done: () => void = () => {}): void {
     if (this.initialized) return;
-    const steps = (this.steps ??= this.initSteps());
+    const steps = this.stepsLeft();
     const next = () => {
       try {
         const step = steps.shift();
@@ -198,6 +198,11 @@ export class WebAdBlocker {
 
   /** what init still has to do, once started */
   private steps: (() => void)[] | undefined;
+
+  private stepsLeft(): (() => void)[] {
+    if (!this.steps) this.steps = this.initSteps();
+    return this.steps;
+  }
 
   private initSteps(): (() => void)[] {
     // Run one per task or all at once, the steps fill the sheet in one go at the end, so that the
