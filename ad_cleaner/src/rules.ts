@@ -245,7 +245,8 @@ function readLine(text: string, hash: number, into: ParsedRules, cursor: Cursor)
  * any), one rule object. The next ":" of the text is kept between lines, so its search never passes
  * the same characters twice. A line of any other form ends the run: a comment, a header, another
  * separator, a selector that is empty, holds "##" or a pseudo-class the cleaner does not emulate, a
- * "#?#" rule that may name no site, a character that trim removes at either end.
+ * "#?#" rule that may name no site, a character that trim removes at either end (but a line end's
+ * "\r").
  */
 function readRun(
   text: string,
@@ -281,17 +282,20 @@ function readRun(
       else if (next !== 63 || code === 35 || code === 126 /* ~ */ || code === 44 /* , */) break;
       from++;
     }
-    const tail = text.charCodeAt(lineEnd - 1);
-    if (tail <= 32 || tail >= 0xa0 || from >= lineEnd) break;
-    const after = hashAfter(text, from, lineEnd);
+    // Lists written with CRLF line ends are read in runs as well.
+    let last = lineEnd;
+    let tail = text.charCodeAt(last - 1);
+    if (tail === 13 /* \r */) tail = text.charCodeAt(--last - 1);
+    if (tail <= 32 || tail >= 0xa0 || from >= last) break;
+    const after = hashAfter(text, from, last);
     if (after === TWICE) break;
     const colon = colonFrom(text, from, cursor);
-    if (colon < lineEnd && list !== exceptions) {
-      const kind = pseudoKind(text, colon, lineEnd);
+    if (colon < last && list !== exceptions) {
+      const kind = pseudoKind(text, colon, last);
       if (kind === ADVANCED) list = advanced;
       else if (kind !== PLAIN) break;
     }
-    list.push({ domain, selector: text.slice(from, lineEnd) });
+    list.push({ domain, selector: text.slice(from, last) });
     end = lineEnd;
     hash = after;
   }
