@@ -94,10 +94,33 @@ export function isDomainMatch(domain: string, hostname: string): boolean {
  * exceptions with $generichide switch these off.
  */
 export function isGenericDomain(domain: string): boolean {
-  if (!domain) return true;
-  for (const raw of domain.split(',')) {
-    const entry = raw.trim();
-    if (entry && entry.charCodeAt(0) !== TILDE) return false;
+  // Read in place (it runs once per rule of the lists): each entry's first character that trim()
+  // would keep decides.
+  for (let at = 0; at < domain.length; ) {
+    let code = domain.charCodeAt(at);
+    while (code !== 44 /* , */ && isWhiteSpace(code) && at + 1 < domain.length)
+      code = domain.charCodeAt(++at);
+    if (code !== 44 && code !== TILDE && !isWhiteSpace(code)) return false;
+    const comma = domain.indexOf(',', at);
+    if (comma === -1) break;
+    at = comma + 1;
   }
   return true;
+}
+
+/** The characters String.prototype.trim removes. */
+function isWhiteSpace(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }

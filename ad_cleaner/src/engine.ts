@@ -173,7 +173,7 @@ export class WebAdBlocker {
   /** Applies the rules to the page and starts watching it; only the first call does anything. */
   init(): void {
     if (this.initialized) return;
-    const steps = (this.steps ??= this.initSteps());
+    const steps = this.remainingSteps();
     while (steps.length > 0) (steps.shift() as () => void)();
   }
 
@@ -183,7 +183,7 @@ export class WebAdBlocker {
    */
   initInSteps(done: () => void = () => {}): void {
     if (this.initialized) return;
-    const steps = (this.steps ??= this.initSteps());
+    const steps = this.remainingSteps();
     const next = () => {
       try {
         const step = steps.shift();
@@ -199,6 +199,11 @@ export class WebAdBlocker {
 
   /** what init still has to do, once started */
   private steps: (() => void)[] | undefined;
+
+  private remainingSteps(): (() => void)[] {
+    if (this.steps === undefined) this.steps = this.initSteps();
+    return this.steps;
+  }
 
   private initSteps(): (() => void)[] {
     // Run one per task or all at once, the steps fill the sheet in one go at the end, so that the
