@@ -206,13 +206,17 @@ function bucketed(lines: readonly string[], buckets: number): string {
     next[bucket] = (next[bucket] as number) + 1;
   }
   // Line counts become character offsets.
-  const table: string[] = [];
-  let offset = (buckets + 1) * TABLE_CELL;
+  const cells = new Uint16Array((buckets + 1) * TABLE_CELL);
+  let offset = cells.length;
   let line = 0;
   for (let bucket = 0; bucket <= buckets; bucket++) {
     for (; line < (starts[bucket] as number); line++) offset += (placed[line] as string).length;
-    table.push(String.fromCharCode(TABLE_BASE + (offset >>> 14), TABLE_BASE + (offset & 0x3fff)));
+    cells[bucket * TABLE_CELL] = TABLE_BASE + (offset >>> 14);
+    cells[bucket * TABLE_CELL + 1] = TABLE_BASE + (offset & 0x3fff);
   }
+  const table: string[] = [];
+  for (let at = 0; at < cells.length; at += 8192)
+    table.push(String.fromCharCode.apply(null, Array.from(cells.subarray(at, at + 8192))));
   return table.join('') + placed.join('');
 }
 
