@@ -392,7 +392,8 @@ export class WebAdBlocker {
       try {
         if (!records.some((record) => record.type === 'childList')) return;
         this.log(`页面变化监听: ${records.length}`);
-        if (records.some((record) => record.addedNodes.length > 0)) {
+        // A pass with no advanced rule for this page would do nothing: none is scheduled.
+        if (this.advancedHere().length > 0 && records.some((record) => record.addedNodes.length > 0)) {
           setTimeout(() => {
             try {
               this.applyAdvancedRules();
