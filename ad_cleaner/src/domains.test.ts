@@ -86,3 +86,23 @@ describe('the domain test against its plain reading', () => {
     );
   });
 });
+
+describe('isGenericDomain, read in place', () => {
+  it('agrees with splitting at commas and trimming each entry', () => {
+    const byEntries = (domain: string) =>
+      domain
+        .split(',')
+        .map((entry) => entry.trim())
+        .every((entry) => entry === '' || entry.startsWith('~'));
+    fc.assert(
+      fc.property(
+        fc.array(fc.constantFrom(',', '~', ' ', '\u00a0', '\t', '\u0001', 'a', '.'), { maxLength: 12 }),
+        (chars) => {
+          const domain = chars.join('');
+          expect(isGenericDomain(domain)).toBe(byEntries(domain));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});

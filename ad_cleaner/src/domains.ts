@@ -94,28 +94,22 @@ export function isDomainMatch(domain: string, hostname: string): boolean {
  * exceptions with $generichide switch these off.
  */
 export function isGenericDomain(domain: string): boolean {
-  return isGenericPart(domain, 0, domain.length);
-}
-
-/**
- * Whether text[from, to) is a generic domain part: every comma-separated site, trimmed, is empty or
- * starts with "~". Read in place, so that a list's rules are sorted without a string per site.
- */
-export function isGenericPart(text: string, from: number, to: number): boolean {
-  let atSite = true;
-  for (let i = from; i < to; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 44 /* , */) atSite = true;
-    else if (atSite && !isTrimmed(code)) {
-      if (code !== TILDE) return false;
-      atSite = false;
-    }
+  // Read in place (it runs once per rule of the lists): each entry's first character that trim()
+  // would keep decides.
+  for (let at = 0; at < domain.length; ) {
+    let code = domain.charCodeAt(at);
+    while (code !== 44 /* , */ && isWhiteSpace(code) && at + 1 < domain.length)
+      code = domain.charCodeAt(++at);
+    if (code !== 44 && code !== TILDE && !isWhiteSpace(code)) return false;
+    const comma = domain.indexOf(',', at);
+    if (comma === -1) break;
+    at = comma + 1;
   }
   return true;
 }
 
 /** The characters String.prototype.trim removes. */
-export function isTrimmed(code: number): boolean {
+export function isWhiteSpace(code: number): boolean {
   if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
   if (code < 0xa0) return false;
   return (

@@ -172,7 +172,7 @@ export class WebAdBlocker {
   /** Applies the rules to the page and starts watching it; only the first call does anything. */
   init(): void {
     if (this.initialized) return;
-    const steps = this.stepsLeft();
+    const steps = this.remainingSteps();
     while (steps.length > 0) (steps.shift() as () => void)();
   }
 
@@ -182,7 +182,7 @@ export class WebAdBlocker {
    */
   initInSteps(done: () => void = () => {}): void {
     if (this.initialized) return;
-    const steps = this.stepsLeft();
+    const steps = this.remainingSteps();
     const next = () => {
       try {
         const step = steps.shift();
@@ -199,8 +199,8 @@ export class WebAdBlocker {
   /** what init still has to do, once started */
   private steps: (() => void)[] | undefined;
 
-  private stepsLeft(): (() => void)[] {
-    if (!this.steps) this.steps = this.initSteps();
+  private remainingSteps(): (() => void)[] {
+    if (this.steps === undefined) this.steps = this.initSteps();
     return this.steps;
   }
 
@@ -391,7 +391,8 @@ export class WebAdBlocker {
       try {
         if (!records.some((record) => record.type === 'childList')) return;
         this.log(`页面变化监听: ${records.length}`);
-        if (records.some((record) => record.addedNodes.length > 0)) {
+        // A pass with no advanced rule for this page would do nothing: none is scheduled.
+        if (this.advancedHere().length > 0 && records.some((record) => record.addedNodes.length > 0)) {
           setTimeout(() => {
             try {
               this.applyAdvancedRules();

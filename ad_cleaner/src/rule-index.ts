@@ -11,7 +11,8 @@
 //             hash buckets of the key, after a table of where each bucket starts (see bucketTable)
 //   hrefs     generic plain rules that need a link address holding a text: "text\tdomain\tselector"
 //   sites     "site\t<kind>domain\tselector" for a rule naming one site (an empty domain: the site
-//             itself), "site\t=<offset>" pointing into `shared` for a rule naming several; sorted
+//             itself), "site\t=<offset>" pointing into `shared` for a rule naming several; in hash
+//             buckets of the site, like `keyed`
 //   shared    "<kind>domain\tselector" of the rules naming several sites
 //   generic   generic advanced rules and generic exceptions: "<kind>domain\tselector"
 // Kinds: "+" plain, "?" advanced, "@" exception. Domain parts have control characters turned into
@@ -41,8 +42,9 @@ export interface IndexHeader {
   pageExceptions: PageException[];
   /** lengths of the sections, in the order of SECTIONS */
   sections: number[];
-  /** hash buckets of the keyed section (a power of two) */
+  /** hash buckets of the keyed and of the sites section (powers of two) */
   buckets: number;
+  siteBuckets: number;
 }
 
 const SECTIONS = ['keyless', 'keyed', 'hrefs', 'sites', 'shared', 'generic'] as const;
@@ -63,13 +65,16 @@ const domainField = (domain: string) =>
 /** The sites a domain part names (not those it excludes), as a host is compared with them. */
 function includedSites(domain: string): string[] {
   const sites: string[] = [];
-  for (const raw of domain.split(',')) {
+  for (let start = 0; start <= domain.length; ) {
+    let end = domain.indexOf(',', start);
+    if (end === -1) end = domain.length;
     // Trimmed as the domain test trims: every character up to the space.
-    let from = 0;
-    let to = raw.length;
-    while (from < to && raw.charCodeAt(from) <= 32) from++;
-    while (to > from && raw.charCodeAt(to - 1) <= 32) to--;
-    const site = raw.slice(from, to).toLowerCase();
+    let from = start;
+    let to = end;
+    start = end + 1;
+    while (from < to && domain.charCodeAt(from) <= 32) from++;
+    while (to > from && domain.charCodeAt(to - 1) <= 32) to--;
+    const site = (from === 0 && to === domain.length ? domain : domain.slice(from, to)).toLowerCase();
     if (site === '' || site.charCodeAt(0) === 126 /* ~ */) continue;
     // A host never holds these characters: a site that does can never match.
     if (HAS_SPACE.test(site)) continue;
@@ -128,13 +133,13 @@ export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: str
   for (const rule of rules.plain) file(PLAIN, rule);
   for (const rule of rules.advanced) file(ADVANCED, rule);
   for (const rule of rules.exceptions) file(EXCEPTION, rule);
-  sites.sort();
   const buckets = bucketCount(keyed.length);
+  const siteBuckets = bucketCount(sites.length);
   const texts: Record<SectionName, string> = {
     keyless: keyless.join(''),
     keyed: bucketed(keyed, buckets),
     hrefs: hrefs.join(''),
-    sites: sites.join(''),
+    sites: bucketed(sites, siteBuckets),
     shared: shared.join(''),
     generic: generic.join(''),
   };
@@ -149,9 +154,13 @@ export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: str
     pageExceptions: rules.pageExceptions.slice(),
     sections: SECTIONS.map((name) => texts[name].length),
     buckets,
+    siteBuckets,
   };
   return { header, text: SECTIONS.map((name) => texts[name]).join('') };
 }
+
+const isBucketCount = (n: unknown): n is number =>
+  typeof n === 'number' && n >= 1 && n <= 1 << 20 && (n & (n - 1)) === 0;
 
 /** Enough buckets that most hold one key. */
 function bucketCount(lines: number): number {
@@ -175,25 +184,39 @@ const TABLE_CELL = 2;
 /** The "key\t…" lines grouped by bucket, after the table of bucket starts (buckets + 1 entries). */
 function bucketed(lines: readonly string[], buckets: number): string {
   if (lines.length === 0) return '';
-  const bucketOfLine = lines.map((line) => bucketOf(line.slice(0, line.indexOf('\t')), buckets));
-  const starts = new Array<number>(buckets + 1).fill(0);
-  for (const bucket of bucketOfLine) starts[bucket + 1] = (starts[bucket + 1] as number) + 1;
+  const mask = buckets - 1;
+  const bucketOfLine = new Int32Array(lines.length);
+  const starts = new Int32Array(buckets + 1);
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i] as string;
+    // bucketOf of the text before the tab, without cutting it out.
+    let hash = 0x811c9dc5;
+    for (let at = 0; at < line.length && line.charCodeAt(at) !== 9; at++)
+      hash = Math.imul(hash ^ line.charCodeAt(at), 0x01000193);
+    const bucket = (hash >>> 0) & mask;
+    bucketOfLine[i] = bucket;
+    starts[bucket + 1] = (starts[bucket + 1] as number) + 1;
+  }
   for (let i = 1; i <= buckets; i++) starts[i] = (starts[i] as number) + (starts[i - 1] as number);
   const placed = new Array<string>(lines.length);
   const next = starts.slice();
-  lines.forEach((line, i) => {
+  for (let i = 0; i < lines.length; i++) {
     const bucket = bucketOfLine[i] as number;
-    placed[next[bucket] as number] = line;
+    placed[next[bucket] as number] = lines[i] as string;
     next[bucket] = (next[bucket] as number) + 1;
-  });
+  }
   // Line counts become character offsets.
-  const table: string[] = [];
-  let offset = (buckets + 1) * TABLE_CELL;
+  const cells = new Uint16Array((buckets + 1) * TABLE_CELL);
+  let offset = cells.length;
   let line = 0;
   for (let bucket = 0; bucket <= buckets; bucket++) {
     for (; line < (starts[bucket] as number); line++) offset += (placed[line] as string).length;
-    table.push(String.fromCharCode(TABLE_BASE + (offset >>> 14), TABLE_BASE + (offset & 0x3fff)));
+    cells[bucket * TABLE_CELL] = TABLE_BASE + (offset >>> 14);
+    cells[bucket * TABLE_CELL + 1] = TABLE_BASE + (offset & 0x3fff);
   }
+  const table: string[] = [];
+  for (let at = 0; at < cells.length; at += 8192)
+    table.push(String.fromCharCode.apply(null, Array.from(cells.subarray(at, at + 8192))));
   return table.join('') + placed.join('');
 }
 
@@ -212,9 +235,8 @@ export function isIndexHeader(value: unknown, length: number): value is IndexHea
   if (skipped === null || typeof skipped !== 'object') return false;
   if (!Object.values(skipped).every((n) => typeof n === 'number')) return false;
   if (!Array.isArray(pageExceptions) || !pageExceptions.every(isPageException)) return false;
-  const { buckets } = value as Partial<IndexHeader>;
-  if (typeof buckets !== 'number' || buckets < 1 || buckets > 1 << 20 || (buckets & (buckets - 1)) !== 0)
-    return false;
+  const { buckets, siteBuckets } = value as Partial<IndexHeader>;
+  if (!isBucketCount(buckets) || !isBucketCount(siteBuckets)) return false;
   if (!Array.isArray(sections) || sections.length !== SECTIONS.length) return false;
   let total = 0;
   for (const n of sections) {
@@ -377,23 +399,35 @@ export class RuleIndex {
     const [from, to] = this.bounds.sites;
     const [sharedFrom] = this.bounds.shared;
     let visited: Set<number> | undefined;
+    const buckets = this.header.siteBuckets;
+    const tableEnd = from + (buckets + 1) * TABLE_CELL;
+    if (to <= from || tableEnd > to) return;
     for (const name of names) {
-      for (let at = this.firstLine(from, to, name); at < to && this.keyIs(at, name); ) {
-        const value = at + name.length + 1;
-        if (text.charCodeAt(value) === 61 /* = */) {
-          const end = text.indexOf('\n', value);
-          const offset = sharedFrom + Number.parseInt(text.slice(value + 1, end), 36);
-          visited ??= new Set();
-          if (!visited.has(offset)) {
-            visited.add(offset);
-            this.readRecord(offset, visit);
-          }
-          at = end + 1;
-        } else {
-          at = this.readRecord(value, visit, name) + 1;
+      const cell = from + bucketOf(name, buckets) * TABLE_CELL;
+      let at = Math.max(tableEnd, from + this.tableEntry(cell));
+      const end = Math.min(to, from + this.tableEntry(cell + TABLE_CELL));
+      while (at < end) {
+        const lineEnd = text.indexOf('\n', at);
+        if (lineEnd === -1) return;
+        if (this.keyIs(at, name)) {
+          const value = at + name.length + 1;
+          if (text.charCodeAt(value) === 61 /* = */) {
+            const offset = sharedFrom + Number.parseInt(text.slice(value + 1, lineEnd), 36);
+            visited ??= new Set();
+            if (!visited.has(offset)) {
+              visited.add(offset);
+              this.readRecord(offset, visit);
+            }
+          } else this.readRecord(value, visit, name);
         }
+        at = lineEnd + 1;
       }
     }
+  }
+
+  private tableEntry(at: number): number {
+    const text = this.text;
+    return ((text.charCodeAt(at) - TABLE_BASE) << 14) | (text.charCodeAt(at + 1) - TABLE_BASE);
   }
 
   /** Reads "<kind>domain\tselector" at `at` (an empty domain stands for `site`); returns its end. */
@@ -412,30 +446,4 @@ export class RuleIndex {
   private keyIs(at: number, key: string): boolean {
     return this.text.startsWith(key, at) && this.text.charCodeAt(at + key.length) === 9;
   }
-
-  /** The first line of the sorted section [from, to) whose key is not below `key` (binary search). */
-  private firstLine(from: number, to: number, key: string): number {
-    const text = this.text;
-    let low = from;
-    let high = to;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      let line = text.lastIndexOf('\n', middle - 1) + 1;
-      if (line < low) line = low;
-      if (compareKey(text, line, key) < 0) low = text.indexOf('\n', line) + 1;
-      else high = line;
-    }
-    return low;
-  }
-}
-
-/** The key of the line at `at` (up to its tab) against `key`, by UTF-16 code units as sort() orders. */
-function compareKey(text: string, at: number, key: string): number {
-  for (let i = 0; i < key.length; i++) {
-    const code = text.charCodeAt(at + i);
-    if (code === 9) return -1;
-    const difference = code - key.charCodeAt(i);
-    if (difference !== 0) return difference;
-  }
-  return text.charCodeAt(at + key.length) === 9 ? 0 : 1;
 }

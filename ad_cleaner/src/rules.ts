@@ -2,7 +2,7 @@
 // text: hiding rules ("domains##selector", "domains#?#selector"), their exceptions
 // ("domains#@#selector") and page exceptions from address-rule lines ("@@||host^$generichide").
 // Reading is separate from applying: this module only sorts lines into lists.
-import { isGenericPart, isTrimmed } from './domains';
+import { isGenericDomain, isWhiteSpace } from './domains';
 import { type PageException, readPageException } from './page-exceptions';
 
 export { domainMatcher, isDomainMatch, isGenericDomain } from './domains';
@@ -231,7 +231,7 @@ function readLine(text: string, hash: number, into: ParsedRules, cursor: Cursor)
   const colon = colonFrom(text, from, cursor);
   const kind = colon >= last ? PLAIN : pseudoKind(text, colon, last);
   if (kind >= 0) count(into.skipped, `:${UNSUPPORTED_PSEUDOS[kind]}()`);
-  else if (emulate && isGenericPart(text, first, hash)) count(into.skipped, EMULATION_WITHOUT_SITE);
+  else if (emulate && isGenericDomain(rule.domain)) count(into.skipped, EMULATION_WITHOUT_SITE);
   else (kind === ADVANCED ? into.advanced : into.plain).push(rule);
   return end;
 }
@@ -348,18 +348,18 @@ function atLineStart(text: string, at: number): boolean {
   for (let i = at - 1; i >= 0; i--) {
     const code = text.charCodeAt(i);
     if (code === 10) return true;
-    if (!isTrimmed(code)) return false;
+    if (!isWhiteSpace(code)) return false;
   }
   return true;
 }
 
 function firstVisible(text: string, start: number, end: number): number {
-  for (let i = start; i < end; i++) if (!isTrimmed(text.charCodeAt(i))) return i;
+  for (let i = start; i < end; i++) if (!isWhiteSpace(text.charCodeAt(i))) return i;
   return -1;
 }
 
 /** The end of a line without the characters trim removes; `first` is visible. */
 function lastVisible(text: string, first: number, end: number): number {
-  while (end > first && isTrimmed(text.charCodeAt(end - 1))) end--;
+  while (end > first && isWhiteSpace(text.charCodeAt(end - 1))) end--;
   return end;
 }
