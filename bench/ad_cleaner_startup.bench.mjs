@@ -529,6 +529,39 @@ if (lists) {
       `  lists from the app's copy (answered at once from this machine, as the web view answers them from the app's file): ${spreadOf(firstVisits['app-copy'] ?? [])}; both lists in the page after ${spreadOf(listsArrived['app-copy'] ?? [])}; ${firstVisitRequests} list requests over the ${(firstVisits.download?.length ?? 0) + (firstVisits['app-copy']?.length ?? 0)} visits`,
     );
     console.log(`  anchor, a later page of the site (rules cached): median ${ms(median(cleanerRuns))}`);
+
+    // The first visit at phone speed, lists from the app's copy: the text is read, parsed and filed
+    // once for the site; how long the page stays frozen meanwhile.
+    pacing.on = false;
+    /** @type {{ applied: number, task: number }[]} */
+    const slowFirst = [];
+    for (let run = 0; run < 3; run++) {
+      const fresh = await site();
+      await fresh.throttle(THROTTLE);
+      await fresh.page.goto(PAGE_URL);
+      slowFirst.push(
+        await fresh.page.evaluate(async (code) => {
+          const bench = /** @type {any} */ (window).__bench;
+          await bench.quiet(300);
+          bench.injectSoon(code);
+          await new Promise((done) => bench.original.setTimeout(done, 50));
+          const applied = (await bench.whenProbesHidden()) - bench.injectedAt;
+          await bench.quiet(1500);
+          const own = bench.longTasks.filter(
+            (/** @type {{ start: number, duration: number }} */ entry) =>
+              entry.start + entry.duration > bench.injectedAt,
+          );
+          return {
+            applied,
+            task: Math.max(0, ...own.map((/** @type {{ duration: number }} */ e) => e.duration)),
+          };
+        }, cleanerWithLocalLists),
+      );
+      await fresh.context.close();
+    }
+    console.log(
+      `first visit at ${THROTTLE}x, lists from the app's copy: start -> applied ${spreadOf(slowFirst.map((r) => r.applied))}; longest task from the injection on ${spreadOf(slowFirst.map((r) => r.task))}`,
+    );
   } finally {
     await browser.close();
     server.close();

@@ -193,7 +193,8 @@ export class WebAdBlocker {
         console.warn(`${LOG_PREFIX}初始化失败:`, error);
       }
     };
-    next();
+    // Even the first step gets a task of its own: the caller's (reading the lists, say) may be long.
+    setTimeout(next, 0);
   }
 
   /** what init still has to do, once started */

@@ -32,19 +32,24 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
         started();
         return;
       }
+      const useLists = (text: string) => {
+        engine.loadRules(text);
+        started();
+        // The prepared form for the next pages, once the page has a quiet moment.
+        if (typeof loader.savePrepared === 'function') {
+          later(() => runContained('保存缓存失败', () => loader.savePrepared(engine.listedIndex())));
+        }
+      };
       loader.smartLoad((error, rules) => {
         if (error) {
           engine.log('无法加载EasyList规则:', error);
           engine.log('将使用内置的基础规则');
           engine.loadRules(BUILTIN_RULES);
-        } else {
-          engine.loadRules(rules ?? '');
-        }
-        started();
-        // The prepared form for the next pages, once the page has a quiet moment.
-        if (!error && typeof loader.savePrepared === 'function') {
-          later(() => runContained('保存缓存失败', () => loader.savePrepared(engine.listedIndex())));
-        }
+          started();
+        } else if (isOnScreen(document)) {
+          // Reading the lists gets a task of its own, apart from their arrival and saving.
+          setTimeout(() => runContained('初始化失败', () => useLists(rules ?? '')), 0);
+        } else useLists(rules ?? '');
       });
     } catch (error) {
       console.warn(`${LOG_PREFIX}初始化失败:`, error);
