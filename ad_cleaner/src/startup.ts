@@ -36,7 +36,7 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
         started();
         return;
       }
-      const useLists = (text: string) => {
+      const startWithLists = (text: string) => {
         engine.loadRules(text);
         // The prepared form for the next pages, once the start is done and the page has a quiet moment.
         started(() => {
@@ -52,8 +52,8 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
           started();
         } else if (isOnScreen(document)) {
           // Reading the lists gets a task of its own, apart from their arrival and saving.
-          setTimeout(() => runContained('初始化失败', () => useLists(rules ?? '')), 0);
-        } else useLists(rules ?? '');
+          setTimeout(() => runContained('初始化失败', () => startWithLists(rules ?? '')), 0);
+        } else startWithLists(rules ?? '');
       });
     } catch (error) {
       console.warn(`${LOG_PREFIX}初始化失败:`, error);
