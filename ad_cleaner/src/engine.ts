@@ -7,7 +7,7 @@ import { hideElement } from './hide';
 import { LOG_PREFIX } from './log';
 import type { PageException } from './page-exceptions';
 import { PageRules } from './page-rules';
-import { RuleIndex } from './rule-index';
+import { IndexBuilder, type RuleIndex } from './rule-index';
 import { isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules, type Rule } from './rules';
 import { HidingSheet } from './sheet';
 
@@ -15,6 +15,8 @@ export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
 export const SITEKEY_ATTRIBUTE = 'data-adblockkey';
 /** The advanced pass after a batch of added nodes waits this long. */
 export const PAGE_CHANGE_DELAY_MS = 100;
+/** Rules filed into the index per step of a start in steps (a few tens of milliseconds on a slow phone). */
+const FILED_PER_STEP = 3000;
 /** A batch touching more elements than this waits for the page-wide pass. */
 const TOUCHED_LIMIT = 2000;
 
@@ -67,6 +69,8 @@ export class WebAdBlocker {
   private readonly prepared: RuleIndex[] = [];
   /** the index of the rules in the lists above, and the list lengths it was made at */
   private listed: { index: RuleIndex; at: string } | undefined;
+  /** that index while it is made over several steps */
+  private building: { builder: IndexBuilder; at: string } | undefined;
   /** which rules apply on this page, and the rules it was worked out from */
   private chosen: { rules: PageRules; at: string; advanced: Rule[] | undefined } | undefined;
   /** compiled advanced selectors; an Error for one that cannot be read */
@@ -121,8 +125,23 @@ export class WebAdBlocker {
   listedIndex(): RuleIndex | null {
     const at = this.listsAt();
     if (at === '0:0:0:0') return null;
-    if (this.listed?.at !== at) this.listed = { index: RuleIndex.of(this.keptRules()), at };
+    if (this.listed?.at !== at) {
+      const builder = this.building?.at === at ? this.building.builder : new IndexBuilder(this.keptRules());
+      this.building = undefined;
+      this.listed = { index: builder.finish(), at };
+    }
     return this.listed.index;
+  }
+
+  /** A part of making the index of the listed rules: filing a slice of them, or writing the generic sections. */
+  private buildListed(part: 'file' | 'generic' | 'sites'): void {
+    const at = this.listsAt();
+    if (at === '0:0:0:0' || this.listed?.at === at) return;
+    if (this.building?.at !== at) this.building = { builder: new IndexBuilder(this.keptRules()), at };
+    const { builder } = this.building;
+    if (part === 'file') builder.file(FILED_PER_STEP);
+    else if (part === 'generic') builder.finishGeneric();
+    else builder.finishSites();
   }
 
   private listsAt(): string {
@@ -209,7 +228,20 @@ export class WebAdBlocker {
     // Run one per task or all at once, the steps fill the sheet in one go at the end, so that the
     // page's style is worked out again once. A step that fails (a page that broke a DOM method, say)
     // leaves the others to run.
+    // Rules parsed from texts are filed first, a slice per step (nothing to do for prepared ones).
+    const listed =
+      this.listed?.at === this.listsAt()
+        ? 0
+        : this.elementHideRules.length + this.elementHideEmuRules.length + this.elementHideExceptions.length;
+    const building: (() => void)[] = [];
+    for (let filed = 0; filed < listed; filed += FILED_PER_STEP)
+      building.push(() => contained(() => this.buildListed('file')));
+    if (listed > 0) {
+      building.push(() => contained(() => this.buildListed('generic')));
+      building.push(() => contained(() => this.buildListed('sites')));
+    }
     return [
+      ...building,
       () => {
         this.log('初始化广告屏蔽器...');
         contained(() => this.extractSitekey());

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { pageExceptionScope } from './page-exceptions';
 import { PageRules } from './page-rules';
-import { RuleIndex, siteNamesOf } from './rule-index';
+import { IndexBuilder, RuleIndex, siteNamesOf } from './rule-index';
 import { domainMatcher, isGenericDomain, type ParsedRules, parseRules } from './rules';
 import { hrefText, isSheetSelector, selectorKeys } from './selectors';
 
@@ -129,6 +129,30 @@ describe('the rule index', () => {
     expect(page.advanced()).toEqual([{ domain: 'site.example', selector: '.Box:has-text(a\tb)' }]);
     expect([...page.keyed(['.ad-box'])].sort()).toEqual(['.AD-Box', '.ad-box']);
     expect(page.keyed(['.ad'])).toEqual([]);
+  });
+
+  it('made a slice at a time, is the index made at once', () => {
+    const rules = parseRules(
+      Array.from({ length: 50 }, (_, i) =>
+        [
+          `##.ad-${i}`,
+          `site${i % 7}.example,x.test##.s${i}`,
+          `site${i}.example#?#.b:has(.c${i})`,
+          `#@#.ad-${i % 5}`,
+        ].join('\n'),
+      ).join('\n'),
+    );
+    const builder = new IndexBuilder(rules);
+    let slices = 0;
+    while (builder.file(7)) slices++;
+    builder.finishGeneric();
+    const inSlices = builder.finish();
+    const atOnce = RuleIndex.of(rules);
+    expect(slices).toBeGreaterThan(20);
+    expect({ header: inSlices.header, text: inSlices.text }).toEqual({
+      header: atOnce.header,
+      text: atOnce.text,
+    });
   });
 
   it('names the places a host files its rules under: itself, its parents and its entity names', () => {

@@ -84,79 +84,130 @@ function includedSites(domain: string): string[] {
   return sites;
 }
 
-/** Files parsed rules; the index text and its header. */
-export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: string } {
-  const keyless: string[] = [];
-  const keyed: string[] = [];
-  const hrefs: string[] = [];
-  const sites: string[] = [];
-  const shared: string[] = [];
-  let sharedLength = 0;
-  const generic: string[] = [];
-  const fileSiteRule = (kind: RuleKind, rule: Rule, named: string[]) => {
+/**
+ * Files parsed rules, a slice at a time (`file`) or all at once (`buildIndex`), then writes the
+ * sections (`finish`, also in two parts): a page already on the screen makes its index over several
+ * short tasks.
+ */
+export class IndexBuilder {
+  private readonly rules: ParsedRules;
+  private readonly keyless: string[] = [];
+  private readonly keyed: string[] = [];
+  private readonly hrefs: string[] = [];
+  private readonly sites: string[] = [];
+  private readonly shared: string[] = [];
+  private sharedLength = 0;
+  private readonly generic: string[] = [];
+  /** how many rules of plain, advanced and exceptions (in that order) were filed */
+  private filed = 0;
+  private readonly texts: Partial<Record<SectionName, string>> = {};
+
+  constructor(rules: ParsedRules) {
+    this.rules = rules;
+  }
+
+  /** How many rules there are to file. */
+  get total(): number {
+    return this.rules.plain.length + this.rules.advanced.length + this.rules.exceptions.length;
+  }
+
+  /** Files up to `count` more rules; false once every rule is filed. */
+  file(count: number): boolean {
+    const { plain, advanced, exceptions } = this.rules;
+    const end = Math.min(this.total, this.filed + count);
+    for (; this.filed < end; this.filed++) {
+      const at = this.filed;
+      if (at < plain.length) this.fileRule(PLAIN, plain[at] as Rule);
+      else if (at < plain.length + advanced.length)
+        this.fileRule(ADVANCED, advanced[at - plain.length] as Rule);
+      else this.fileRule(EXCEPTION, exceptions[at - plain.length - advanced.length] as Rule);
+    }
+    return this.filed < this.total;
+  }
+
+  /** Writes the sections of the generic rules (the first half of the work after filing). */
+  finishGeneric(): void {
+    if (this.texts.keyed !== undefined) return;
+    this.texts.keyless = this.keyless.join('');
+    this.texts.keyed = bucketed(this.keyed, bucketCount(this.keyed.length));
+    this.texts.hrefs = this.hrefs.join('');
+    this.texts.generic = this.generic.join('');
+  }
+
+  /** Writes the sections of the site rules (the second half of the work after filing). */
+  finishSites(): void {
+    if (this.texts.sites !== undefined) return;
+    this.texts.sites = bucketed(this.sites, bucketCount(this.sites.length));
+    this.texts.shared = this.shared.join('');
+  }
+
+  /** The index of every rule (filing and writing what is left). */
+  finish(): RuleIndex {
+    while (this.file(Number.POSITIVE_INFINITY));
+    this.finishGeneric();
+    this.finishSites();
+    const texts = this.texts as Record<SectionName, string>;
+    const rules = this.rules;
+    const header: IndexHeader = {
+      counts: {
+        plain: rules.plain.length,
+        advanced: rules.advanced.length,
+        exceptions: rules.exceptions.length,
+        pageExceptions: rules.pageExceptions.length,
+      },
+      skipped: { ...rules.skipped },
+      pageExceptions: rules.pageExceptions.slice(),
+      sections: SECTIONS.map((name) => texts[name].length),
+      buckets: bucketCount(this.keyed.length),
+      siteBuckets: bucketCount(this.sites.length),
+    };
+    return new RuleIndex(header, SECTIONS.map((name) => texts[name]).join(''));
+  }
+
+  private fileSiteRule(kind: RuleKind, rule: Rule, named: string[]): void {
     const domain = domainField(rule.domain);
     if (named.length === 1) {
       const site = named[0] as string;
       const same = domain.trim().toLowerCase() === site;
-      sites.push(`${site}\t${kind}${same ? '' : domain}\t${rule.selector}\n`);
+      this.sites.push(`${site}\t${kind}${same ? '' : domain}\t${rule.selector}\n`);
       return;
     }
     const record = `${kind}${domain}\t${rule.selector}\n`;
-    const offset = sharedLength.toString(36);
-    shared.push(record);
-    sharedLength += record.length;
-    for (const site of named) sites.push(`${site}\t=${offset}\n`);
-  };
-  const file = (kind: RuleKind, rule: Rule) => {
+    const offset = this.sharedLength.toString(36);
+    this.shared.push(record);
+    this.sharedLength += record.length;
+    for (const site of named) this.sites.push(`${site}\t=${offset}\n`);
+  }
+
+  private fileRule(kind: RuleKind, rule: Rule): void {
     // A plain selector that could touch other rules of the sheet never goes into it.
     if (kind === PLAIN && !isSheetSelector(rule.selector)) return;
     if (!isGenericDomain(rule.domain)) {
       const named = includedSites(rule.domain);
-      if (named.length > 0) fileSiteRule(kind, rule, named);
+      if (named.length > 0) this.fileSiteRule(kind, rule, named);
       return;
     }
     const domain = domainField(rule.domain);
     if (kind !== PLAIN) {
-      generic.push(`${kind}${domain}\t${rule.selector}\n`);
+      this.generic.push(`${kind}${domain}\t${rule.selector}\n`);
       return;
     }
     const keys = selectorKeys(rule.selector);
     if (keys === null) {
       const href = hrefText(rule.selector);
-      if (href === null) keyless.push(`${domain}\t${rule.selector}\n`);
-      else hrefs.push(`${href}\t${domain}\t${rule.selector}\n`);
+      if (href === null) this.keyless.push(`${domain}\t${rule.selector}\n`);
+      else this.hrefs.push(`${href}\t${domain}\t${rule.selector}\n`);
       return;
     }
     for (const key of keys)
-      keyed.push(`${key}\t${domain}\t${domain === '' && key === rule.selector ? '' : rule.selector}\n`);
-  };
-  for (const rule of rules.plain) file(PLAIN, rule);
-  for (const rule of rules.advanced) file(ADVANCED, rule);
-  for (const rule of rules.exceptions) file(EXCEPTION, rule);
-  const buckets = bucketCount(keyed.length);
-  const siteBuckets = bucketCount(sites.length);
-  const texts: Record<SectionName, string> = {
-    keyless: keyless.join(''),
-    keyed: bucketed(keyed, buckets),
-    hrefs: hrefs.join(''),
-    sites: bucketed(sites, siteBuckets),
-    shared: shared.join(''),
-    generic: generic.join(''),
-  };
-  const header: IndexHeader = {
-    counts: {
-      plain: rules.plain.length,
-      advanced: rules.advanced.length,
-      exceptions: rules.exceptions.length,
-      pageExceptions: rules.pageExceptions.length,
-    },
-    skipped: { ...rules.skipped },
-    pageExceptions: rules.pageExceptions.slice(),
-    sections: SECTIONS.map((name) => texts[name].length),
-    buckets,
-    siteBuckets,
-  };
-  return { header, text: SECTIONS.map((name) => texts[name]).join('') };
+      this.keyed.push(`${key}\t${domain}\t${domain === '' && key === rule.selector ? '' : rule.selector}\n`);
+  }
+}
+
+/** Files parsed rules; the index text and its header. */
+export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: string } {
+  const index = new IndexBuilder(rules).finish();
+  return { header: index.header, text: index.text };
 }
 
 const isBucketCount = (n: unknown): n is number =>
@@ -304,8 +355,7 @@ export class RuleIndex {
   }
 
   static of(rules: ParsedRules): RuleIndex {
-    const { header, text } = buildIndex(rules);
-    return new RuleIndex(header, text);
+    return new IndexBuilder(rules).finish();
   }
 
   /** Whether generic selectors wait for a class or id. */

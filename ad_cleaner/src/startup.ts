@@ -12,11 +12,15 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
   const start = () => {
     try {
       engine.log('开始初始化广告屏蔽...');
-      const started = () => {
+      /** `then` runs once init is done. */
+      const started = (then: () => void = () => {}) => {
         // A page on the screen already keeps answering while the cleaner starts, a step per task;
         // one not yet painted gets every step before its first paint, so that no ad shows at all.
-        if (isOnScreen(document)) engine.initInSteps();
-        else engine.init();
+        if (isOnScreen(document)) engine.initInSteps(then);
+        else {
+          engine.init();
+          then();
+        }
         setTimeout(() => {
           try {
             engine.log('统计信息:', engine.getStats());
@@ -34,11 +38,11 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
       }
       const startWithLists = (text: string) => {
         engine.loadRules(text);
-        started();
-        // The prepared form for the next pages, once the page has a quiet moment.
-        if (typeof loader.savePrepared === 'function') {
-          later(() => runContained('保存缓存失败', () => loader.savePrepared(engine.listedIndex())));
-        }
+        // The prepared form for the next pages, once the start is done and the page has a quiet moment.
+        started(() => {
+          if (typeof loader.savePrepared === 'function')
+            later(() => runContained('保存缓存失败', () => loader.savePrepared(engine.listedIndex())));
+        });
       };
       loader.smartLoad((error, rules) => {
         if (error) {
