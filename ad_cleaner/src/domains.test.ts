@@ -45,6 +45,12 @@ describe('isGenericDomain', () => {
     ['a.com', false],
     ['~a.com,b.com', false],
     ['google.*', false],
+    [' ~a.com', true],
+    ['~a.com, b.com', false],
+    ['\u00a0~a.com,\u3000~b.com', true],
+    ['\ta.com', false],
+    [',', true],
+    ['~a.com,', true],
   ])('%s → %s', (domain, expected) => {
     expect(isGenericDomain(domain)).toBe(expected);
   });

@@ -109,7 +109,7 @@ export function isGenericDomain(domain: string): boolean {
 }
 
 /** The characters String.prototype.trim removes. */
-function isWhiteSpace(code: number): boolean {
+export function isWhiteSpace(code: number): boolean {
   if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
   if (code < 0xa0) return false;
   return (

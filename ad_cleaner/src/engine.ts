@@ -97,7 +97,20 @@ export class WebAdBlocker {
   /** Parses a filter-list text and appends its element-hiding rules. */
   loadRules(text: string): void {
     this.log('开始解析EasyList规则...');
-    this.append(parseRules(typeof text === 'string' ? text : ''), '规则解析完成');
+    const plainBefore = this.elementHideRules.length;
+    const advancedBefore = this.elementHideEmuRules.length;
+    // Read straight into the kept lists: no copy of tens of thousands of rules.
+    const { skipped } = parseRules(typeof text === 'string' ? text : '', {
+      plain: this.elementHideRules,
+      advanced: this.elementHideEmuRules,
+      exceptions: this.elementHideExceptions,
+      pageExceptions: this.pageExceptions,
+      skipped: {},
+    });
+    this.log(
+      `规则解析完成: CSS隐藏=${this.elementHideRules.length - plainBefore}, 高级选择器=${this.elementHideEmuRules.length - advancedBefore}`,
+    );
+    this.countSkipped(skipped);
   }
 
   /** Adds the rules of an index read earlier (the cache's prepared form); nothing is parsed. */
@@ -144,20 +157,6 @@ export class WebAdBlocker {
       pageExceptions: this.pageExceptions,
       skipped: this.skippedRules,
     };
-  }
-
-  private append(rules: ParsedRules, done: string): void {
-    // Pushed in slices: one call per slice keeps the copy out of the script's own loop.
-    const into = (list: unknown[], from: unknown[]) => {
-      if (from.length === 0) return;
-      for (let i = 0; i < from.length; i += 8192) list.push(...from.slice(i, i + 8192));
-    };
-    into(this.elementHideRules, rules.plain);
-    into(this.elementHideEmuRules, rules.advanced);
-    into(this.elementHideExceptions, rules.exceptions);
-    into(this.pageExceptions, rules.pageExceptions);
-    this.log(`${done}: CSS隐藏=${rules.plain.length}, 高级选择器=${rules.advanced.length}`);
-    this.countSkipped(rules.skipped);
   }
 
   private countSkipped(skipped: Record<string, number>): void {

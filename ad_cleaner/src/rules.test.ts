@@ -1,94 +1,103 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { readPageException } from './page-exceptions';
 import { emptyRules, isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules } from './rules';
 
 const rule = (domain: string, selector: string) => ({ domain, selector });
 
+/** One line each: what it shows, the line, what parsing it gives. */
+const LINES: [string, string, Partial<ParsedRules>][] = [
+  ['a generic rule', '##.ad-box', { plain: [rule('', '.ad-box')] }],
+  ['a site rule', 'example.com##div.sponsor', { plain: [rule('example.com', 'div.sponsor')] }],
+  ['three hashes: an id selector, no site', '###top-ad', { plain: [rule('', '#top-ad')] }],
+  ['three hashes after a site', 'example.com###top-ad', { plain: [rule('example.com', '#top-ad')] }],
+  ['an entity rule', 'google.*##.ad', { plain: [rule('google.*', '.ad')] }],
+  ['"##" twice', '##a[href="##"]', { skipped: { unreadable: 1 } }],
+  ['an empty selector', 'example.com##', { skipped: { unreadable: 1 } }],
+  ['an exception', 'example.com#@#.ad-box', { exceptions: [rule('example.com', '.ad-box')] }],
+  ['an exception for an id', 'example.com#@##top-ad', { exceptions: [rule('example.com', '#top-ad')] }],
+  ['an exception without sites', '#@##top-ad', { exceptions: [rule('', '#top-ad')] }],
+  ['an emulation exception', 'a.com#@?#div:-abp-has(b)', { exceptions: [rule('a.com', 'div:-abp-has(b)')] }],
+  [
+    'an emulation rule with an extended selector',
+    'example.com#?##ad > p:has-text(Ad)',
+    { advanced: [rule('example.com', '#ad > p:has-text(Ad)')] },
+  ],
+  [
+    'an emulation rule with a plain selector',
+    'taobao.com#?#.item-ad',
+    { plain: [rule('taobao.com', '.item-ad')] },
+  ],
+  ['an emulation rule without a site', '#?#div:has-text(Ad)', { skipped: { '#?# without a site': 1 } }],
+  [
+    'an emulation rule that only excludes sites',
+    '~a.com#?#div:has-text(Ad)',
+    { skipped: { '#?# without a site': 1 } },
+  ],
+  ['a snippet rule', 'example.com#$##ad { display: block }', { skipped: { '#$#': 1 } }],
+  ['a script rule', 'example.com#%#window.x = 1', { skipped: { '#%#': 1 } }],
+  ['an address filter', '||ads.example.com^$third-party', {}],
+  ['an address filter holding "#"', '||example.com/#ad', {}],
+  ['an address exception', '@@||example.com/ads.js', {}],
+  [
+    'a generichide exception',
+    '@@||reddit.com^$generichide',
+    { pageExceptions: [{ pattern: '||reddit.com^', domains: '', scope: 'generic', matchCase: false }] },
+  ],
+  [
+    'an elemhide exception with domains',
+    '@@||95306.cn^$elemhide,subdocument,domain=95306.cn',
+    { pageExceptions: [{ pattern: '||95306.cn^', domains: '95306.cn', scope: 'all', matchCase: false }] },
+  ],
+  [
+    'a generichide exception by domain only',
+    '@@$generichide,domain=a.com|b.org',
+    { pageExceptions: [{ pattern: '', domains: 'a.com|b.org', scope: 'generic', matchCase: false }] },
+  ],
+  [
+    'a document exception switches off all hiding',
+    '@@||optout.example^$document',
+    { pageExceptions: [{ pattern: '||optout.example^', domains: '', scope: 'all', matchCase: false }] },
+  ],
+  ['a generichide exception that needs a site key', '@@$generichide,sitekey=abc', {}],
+  ['a comment holding "##"', '! ##.not-a-rule', {}],
+  ['a comment holding "@@"', '! @@||x.com^$generichide', {}],
+  ['a list header', '[Adblock Plus 2.0]', {}],
+  ['an empty line', '', {}],
+  ['a carriage return and spaces around', '  ##.ad-box \r', { plain: [rule('', '.ad-box')] }],
+  ['a :has rule', 'example.com##div:has(> a.ad)', { advanced: [rule('example.com', 'div:has(> a.ad)')] }],
+  ['a :contains rule', '##span:contains(Sponsored)', { advanced: [rule('', 'span:contains(Sponsored)')] }],
+  ['a :properties rule', '##div:properties(width: 300px)', { skipped: { ':properties()': 1 } }],
+  [
+    'an :-abp-properties rule',
+    'a.com#?#div:-abp-properties(width: 300px)',
+    { skipped: { ':-abp-properties()': 1 } },
+  ],
+  ['an :-abp-has rule', '##div:-abp-has(.ad)', { advanced: [rule('', 'div:-abp-has(.ad)')] }],
+  [
+    'a :has rule around an unsupported one',
+    'a.com##div:has(p:matches-css(top: 0))',
+    { skipped: { ':matches-css()': 1 } },
+  ],
+  [
+    'a style-changing line stays a plain rule',
+    'example.com##.x {top: 0}',
+    { plain: [rule('example.com', '.x {top: 0}')] },
+  ],
+];
+
 describe('parseRules', () => {
-  it.each<[string, string, Partial<ParsedRules>]>([
-    ['a generic rule', '##.ad-box', { plain: [rule('', '.ad-box')] }],
-    ['a site rule', 'example.com##div.sponsor', { plain: [rule('example.com', 'div.sponsor')] }],
-    ['three hashes: an id selector, no site', '###top-ad', { plain: [rule('', '#top-ad')] }],
-    ['three hashes after a site', 'example.com###top-ad', { plain: [rule('example.com', '#top-ad')] }],
-    ['an entity rule', 'google.*##.ad', { plain: [rule('google.*', '.ad')] }],
-    ['"##" twice', '##a[href="##"]', { skipped: { unreadable: 1 } }],
-    ['an empty selector', 'example.com##', { skipped: { unreadable: 1 } }],
-    ['an exception', 'example.com#@#.ad-box', { exceptions: [rule('example.com', '.ad-box')] }],
-    ['an exception for an id', 'example.com#@##top-ad', { exceptions: [rule('example.com', '#top-ad')] }],
-    ['an exception without sites', '#@##top-ad', { exceptions: [rule('', '#top-ad')] }],
-    [
-      'an emulation exception',
-      'a.com#@?#div:-abp-has(b)',
-      { exceptions: [rule('a.com', 'div:-abp-has(b)')] },
-    ],
-    [
-      'an emulation rule with an extended selector',
-      'example.com#?##ad > p:has-text(Ad)',
-      { advanced: [rule('example.com', '#ad > p:has-text(Ad)')] },
-    ],
-    [
-      'an emulation rule with a plain selector',
-      'taobao.com#?#.item-ad',
-      { plain: [rule('taobao.com', '.item-ad')] },
-    ],
-    ['an emulation rule without a site', '#?#div:has-text(Ad)', { skipped: { '#?# without a site': 1 } }],
-    [
-      'an emulation rule that only excludes sites',
-      '~a.com#?#div:has-text(Ad)',
-      { skipped: { '#?# without a site': 1 } },
-    ],
-    ['a snippet rule', 'example.com#$##ad { display: block }', { skipped: { '#$#': 1 } }],
-    ['a script rule', 'example.com#%#window.x = 1', { skipped: { '#%#': 1 } }],
-    ['an address filter', '||ads.example.com^$third-party', {}],
-    ['an address filter holding "#"', '||example.com/#ad', {}],
-    ['an address exception', '@@||example.com/ads.js', {}],
-    [
-      'a generichide exception',
-      '@@||reddit.com^$generichide',
-      { pageExceptions: [{ pattern: '||reddit.com^', domains: '', scope: 'generic', matchCase: false }] },
-    ],
-    [
-      'an elemhide exception with domains',
-      '@@||95306.cn^$elemhide,subdocument,domain=95306.cn',
-      { pageExceptions: [{ pattern: '||95306.cn^', domains: '95306.cn', scope: 'all', matchCase: false }] },
-    ],
-    [
-      'a generichide exception by domain only',
-      '@@$generichide,domain=a.com|b.org',
-      { pageExceptions: [{ pattern: '', domains: 'a.com|b.org', scope: 'generic', matchCase: false }] },
-    ],
-    [
-      'a document exception switches off all hiding',
-      '@@||optout.example^$document',
-      { pageExceptions: [{ pattern: '||optout.example^', domains: '', scope: 'all', matchCase: false }] },
-    ],
-    ['a generichide exception that needs a site key', '@@$generichide,sitekey=abc', {}],
-    ['a comment holding "##"', '! ##.not-a-rule', {}],
-    ['a comment holding "@@"', '! @@||x.com^$generichide', {}],
-    ['a list header', '[Adblock Plus 2.0]', {}],
-    ['an empty line', '', {}],
-    ['a carriage return and spaces around', '  ##.ad-box \r', { plain: [rule('', '.ad-box')] }],
-    ['a :has rule', 'example.com##div:has(> a.ad)', { advanced: [rule('example.com', 'div:has(> a.ad)')] }],
-    ['a :contains rule', '##span:contains(Sponsored)', { advanced: [rule('', 'span:contains(Sponsored)')] }],
-    ['a :properties rule', '##div:properties(width: 300px)', { skipped: { ':properties()': 1 } }],
-    [
-      'an :-abp-properties rule',
-      'a.com#?#div:-abp-properties(width: 300px)',
-      { skipped: { ':-abp-properties()': 1 } },
-    ],
-    ['an :-abp-has rule', '##div:-abp-has(.ad)', { advanced: [rule('', 'div:-abp-has(.ad)')] }],
-    [
-      'a :has rule around an unsupported one',
-      'a.com##div:has(p:matches-css(top: 0))',
-      { skipped: { ':matches-css()': 1 } },
-    ],
-    [
-      'a style-changing line stays a plain rule',
-      'example.com##.x {top: 0}',
-      { plain: [rule('example.com', '.x {top: 0}')] },
-    ],
-  ])('%s', (_case, line, expected) => {
+  it.each(LINES)('%s', (_case, line, expected) => {
     expect(parseRules(line)).toEqual({ ...emptyRules(), ...expected });
+  });
+
+  it.each(LINES)('%s, between two rules, reads as it does alone', (_case, line, expected) => {
+    // Rules standing in a run of lines are read by other steps than a line on its own.
+    const own = { ...emptyRules(), ...expected };
+    expect(parseRules(`##.before\na.com##.site\n${line}\n##.after\n`)).toEqual({
+      ...own,
+      plain: [rule('', '.before'), rule('a.com', '.site'), ...own.plain, rule('', '.after')],
+    });
   });
 
   it('keeps line order across kinds, with CRLF line ends and the last line unterminated', () => {
@@ -117,54 +126,86 @@ describe('parseRules', () => {
       '###',
       '#@#',
       '#?#',
+      '#@?#',
       '#$#',
+      '#%#',
       '@@',
       '$generichide',
+      '$elemhide,domain=x.com',
+      '$document',
       '!',
       '[',
       'a',
+      'x.com',
+      '~',
       '.b',
       ' ',
+      '\t',
+      '\u00a0',
       '\n',
       '\r\n',
       ',',
       ':has(',
+      ':has-text(',
+      ':-abp-has(',
       ':-abp-properties(',
+      ':matches-css(',
+      ':not(',
       ')',
     );
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+      fc.property(fc.array(piece, { maxLength: 50 }), (pieces) => {
         const text = pieces.join('');
-        const { plain, advanced, exceptions } = parseRules(text);
-        expect({ plain, advanced, exceptions }).toEqual(readLineByLine(text));
+        expect(parseRules(text)).toEqual(readLineByLine(text));
       }),
+      { numRuns: 400 },
     );
   });
 });
 
-/** The hiding rules and exceptions of the same rule table, written the obvious way. */
-function readLineByLine(text: string) {
-  const plain: { domain: string; selector: string }[] = [];
-  const advanced: { domain: string; selector: string }[] = [];
-  const exceptions: { domain: string; selector: string }[] = [];
+const UNSUPPORTED = new RegExp(
+  ':(-abp-properties|properties|matches-css|matches-css-before|matches-css-after|matches-attr|' +
+    'matches-path|matches-property|matches-media|min-text-length|nth-ancestor|upward|xpath|remove|' +
+    'remove-attr|remove-class|style|watch-attr|others|if|if-not)\\(',
+);
+
+/** The same rule table, written the obvious way: one trimmed line at a time, by regular expressions. */
+function readLineByLine(text: string): ParsedRules {
+  const read = emptyRules();
+  const skip = (kind: string) => {
+    read.skipped[kind] = (read.skipped[kind] ?? 0) + 1;
+  };
   for (const raw of text.split('\n')) {
     const line = raw.trim();
-    if (line === '' || line.startsWith('!') || line.startsWith('[') || line.startsWith('@@')) continue;
-    const match = /^([^#]*)(##|#\?#|#@#|#@\?#)(.*)$/.exec(line);
-    if (!match) continue;
+    if (line === '' || line.startsWith('!') || line.startsWith('[')) continue;
+    if (line.startsWith('@@')) {
+      const exception = readPageException(line);
+      if (exception) read.pageExceptions.push(exception);
+      continue;
+    }
+    const match = /^([^#]*)(##|#\?#|#@#|#@\?#)(.*)$/s.exec(line);
+    if (!match) {
+      const other = /^[^#]*(#@?[$%]\??#)/.exec(line);
+      if (other) skip(other[1] as string);
+      continue;
+    }
     const [, domain = '', separator, selector = ''] = match;
-    if (selector === '' || selector.includes('##')) continue;
-    if (separator === '#@#' || separator === '#@?#') exceptions.push({ domain, selector });
-    else if (/:(-abp-properties|properties)\(/.test(selector)) continue;
+    const unsupported = UNSUPPORTED.exec(selector);
+    if (selector === '' || selector.includes('##')) skip('unreadable');
+    else if (separator === '#@#' || separator === '#@?#') read.exceptions.push({ domain, selector });
+    else if (unsupported) skip(`:${unsupported[1]}()`);
     else if (
       separator === '#?#' &&
       !domain.split(',').some((site) => site.trim() !== '' && !site.trim().startsWith('~'))
     )
-      continue;
+      skip('#?# without a site');
     else
-      (/:has\(|:contains\(|:-abp-|:has-text\(/.test(selector) ? advanced : plain).push({ domain, selector });
+      (/:has\(|:contains\(|:-abp-|:has-text\(/.test(selector) ? read.advanced : read.plain).push({
+        domain,
+        selector,
+      });
   }
-  return { plain, advanced, exceptions };
+  return read;
 }
 
 describe('isAdvancedSelector', () => {
@@ -177,6 +218,14 @@ describe('isAdvancedSelector', () => {
     ['div:matches-css(width: 1px)', true],
     ['div.has', false],
     ['a[href*="contains"]', false],
+    ['li:nth-child(2)', false],
+    ['p::before', false],
+    ['div:hasx(a)', false],
+    ['div:has (a)', false],
+    ['a[href="http://x"]:has(b)', true],
+    ['div:-abp-has(.ad)', true],
+    ['div:matches-css-before(top: 0)', true],
+    ['div:if-not(a)', true],
   ])('%s → %s', (selector, advanced) => {
     expect(isAdvancedSelector(selector)).toBe(advanced);
   });
