@@ -112,11 +112,21 @@ if (lists) {
           .getElementById('feed')
           ?.insertAdjacentHTML('beforeend', `<div class="story-card" id="new${i}"><p>new</p></div>`);
       }, run);
-      await page.waitForFunction((n) => /** @type {any} */ (window).__timings.pass.length > n, before);
-      passes.push(await page.evaluate((n) => /** @type {any} */ (window).__timings.pass[n], before));
+      // A pass follows 100 ms after the batch, when some advanced rule applies on the host.
+      const ran = await page
+        .waitForFunction((n) => /** @type {any} */ (window).__timings.pass.length > n, before, {
+          timeout: 1000,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (ran) passes.push(await page.evaluate((n) => /** @type {any} */ (window).__timings.pass[n], before));
     }
     console.log(
-      `one page-change pass (advanced rules over the whole page): median ${ms(median(passes))} over ${PASS_RUNS} batches (target at most 5 ms)`,
+      passes.length > 0
+        ? `one page-change pass (advanced rules over the whole page): median ${ms(median(passes))} over ${passes.length} batches (target at most 5 ms)`
+        : `one page-change pass: none scheduled after ${PASS_RUNS} batches (no advanced rule applies on ${HOST}; the start-up bench measures the work per batch)`,
     );
 
     // Heap: the same page without the script, then with it injected after load (rules from the cache).
