@@ -85,7 +85,7 @@ function includedSites(domain: string): string[] {
 }
 
 /**
- * Files parsed rules, a slice at a time (`file`) or all at once (`buildIndex`), then writes the
+ * Files parsed rules, a slice at a time (`file`) or all at once (`finish`, `RuleIndex.of`), then writes the
  * sections (`finish`, also in two parts): a page already on the screen makes its index over several
  * short tasks.
  */
@@ -202,12 +202,6 @@ export class IndexBuilder {
     for (const key of keys)
       this.keyed.push(`${key}\t${domain}\t${domain === '' && key === rule.selector ? '' : rule.selector}\n`);
   }
-}
-
-/** Files parsed rules; the index text and its header. */
-export function buildIndex(rules: ParsedRules): { header: IndexHeader; text: string } {
-  const index = new IndexBuilder(rules).finish();
-  return { header: index.header, text: index.text };
 }
 
 const isBucketCount = (n: unknown): n is number =>
