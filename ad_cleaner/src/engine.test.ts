@@ -203,3 +203,65 @@ describe('init a step per task', () => {
     }
   });
 });
+
+describe('reading the lists a slice per task', () => {
+  it('gives the same rules, counts and log lines as one reading, across slices cut inside a run of rules', () => {
+    vi.useFakeTimers();
+    try {
+      // Over a million characters, so that the text is cut several times, CRLF lines and all kinds mixed.
+      const block = [
+        '! comment #',
+        '##.generic',
+        'site.example##.own',
+        'site.example#?#.emu:has-text(Ad)',
+        '#@#.cancelled',
+        '@@||site.example^$generichide',
+        '||ads.example^$third-party',
+        'site.example#$#abort-on-property-read x',
+        '##div:matches-css(color: red)',
+        '##.crlf\r',
+      ];
+      const text = Array.from({ length: 12_000 }, (_, at) =>
+        block.map((line) => line.replace('.generic', `.generic-${at}`)).join('\n'),
+      ).join('\n');
+      expect(text.length).toBeGreaterThan(1_000_000);
+      const read = (stepped: boolean) => {
+        const engine = new WebAdBlocker({
+          document,
+          location: { hostname: 'site.example', href: 'https://site.example/' },
+        });
+        const log = vi.mocked(console.log);
+        log.mockClear();
+        let tasks = 0;
+        let done = false;
+        if (stepped) {
+          engine.loadRulesInSteps(text, () => {
+            done = true;
+          });
+          while (!done && tasks < 50) {
+            tasks++;
+            vi.advanceTimersToNextTimer();
+          }
+        } else engine.loadRules(text);
+        return {
+          tasks,
+          lists: [
+            engine.elementHideRules,
+            engine.elementHideEmuRules,
+            engine.elementHideExceptions,
+            engine.pageExceptions,
+          ],
+          stats: engine.getStats(),
+          logs: log.mock.calls.map((call) => call.join(' ')),
+        };
+      };
+      const atOnce = read(false);
+      const stepped = read(true);
+      expect(stepped.tasks).toBeGreaterThanOrEqual(2);
+      expect(stepped.lists[0]?.length).toBe(36_000);
+      expect({ ...stepped, tasks: 0 }).toEqual({ ...atOnce, tasks: 0 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -15,6 +15,8 @@ export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
 export const SITEKEY_ATTRIBUTE = 'data-adblockkey';
 /** The advanced pass after a batch of added nodes waits this long. */
 export const PAGE_CHANGE_DELAY_MS = 100;
+/** Characters of list text read per step of a start in steps (a few tens of milliseconds on a slow phone). */
+const TEXT_PER_STEP = 400_000;
 /** Rules filed into the index per step of a start in steps (a few tens of milliseconds on a slow phone). */
 const FILED_PER_STEP = 3000;
 /** A batch touching more elements than this waits for the page-wide pass. */
@@ -96,21 +98,64 @@ export class WebAdBlocker {
 
   /** Parses a filter-list text and appends its element-hiding rules. */
   loadRules(text: string): void {
+    const parsed = this.startParse();
+    parseRules(typeof text === 'string' ? text : '', parsed.into);
+    parsed.end();
+  }
+
+  /**
+   * The same as loadRules, for a page already on the screen: a slice of the text (cut after a line
+   * feed) per task, since reading both lists takes a slow phone a few hundred milliseconds. `done`
+   * runs after the last slice; a slice that fails ends the reading (logged) without it.
+   */
+  loadRulesInSteps(text: string, done: () => void): void {
+    const all = typeof text === 'string' ? text : '';
+    const parsed = this.startParse();
+    let from = 0;
+    const next = () => {
+      try {
+        let to = Math.min(all.length, from + TEXT_PER_STEP);
+        if (to < all.length) {
+          const feed = all.indexOf('\n', to);
+          to = feed === -1 ? all.length : feed + 1;
+        }
+        // Lines are read one by one: a text cut after a line feed reads as the whole does.
+        parseRules(all.slice(from, to), parsed.into);
+        from = to;
+        if (from < all.length) {
+          setTimeout(next, 0);
+          return;
+        }
+        parsed.end();
+      } catch (error) {
+        console.warn(`${LOG_PREFIX}初始化失败:`, error);
+        return;
+      }
+      done();
+    };
+    next();
+  }
+
+  /** The start of a parse: its log line, and the kept lists to read into; `end` logs and counts. */
+  private startParse(): { into: ParsedRules; end: () => void } {
     this.log('开始解析EasyList规则...');
     const plainBefore = this.elementHideRules.length;
     const advancedBefore = this.elementHideEmuRules.length;
     // Read straight into the kept lists: no copy of tens of thousands of rules.
-    const { skipped } = parseRules(typeof text === 'string' ? text : '', {
+    const into: ParsedRules = {
       plain: this.elementHideRules,
       advanced: this.elementHideEmuRules,
       exceptions: this.elementHideExceptions,
       pageExceptions: this.pageExceptions,
       skipped: {},
-    });
-    this.log(
-      `规则解析完成: CSS隐藏=${this.elementHideRules.length - plainBefore}, 高级选择器=${this.elementHideEmuRules.length - advancedBefore}`,
-    );
-    this.countSkipped(skipped);
+    };
+    const end = () => {
+      this.log(
+        `规则解析完成: CSS隐藏=${this.elementHideRules.length - plainBefore}, 高级选择器=${this.elementHideEmuRules.length - advancedBefore}`,
+      );
+      this.countSkipped(into.skipped);
+    };
+    return { into, end };
   }
 
   /** Adds the rules of an index read earlier (the cache's prepared form); nothing is parsed. */

@@ -36,9 +36,8 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
         started();
         return;
       }
-      const startWithLists = (text: string) => {
-        engine.loadRules(text);
-        // The prepared form for the next pages, once the start is done and the page has a quiet moment.
+      // The prepared form for the next pages, once the start is done and the page has a quiet moment.
+      const startWithLists = () => {
         started(() => {
           if (typeof loader.savePrepared === 'function')
             later(() => runContained('保存缓存失败', () => loader.savePrepared(engine.listedIndex())));
@@ -51,9 +50,15 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
           engine.loadRules(BUILTIN_RULES);
           started();
         } else if (isOnScreen(document)) {
-          // Reading the lists gets a task of its own, apart from their arrival and saving.
-          setTimeout(() => runContained('初始化失败', () => startWithLists(rules ?? '')), 0);
-        } else startWithLists(rules ?? '');
+          // Reading the lists gets tasks of its own, apart from their arrival and saving.
+          setTimeout(
+            () => runContained('初始化失败', () => engine.loadRulesInSteps(rules ?? '', startWithLists)),
+            0,
+          );
+        } else {
+          engine.loadRules(rules ?? '');
+          startWithLists();
+        }
       });
     } catch (error) {
       console.warn(`${LOG_PREFIX}初始化失败:`, error);
