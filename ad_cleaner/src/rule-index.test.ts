@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageExceptionScope } from './page-exceptions';
 import { PageRules } from './page-rules';
 import { IndexBuilder, RuleIndex, siteNamesOf } from './rule-index';
@@ -153,6 +153,19 @@ describe('the rule index', () => {
       header: atOnce.header,
       text: atOnce.text,
     });
+  });
+
+  it('writes the same text where the bucket table cannot be decoded natively', () => {
+    const rules = parseRules(
+      Array.from({ length: 3000 }, (_, i) => `##.ad-${i}\nsite${i}.example##.s${i}`).join('\n'),
+    );
+    const native = RuleIndex.of(rules).text;
+    vi.stubGlobal('TextDecoder', undefined);
+    try {
+      expect(RuleIndex.of(rules).text).toBe(native);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('names the places a host files its rules under: itself, its parents and its entity names', () => {

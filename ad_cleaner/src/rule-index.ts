@@ -93,8 +93,11 @@ export class IndexBuilder {
   private readonly rules: ParsedRules;
   private readonly keyless: string[] = [];
   private readonly keyed: string[] = [];
+  /** the hash of each keyed line's key, taken as it is filed (filing is spread over steps; the writing is not) */
+  private readonly keyedHashes: number[] = [];
   private readonly hrefs: string[] = [];
   private readonly sites: string[] = [];
+  private readonly siteHashes: number[] = [];
   private readonly shared: string[] = [];
   private sharedLength = 0;
   private readonly generic: string[] = [];
@@ -129,7 +132,7 @@ export class IndexBuilder {
   finishGeneric(): void {
     if (this.texts.keyed !== undefined) return;
     this.texts.keyless = this.keyless.join('');
-    this.texts.keyed = bucketed(this.keyed, bucketCount(this.keyed.length));
+    this.texts.keyed = bucketed(this.keyed, this.keyedHashes, bucketCount(this.keyed.length));
     this.texts.hrefs = this.hrefs.join('');
     this.texts.generic = this.generic.join('');
   }
@@ -137,7 +140,7 @@ export class IndexBuilder {
   /** Writes the sections of the site rules (the second half of the work after filing). */
   finishSites(): void {
     if (this.texts.sites !== undefined) return;
-    this.texts.sites = bucketed(this.sites, bucketCount(this.sites.length));
+    this.texts.sites = bucketed(this.sites, this.siteHashes, bucketCount(this.sites.length));
     this.texts.shared = this.shared.join('');
   }
 
@@ -169,14 +172,19 @@ export class IndexBuilder {
     if (named.length === 1) {
       const site = named[0] as string;
       const same = domain.trim().toLowerCase() === site;
-      this.sites.push(`${site}\t${kind}${same ? '' : domain}\t${rule.selector}\n`);
+      this.fileSiteLine(site, `${site}\t${kind}${same ? '' : domain}\t${rule.selector}\n`);
       return;
     }
     const record = `${kind}${domain}\t${rule.selector}\n`;
     const offset = this.sharedLength.toString(36);
     this.shared.push(record);
     this.sharedLength += record.length;
-    for (const site of named) this.sites.push(`${site}\t=${offset}\n`);
+    for (const site of named) this.fileSiteLine(site, `${site}\t=${offset}\n`);
+  }
+
+  private fileSiteLine(site: string, line: string): void {
+    this.sites.push(line);
+    this.siteHashes.push(hashOf(site));
   }
 
   private fileRule(kind: RuleKind, rule: Rule): void {
@@ -199,8 +207,10 @@ export class IndexBuilder {
       else this.hrefs.push(`${href}\t${domain}\t${rule.selector}\n`);
       return;
     }
-    for (const key of keys)
+    for (const key of keys) {
       this.keyed.push(`${key}\t${domain}\t${domain === '' && key === rule.selector ? '' : rule.selector}\n`);
+      this.keyedHashes.push(hashOf(key));
+    }
   }
 }
 
@@ -214,31 +224,32 @@ function bucketCount(lines: number): number {
   return buckets;
 }
 
-/** The bucket of a key: FNV-1a over its UTF-16 code units. */
-function bucketOf(key: string, buckets: number): number {
+/** FNV-1a over a key's UTF-16 code units. */
+function hashOf(key: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193);
-  return (hash >>> 0) & (buckets - 1);
+  return hash >>> 0;
 }
+
+/** The bucket of a key. */
+const bucketOf = (key: string, buckets: number): number => hashOf(key) & (buckets - 1);
 
 // Each bucket's start (from the section's start) in two characters of 14 bits each, offset into a
 // range without surrogates or control characters so that any storage keeps them as they are.
 const TABLE_BASE = 0x4000;
 const TABLE_CELL = 2;
 
-/** The "key\t…" lines grouped by bucket, after the table of bucket starts (buckets + 1 entries). */
-function bucketed(lines: readonly string[], buckets: number): string {
+/**
+ * The "key\t…" lines grouped by bucket, after the table of bucket starts (buckets + 1 entries);
+ * `hashes` holds each line's hashOf(key).
+ */
+function bucketed(lines: readonly string[], hashes: readonly number[], buckets: number): string {
   if (lines.length === 0) return '';
   const mask = buckets - 1;
   const bucketOfLine = new Int32Array(lines.length);
   const starts = new Int32Array(buckets + 1);
   for (let i = 0; i < lines.length; i++) {
-    const line = lines[i] as string;
-    // bucketOf of the text before the tab, without cutting it out.
-    let hash = 0x811c9dc5;
-    for (let at = 0; at < line.length && line.charCodeAt(at) !== 9; at++)
-      hash = Math.imul(hash ^ line.charCodeAt(at), 0x01000193);
-    const bucket = (hash >>> 0) & mask;
+    const bucket = (hashes[i] as number) & mask;
     bucketOfLine[i] = bucket;
     starts[bucket + 1] = (starts[bucket + 1] as number) + 1;
   }
@@ -259,10 +270,19 @@ function bucketed(lines: readonly string[], buckets: number): string {
     cells[bucket * TABLE_CELL] = TABLE_BASE + (offset >>> 14);
     cells[bucket * TABLE_CELL + 1] = TABLE_BASE + (offset & 0x3fff);
   }
+  return tableText(cells) + placed.join('');
+}
+
+/** Whether this machine keeps 16-bit numbers low byte first, as UTF-16LE text has them. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/** The cells as text, one character each: decoded in one native call where the platform allows. */
+function tableText(cells: Uint16Array): string {
+  if (LITTLE_ENDIAN && typeof TextDecoder === 'function') return new TextDecoder('utf-16le').decode(cells);
   const table: string[] = [];
   for (let at = 0; at < cells.length; at += 8192)
     table.push(String.fromCharCode.apply(null, Array.from(cells.subarray(at, at + 8192))));
-  return table.join('') + placed.join('');
+  return table.join('');
 }
 
 /** Whether a header read from storage has the shape of one, for a text of `length` characters. */
