@@ -241,7 +241,56 @@ if (lists) {
       };
     });
 
+  /**
+   * The same parse in a page, as the web view meets it: a fresh page per run (its own heap and a
+   * first call of its own copy of the script), the split of the same text timed in it just before.
+   * The script runs with a document that is still loading, so that it only parses.
+   */
+  async function parseInPage(rate = 1) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(PAGE_URL);
+    await page.evaluate(async () => {
+      /** @type {any} */ (window).__lists = await (await fetch('/easylist.txt'))
+        .text()
+        .then(async (main) => `${main}\n${await (await fetch('/easylistchina.txt')).text()}`);
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const times = await page.evaluate((code) => {
+      const text = /** @type {any} */ (window).__lists;
+      const splitAt = performance.now();
+      text.split('\n');
+      const split = performance.now() - splitAt;
+      /** @type {any} */
+      const scope = {};
+      const loading = { readyState: 'loading', addEventListener() {} };
+      new Function('document', 'globalThis', code)(loading, scope);
+      scope.WebAdBlocker.debug = false;
+      const parseAt = performance.now();
+      scope.WebAdBlocker.loadRules(text);
+      return {
+        split,
+        cold: performance.now() - parseAt,
+        rules: scope.WebAdBlocker.getStats().elementHideRules,
+      };
+    }, cleaner);
+    await context.close();
+    return times;
+  }
+
   try {
+    for (const rate of [1, THROTTLE]) {
+      /** @type {{ split: number, cold: number, rules: number }[]} */
+      const runs = [];
+      for (let run = 0; run < 9; run++) runs.push(await parseInPage(rate));
+      const coldInPage = median(runs.map((r) => r.cold));
+      const splitInPage = median(runs.map((r) => r.split));
+      console.log(
+        `parse in a page (Chromium, ${rate}x CPU; a fresh page and copy of the script per run): cold ${spreadOf(runs.map((r) => r.cold))}; split ${spreadOf(runs.map((r) => r.split))}; ratio ${ratio(coldInPage, splitInPage)}; ${runs[0]?.rules} plain rules`,
+      );
+    }
+
     // Start to applied, rules cached: the first page of the site fills the cache, later pages use it.
     const cached = await site();
     const firstPage = await startToApplied(cached.page, cleaner);

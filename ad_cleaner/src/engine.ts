@@ -16,7 +16,7 @@ export const SITEKEY_ATTRIBUTE = 'data-adblockkey';
 /** The advanced pass after a batch of added nodes waits this long. */
 export const PAGE_CHANGE_DELAY_MS = 100;
 /** Characters of list text read per step of a start in steps (a few tens of milliseconds on a slow phone). */
-const TEXT_PER_STEP = 400_000;
+const TEXT_PER_STEP = 250_000;
 /** Rules filed into the index per step of a start in steps (a few tens of milliseconds on a slow phone). */
 const FILED_PER_STEP = 3000;
 /** A batch touching more elements than this waits for the page-wide pass. */
