@@ -252,9 +252,10 @@ if (lists) {
     const cdp = await context.newCDPSession(page);
     await page.goto(PAGE_URL);
     await page.evaluate(async () => {
-      /** @type {any} */ (window).__lists = await (await fetch('/easylist.txt'))
-        .text()
-        .then(async (main) => `${main}\n${await (await fetch('/easylistchina.txt')).text()}`);
+      const [main, china] = await Promise.all(
+        ['/easylist.txt', '/easylistchina.txt'].map(async (path) => (await fetch(path)).text()),
+      );
+      /** @type {any} */ (window).__lists = `${main}\n${china}`;
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const times = await page.evaluate((code) => {
