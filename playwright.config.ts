@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { SHARED_SWITCHES } from './e2e/dev-host-switches';
 
 const port = Number(process.env.E2E_PORT ?? 4183);
 
@@ -24,6 +25,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'pages', grepInvert: new RegExp(SHARED_SWITCHES) },
+    // A page loaded while a test has the host's network off would meet that switch, not its own.
+    { name: 'shared switches', grep: new RegExp(SHARED_SWITCHES), dependencies: ['pages'], workers: 1 },
+  ],
   webServer: {
     command: `node simulator/server.mjs`,
     env: { PORT: String(port) },

@@ -98,6 +98,25 @@ function changeAndLook(page: Page, change: Change | null, atOnce: boolean) {
  */
 type Visit = 'first page' | 'later page' | 'later page, injected after it shows';
 
+/**
+ * Reloads the page until its first paint is on record. Now and then (about one load in a hundred
+ * here) Chromium draws a page's frames but records no paint entry; the cleaner then meets the page as
+ * one not yet painted, which is not the case under test.
+ */
+async function reloadUntilPainted(page: Page, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    await page.reload();
+    try {
+      await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, {
+        timeout: 5000,
+      });
+      return;
+    } catch (error) {
+      if (attempt === attempts) throw error;
+    }
+  }
+}
+
 interface Corpus {
   host: string;
   body: string;
@@ -139,12 +158,11 @@ async function expectSameAsOneSheet(
       .poll(() => page.evaluate(() => localStorage.getItem('easylist_prepared') !== null))
       .toBe(true);
     const logsBefore = opened.logs.length;
-    await page.reload();
     if (afterLoad) {
       // Painted first, so that the cleaner meets a page on the screen.
-      await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+      await reloadUntilPainted(page);
       await page.addScriptTag({ url: SCRIPT_URL });
-    }
+    } else await page.reload();
     await waitForInit(page);
     expect(opened.logs.slice(logsBefore).some((line) => line.includes('使用预处理的规则'))).toBe(true);
   }

@@ -1,15 +1,19 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 import {
   type AdBlockWindow,
   failOnPageErrors,
   openSite,
   REAL_LISTS,
   realListsPresent,
+  SCRIPT,
   SCRIPT_URL,
   waitForInit,
 } from './ad_cleaner-site';
+import { SHARED_SWITCHES } from './dev-host-switches';
 
 /** Stops the page's clock (installed before the page opened) a little ahead, so that timers wait for runFor. */
 async function pauseClock(page: Page) {
@@ -373,6 +377,46 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('easylist_rules'))).toBeNull();
   });
 
+  test("a refused list's answer is not left open: its request ends, and the page's network goes quiet", async ({
+    page,
+  }) => {
+    // Answers streamed by the browser from a real server (an answer the test gives whole ends however
+    // the page treats it), uncached as list servers answer, which leaves an unread body open; the page
+    // hands the cleaner's list requests to that server, as a host may.
+    const server = createServer((request, response) => {
+      if (request.url === '/') {
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        response.end(
+          `<!DOCTYPE html><html><head><meta charset="utf-8"><script>
+            const ownFetch = window.fetch.bind(window);
+            window.fetch = (url, init) => ownFetch(/\\.txt$/.test(String(url)) ? '/list.txt' : url, init);
+          </script><script src="${SCRIPT_URL}"></script></head><body><p>x</p></body></html>`,
+        );
+      } else if (request.url === SCRIPT_URL) {
+        response.writeHead(200, { 'content-type': 'text/javascript' });
+        response.end(SCRIPT);
+      } else {
+        response.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+        response.end('lists unavailable\n');
+      }
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    try {
+      const ended: string[] = [];
+      const end = (request: Request) => ended.push(new URL(request.url()).pathname);
+      page.on('requestfinished', end);
+      page.on('requestfailed', end);
+      const logs: string[] = [];
+      page.on('console', (message) => logs.push(message.text()));
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await waitForInit(page);
+      expect(logs).toContain('[AdBlock] 将使用内置的基础规则');
+      await expect.poll(() => ended.filter((path) => path === '/list.txt')).toHaveLength(2);
+    } finally {
+      server.close();
+    }
+  });
+
   test('the next page of the site takes the rules from the cache and fetches nothing', async ({ page }) => {
     const first = await openSite(page, {
       body: '<div class="ad-box">ad</div>',
@@ -652,8 +696,9 @@ test.describe('with the real EasyList and EasyList China', () => {
   });
 });
 
-test.describe('development host demo', () => {
-  // The development host's switches are shared by every page it serves.
+// The development host's switches are shared by every page it serves: these tests run one after
+// the other, once every other test is done (playwright.config.ts).
+test.describe('development host demo', { tag: SHARED_SWITCHES }, () => {
   test.describe.configure({ mode: 'serial' });
 
   test('shows the statistics and what was hidden, with the lists, the sample lists and without network', async ({

@@ -288,6 +288,41 @@ describe('fetchRules', () => {
     expect(await outcome).toBe(`${prefix}${SOURCES.easylist}`);
   });
 
+  it.each([
+    [503, 'HTTP 503: ', 1],
+    [404, 'HTTP 404: ', 1],
+    [200, null, 0],
+  ])('status %s: the body is cancelled only when it is not read', async (status, prefix, cancels) => {
+    const cancel = vi.fn(() => Promise.resolve());
+    const reply = { status, text: () => Promise.resolve('##.ad'), body: { cancel } };
+    const loader = new EasyListLoader(SOURCES, {
+      fetch: () => () => Promise.resolve(reply),
+      storage: () => memoryStorage(),
+    });
+    const outcome = await loader.fetchRules(SOURCES.easylist).then(
+      () => null,
+      (error: Error) => error.message,
+    );
+    expect(outcome).toBe(prefix === null ? null : `${prefix}${SOURCES.easylist}`);
+    expect(cancel).toHaveBeenCalledTimes(cancels);
+  });
+
+  it('a body that cannot be cancelled (locked, or the cancel rejects) still fails with the status', async () => {
+    for (const cancel of [
+      () => {
+        throw new TypeError('locked');
+      },
+      () => Promise.reject(new TypeError('locked')),
+    ]) {
+      const loader = new EasyListLoader(SOURCES, {
+        fetch: () => () =>
+          Promise.resolve({ status: 500, text: () => Promise.resolve(''), body: { cancel } }),
+        storage: () => memoryStorage(),
+      });
+      await expect(loader.fetchRules(SOURCES.easylist)).rejects.toThrow(`HTTP 500: ${SOURCES.easylist}`);
+    }
+  });
+
   it('fails with the time-out text after 30000 ms and not before, and aborts the request', async () => {
     const { loader, network } = setUp();
     const outcome = vi.fn();

@@ -26,9 +26,18 @@ type FetchLike = (
 ) => Promise<{
   status: number;
   text(): Promise<string>;
+  body?: { cancel(): Promise<void> } | null;
 }>;
 
 type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
+
+function releaseBody(response: Awaited<ReturnType<FetchLike>>): void {
+  try {
+    response.body?.cancel().catch(() => {});
+  } catch {
+    // A body already taken or locked has nothing left to release.
+  }
+}
 
 /** Where the loader reaches the network and the page's storage; looked up at each use. */
 export interface LoaderEnvironment {
@@ -129,6 +138,8 @@ export class EasyListLoader {
         .then((response) => {
           if (response.status !== 200) {
             fail(`HTTP ${response.status}: ${url}`);
+            // An unread body holds its connection open until the page is collected.
+            releaseBody(response);
             return undefined;
           }
           return response.text().then((text) => {
