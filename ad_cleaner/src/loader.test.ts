@@ -113,6 +113,22 @@ describe('smartLoad and the cache', () => {
     expect(network.requests.map((r) => r.url)).toEqual([SOURCES.easylist, SOURCES.easylistChina]);
   });
 
+  it('saves the lists in a task after their arrival (the arrival logs its line count), then calls back', async () => {
+    const { loader, network, storage } = setUp();
+    const callback = vi.fn();
+    loader.smartLoad(callback);
+    network.request(SOURCES.easylist).answer(200, '##.main');
+    network.request(SOURCES.easylistChina).answer(200, '##.china');
+    // The answers' promises settle; no timer runs.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(console.log).toHaveBeenCalledWith('[AdBlock] 规则加载完成，总行数:', 2);
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+    await settle();
+    expect(storage.setItem).toHaveBeenCalledWith(CACHE_RULES_KEY, '##.main\n##.china');
+    expect(callback).toHaveBeenCalledWith(null, '##.main\n##.china');
+  });
+
   it('saves a network load before the callback runs, and a later page of the site uses it', async () => {
     const { loader, network, storage } = setUp();
     let seenInStorage: string | undefined;

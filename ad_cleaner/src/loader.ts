@@ -70,8 +70,16 @@ export class EasyListLoader {
       return;
     }
     this.loadFromNetwork({ includeChina: true, useMirror: false }, (error, rules) => {
-      if (!error && rules) this.saveToCache(rules);
-      callback(error, rules);
+      if (error || !rules) {
+        callback(error, rules);
+        return;
+      }
+      // Keeping 2.5 MiB in local storage takes a slow phone over 100 ms: a task of its own, apart
+      // from the lists' arrival, and still before the rules are handed over.
+      setTimeout(() => {
+        this.saveToCache(rules);
+        runContained('回调出错', () => callback(null, rules));
+      }, 0);
     });
   }
 
