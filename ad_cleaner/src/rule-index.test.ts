@@ -4,7 +4,7 @@ import { pageExceptionScope } from './page-exceptions';
 import { PageRules } from './page-rules';
 import { IndexBuilder, RuleIndex, siteNamesOf } from './rule-index';
 import { domainMatcher, isGenericDomain, type ParsedRules, parseRules } from './rules';
-import { hrefText, isSheetSelector, selectorKeys } from './selectors';
+import { isSheetSelector, selectorNeeds } from './selectors';
 
 /**
  * The rules that apply on a page holding `keys`, chosen the plain way, rule by rule: the domain part
@@ -25,9 +25,8 @@ function reference(rules: ParsedRules, host: string, keys: readonly string[], hr
   const plain = rules.plain.filter((rule) => {
     if (!applies(rule) || !isSheetSelector(rule.selector)) return false;
     if (!isGenericDomain(rule.domain)) return true;
-    const needed = selectorKeys(rule.selector);
+    const { keys: needed, href } = selectorNeeds(rule.selector);
     if (needed !== null) return needed.some((key) => held.has(key));
-    const href = hrefText(rule.selector);
     return href === null || hrefs.some((address) => address.includes(href));
   });
   return {

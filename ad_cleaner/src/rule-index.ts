@@ -20,7 +20,7 @@
 // the end of their line.
 import type { PageException, PageExceptionScope } from './page-exceptions';
 import { isGenericDomain, type ParsedRules, type Rule } from './rules';
-import { hrefText, isSheetSelector, selectorKeys } from './selectors';
+import { isSheetSelector, selectorNeeds } from './selectors';
 
 export const PLAIN = '+';
 export const ADVANCED = '?';
@@ -200,9 +200,8 @@ export class IndexBuilder {
       this.generic.push(`${kind}${domain}\t${rule.selector}\n`);
       return;
     }
-    const keys = selectorKeys(rule.selector);
+    const { keys, href } = selectorNeeds(rule.selector);
     if (keys === null) {
-      const href = hrefText(rule.selector);
       if (href === null) this.keyless.push(`${domain}\t${rule.selector}\n`);
       else this.hrefs.push(`${href}\t${domain}\t${rule.selector}\n`);
       return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hrefText, isSelfContained, isSheetSelector, selectorKeys } from './selectors';
+import { isSelfContained, isSheetSelector, selectorNeeds } from './selectors';
 
 describe('isSelfContained', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('isSheetSelector', () => {
   });
 });
 
-describe('selectorKeys: the class or id an element must carry to match', () => {
+describe('selectorNeeds, keys: the class or id an element must carry to match', () => {
   it.each([
     ['.ad-box', ['.ad-box']],
     ['#Top_Ad', ['#top_ad']],
@@ -55,11 +55,11 @@ describe('selectorKeys: the class or id an element must carry to match', () => {
     ['[class^="ad-"]', null],
     ['.card.paid', ['.card']],
   ])('%s → %j', (selector, keys) => {
-    expect(selectorKeys(selector)).toEqual(keys);
+    expect(selectorNeeds(selector).keys).toEqual(keys);
   });
 });
 
-describe('hrefText: what some element’s href must hold for the selector to match', () => {
+describe('selectorNeeds, href: what some element’s href must hold for the selector to match', () => {
   it.each([
     ['a[href^="https://x.com/"]', 'https://x.com/'],
     ["a[href*='.ads.example/']", '.ads.example/'],
@@ -74,9 +74,10 @@ describe('hrefText: what some element’s href must hold for the selector to mat
     ['a[hreflang="en"]', null],
     ['a:not([href^="https://own.example/"])', null],
     ['a[href^="https://x.com/"], .other', null],
+    ['.x[href^="https://x.com/"], .other', null],
     ['a[data-href="x"]', null],
     ['.ad-box', null],
   ])('%s → %j', (selector, text) => {
-    expect(hrefText(selector)).toBe(text);
+    expect(selectorNeeds(selector).href).toBe(text);
   });
 });

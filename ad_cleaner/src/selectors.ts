@@ -62,18 +62,36 @@ export function isSheetSelector(selector: string): boolean {
 const NAME_START = /[A-Za-z_-]/;
 const NAME_PART = /[\w-]/;
 
-/**
- * The class or id that every element a selector can match must carry ("ad-box" for "div > .ad-box",
- * "top" for "#top:not(.shown)"), read from the selector's last compound outside brackets,
- * parentheses and quotes, as ".name" or "#name" in lower case (quirks-mode pages match them without
- * case). A list of selectors gives one key per member. Null when some member names none: such a
- * selector may match any element.
- */
-export function selectorKeys(selector: string): string[] | null {
+/** What a page must hold for a selector to match anything. */
+export interface SelectorNeeds {
+  /**
+   * The class or id that every element the selector can match must carry ("ad-box" for
+   * "div > .ad-box", "top" for "#top:not(.shown)"), read from its last compound outside brackets,
+   * parentheses and quotes, as ".name" or "#name" in lower case (quirks-mode pages match them
+   * without case). A list of selectors gives one key per member. Null when some member names none:
+   * such a selector may match any element.
+   */
+  keys: string[] | null;
+  /**
+   * A text that some element's href attribute must hold ("x.com/" for
+   * 'a[href^="https://x.com/"] > img'): read from an attribute condition on href, quoted, without
+   * escapes or flags, in any compound outside parentheses (every such compound must match some
+   * element). Null when there is none, or for a list of selectors. Rules on link addresses are many
+   * and each costs the style engine a test on every link, while a page links to few of their sites.
+   */
+  href: string | null;
+}
+
+const NO_NEEDS: SelectorNeeds = { keys: null, href: null };
+
+/** The selector's keys and href text, read in one pass. */
+export function selectorNeeds(selector: string): SelectorNeeds {
   // Most selectors of the lists are a bare class or id.
-  if (SIMPLE_SELECTOR.test(selector)) return [selector.toLowerCase()];
+  if (SIMPLE_SELECTOR.test(selector)) return { keys: [selector.toLowerCase()], href: null };
   const keys: string[] = [];
   let key: string | null = null;
+  let href: string | null = null;
+  let list = false;
   let depth = 0;
   let quote = 0;
   for (let i = 0; i < selector.length; i++) {
@@ -92,8 +110,11 @@ export function selectorKeys(selector: string): string[] | null {
       case 39:
         quote = code;
         break;
-      case 40:
       case 91:
+        if (depth === 0 && href === null) href = hrefCondition(selector, i);
+        depth++;
+        break;
+      case 40:
         depth++;
         break;
       case 41:
@@ -102,7 +123,9 @@ export function selectorKeys(selector: string): string[] | null {
         break;
       case 44: // ,
         if (depth === 0) {
-          if (key === null) return null;
+          // A list has no href text, and no keys once a member names none.
+          if (key === null) return NO_NEEDS;
+          list = true;
           keys.push(key);
           key = null;
         }
@@ -126,57 +149,11 @@ export function selectorKeys(selector: string): string[] | null {
       }
     }
   }
-  if (key === null) return null;
-  keys.push(key);
-  return keys;
+  if (key !== null) keys.push(key);
+  return { keys: key === null ? null : keys, href: list ? null : href };
 }
 
 const ATTRIBUTE_OPERATORS = ['=', '^=', '*=', '$=', '~=', '|='];
-
-/**
- * A text that some element's href attribute must hold for the selector to match anything ("x.com/"
- * for 'a[href^="https://x.com/"] > img'): read from an attribute condition on href, quoted, without
- * escapes or flags, in any compound outside parentheses (every such compound must match some
- * element). Null when there is none, or for a list of selectors. Rules on link addresses are many and
- * each costs the style engine a test on every link, while a page links to few of their sites.
- */
-export function hrefText(selector: string): string | null {
-  let depth = 0;
-  let quote = 0;
-  let found: string | null = null;
-  for (let i = 0; i < selector.length; i++) {
-    const code = selector.charCodeAt(i);
-    if (quote !== 0) {
-      if (code === 92) i++;
-      else if (code === quote) quote = 0;
-      continue;
-    }
-    switch (code) {
-      case 92:
-        i++;
-        break;
-      case 34:
-      case 39:
-        quote = code;
-        break;
-      case 40:
-        depth++;
-        break;
-      case 91:
-        if (depth === 0 && found === null) found = hrefCondition(selector, i);
-        depth++;
-        break;
-      case 41:
-      case 93:
-        depth--;
-        break;
-      case 44:
-        if (depth === 0) return null;
-        break;
-    }
-  }
-  return found;
-}
 
 /** The quoted text of '[href<operator>"text"]' starting at `open` (the "["), else null. */
 function hrefCondition(selector: string, open: number): string | null {
