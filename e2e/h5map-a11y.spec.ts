@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { axeFindings, describeFindings } from './support/axe';
+import { echoedControlNames } from './support/echoed-names';
 import { MIN_TARGET, smallHitAreas } from './support/hit-area';
 import { appErrors, dialogShown, MAP_STATES, type MapApp, openMapApp } from './support/map-app';
 import { tabWalk } from './support/tab-walk';
@@ -30,7 +31,7 @@ const sent = async (page: Page, action: string) =>
 
 test.describe('map app: every screen in its main states', () => {
   for (const state of MAP_STATES) {
-    test(`${state.name}: no axe violation, controls of 48 × 48, every Tab stop uncovered with its focus shown`, async ({
+    test(`${state.name}: no axe violation, controls of 48 × 48 named by their action, every Tab stop uncovered with its focus shown`, async ({
       page,
     }) => {
       const map = await openMapApp(page);
@@ -41,6 +42,7 @@ test.describe('map app: every screen in its main states', () => {
       // The accepted rule does fail: the page keeps user zoom off.
       expect(findings.map((finding) => finding.rule)).toEqual(ACCEPTED);
       expect(await smallHitAreas(map.frame)).toEqual([]);
+      expect(await echoedControlNames(page, map.frame)).toEqual([]);
       const stops = await tabWalk(page, map.frame);
       expect(stops.filter((stop) => !stop.focusShown || !stop.uncovered)).toEqual([]);
       expect(await appErrors(page)).toEqual([]);

@@ -6,6 +6,7 @@ import { DIET_SETTINGS_TEXTS } from '../h5-pager/slimming/locales/diet-settings-
 import { HOME_TEXTS } from '../h5-pager/slimming/locales/home-texts';
 import { TARGET_TEXTS } from '../h5-pager/slimming/locales/target-texts';
 import { axeFindings, describeFindings } from './support/axe';
+import { echoedControlNames } from './support/echoed-names';
 import { AUDIT_LANGUAGES, HEALTH_STATES, type HealthState, PHONE_VIEWPORT } from './support/health-states';
 import { smallHitAreas } from './support/hit-area';
 import { scaleText } from './support/text-scale';
@@ -35,6 +36,17 @@ test.describe('axe-core, WCAG 2.1 A and AA', () => {
         const findings = await axeFindings(page);
         expect(findings, describeFindings(findings)).toEqual([]);
         expect(errors).toEqual([]);
+      });
+});
+
+test.describe('controls named by what they do', () => {
+  for (const state of HEALTH_STATES)
+    for (const language of AUDIT_LANGUAGES)
+      test(`${state.id} in ${language}: no icon control is named only by the label beside it`, async ({
+        page,
+      }) => {
+        await state.open(page, language);
+        expect(await echoedControlNames(page)).toEqual([]);
       });
 });
 
@@ -189,11 +201,13 @@ test.describe('weekly diet list names', () => {
       await expect(page.locator('.week-day[aria-current="date"]')).toHaveCount(1);
     });
 
-  test('the diet home names each edit control by its meal', async ({ page }) => {
+  test('the diet home names each add and edit control by its action and meal', async ({ page }) => {
     const recorded = HEALTH_STATES.find((state) => state.id === 'diet-home/recorded') as HealthState;
     await recorded.open(page, 'de');
     await expect(page.locator('#edit-0')).toHaveAccessibleName('Bearbeiten Frühstück');
     await expect(page.locator('#edit-1')).toHaveAccessibleName('Bearbeiten Mittagessen');
+    await expect(page.locator('#add-0')).toHaveAccessibleName('Frühstück erfassen');
+    await expect(page.locator('#add-2')).toHaveAccessibleName('Abendessen erfassen');
   });
 
   for (const [language, line, range, unitFirst] of [

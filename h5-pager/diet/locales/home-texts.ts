@@ -10,7 +10,10 @@ export type HomeTexts = {
     | 'back'
     | 'edit'
     | 'toast_add_first'
-    | 'network_error']: string;
+    | 'network_error'
+    | 'record_breakfast'
+    | 'record_lunch'
+    | 'record_dinner']: string;
 };
 
 export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
@@ -23,6 +26,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: '编辑',
     toast_add_first: '请先录入至少一餐',
     network_error: '网络不可用，请检查网络连接',
+    record_breakfast: '录入早餐',
+    record_lunch: '录入午餐',
+    record_dinner: '录入晚餐',
   },
   'zh-TW': {
     today_tip: '今日飲食建議',
@@ -33,6 +39,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: '編輯',
     toast_add_first: '請先錄入至少一餐',
     network_error: '網路無法使用，請檢查網路連線',
+    record_breakfast: '錄入早餐',
+    record_lunch: '錄入午餐',
+    record_dinner: '錄入晚餐',
   },
   en: {
     today_tip: "Today's diet advice",
@@ -43,6 +52,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Edit',
     toast_add_first: 'Please record at least one meal first',
     network_error: 'No network, please check your connection',
+    record_breakfast: 'Record breakfast',
+    record_lunch: 'Record lunch',
+    record_dinner: 'Record dinner',
   },
   es: {
     today_tip: 'Consejos de dieta de hoy',
@@ -53,6 +65,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Editar',
     toast_add_first: 'Registra al menos una comida primero',
     network_error: 'Sin conexión, comprueba tu red',
+    record_breakfast: 'Registrar el desayuno',
+    record_lunch: 'Registrar el almuerzo',
+    record_dinner: 'Registrar la cena',
   },
   pt: {
     today_tip: 'Dicas de dieta de hoje',
@@ -63,6 +78,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Editar',
     toast_add_first: 'Registre pelo menos uma refeição primeiro',
     network_error: 'Sem rede, verifique sua conexão',
+    record_breakfast: 'Registrar o café da manhã',
+    record_lunch: 'Registrar o almoço',
+    record_dinner: 'Registrar o jantar',
   },
   fr: {
     today_tip: 'Conseils diététiques du jour',
@@ -73,6 +91,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Modifier',
     toast_add_first: "Enregistrez d'abord au moins un repas",
     network_error: 'Pas de réseau, vérifiez votre connexion',
+    record_breakfast: 'Enregistrer le petit-déjeuner',
+    record_lunch: 'Enregistrer le déjeuner',
+    record_dinner: 'Enregistrer le dîner',
   },
   de: {
     today_tip: 'Heutige Ernährungstipps',
@@ -83,6 +104,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Bearbeiten',
     toast_add_first: 'Bitte erfasse zuerst mindestens eine Mahlzeit',
     network_error: 'Kein Netzwerk, bitte prüfe deine Verbindung',
+    record_breakfast: 'Frühstück erfassen',
+    record_lunch: 'Mittagessen erfassen',
+    record_dinner: 'Abendessen erfassen',
   },
   it: {
     today_tip: 'Consigli alimentari di oggi',
@@ -93,6 +117,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Modifica',
     toast_add_first: 'Registra prima almeno un pasto',
     network_error: 'Nessuna rete, controlla la connessione',
+    record_breakfast: 'Registra la colazione',
+    record_lunch: 'Registra il pranzo',
+    record_dinner: 'Registra la cena',
   },
   ru: {
     today_tip: 'Советы по питанию на сегодня',
@@ -103,6 +130,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Изменить',
     toast_add_first: 'Сначала запишите хотя бы один приём пищи',
     network_error: 'Нет сети, проверьте подключение',
+    record_breakfast: 'Записать завтрак',
+    record_lunch: 'Записать обед',
+    record_dinner: 'Записать ужин',
   },
   ar: {
     today_tip: 'نصائح اليوم الغذائية',
@@ -113,6 +143,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'تعديل',
     toast_add_first: 'يُرجى تسجيل وجبة واحدة على الأقل أولاً',
     network_error: 'لا يوجد اتصال بالشبكة، يُرجى التحقق من الاتصال',
+    record_breakfast: 'تسجيل الفطور',
+    record_lunch: 'تسجيل الغداء',
+    record_dinner: 'تسجيل العشاء',
   },
   fa: {
     today_tip: 'توصیه‌های غذایی امروز',
@@ -123,6 +156,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'ویرایش',
     toast_add_first: 'لطفاً ابتدا دست‌کم یک وعده ثبت کنید',
     network_error: 'شبکه در دسترس نیست، لطفاً اتصال را بررسی کنید',
+    record_breakfast: 'ثبت صبحانه',
+    record_lunch: 'ثبت ناهار',
+    record_dinner: 'ثبت شام',
   },
   he: {
     today_tip: 'המלצות התזונה להיום',
@@ -133,6 +169,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'עריכה',
     toast_add_first: 'יש לרשום קודם לפחות ארוחה אחת',
     network_error: 'אין רשת, בדקו את החיבור',
+    record_breakfast: 'רישום ארוחת בוקר',
+    record_lunch: 'רישום ארוחת צהריים',
+    record_dinner: 'רישום ארוחת ערב',
   },
   ur: {
     today_tip: 'آج کے غذائی مشورے',
@@ -143,6 +182,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'ترمیم',
     toast_add_first: 'براہ کرم پہلے کم از کم ایک کھانا درج کریں',
     network_error: 'نیٹ ورک دستیاب نہیں، براہ کرم کنکشن چیک کریں',
+    record_breakfast: 'ناشتا درج کریں',
+    record_lunch: 'دوپہر کا کھانا درج کریں',
+    record_dinner: 'رات کا کھانا درج کریں',
   },
   tr: {
     today_tip: 'Bugünün beslenme önerileri',
@@ -153,6 +195,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Düzenle',
     toast_add_first: 'Lütfen önce en az bir öğün kaydedin',
     network_error: 'Ağ yok, lütfen bağlantınızı kontrol edin',
+    record_breakfast: 'Kahvaltıyı kaydet',
+    record_lunch: 'Öğle yemeğini kaydet',
+    record_dinner: 'Akşam yemeğini kaydet',
   },
   th: {
     today_tip: 'คำแนะนำด้านอาหารวันนี้',
@@ -163,6 +208,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'แก้ไข',
     toast_add_first: 'โปรดบันทึกอย่างน้อยหนึ่งมื้อก่อน',
     network_error: 'ไม่มีเครือข่าย โปรดตรวจสอบการเชื่อมต่อ',
+    record_breakfast: 'บันทึกมื้อเช้า',
+    record_lunch: 'บันทึกมื้อกลางวัน',
+    record_dinner: 'บันทึกมื้อเย็น',
   },
   vi: {
     today_tip: 'Gợi ý ăn uống hôm nay',
@@ -173,6 +221,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Sửa',
     toast_add_first: 'Vui lòng ghi lại ít nhất một bữa trước',
     network_error: 'Không có mạng, vui lòng kiểm tra kết nối',
+    record_breakfast: 'Ghi bữa sáng',
+    record_lunch: 'Ghi bữa trưa',
+    record_dinner: 'Ghi bữa tối',
   },
   id: {
     today_tip: 'Saran diet hari ini',
@@ -183,6 +234,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Ubah',
     toast_add_first: 'Catat setidaknya satu waktu makan terlebih dahulu',
     network_error: 'Tidak ada jaringan, periksa koneksi Anda',
+    record_breakfast: 'Catat sarapan',
+    record_lunch: 'Catat makan siang',
+    record_dinner: 'Catat makan malam',
   },
   ms: {
     today_tip: 'Nasihat diet hari ini',
@@ -193,6 +247,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Sunting',
     toast_add_first: 'Sila rekodkan sekurang-kurangnya satu hidangan dahulu',
     network_error: 'Tiada rangkaian, sila semak sambungan anda',
+    record_breakfast: 'Rekod sarapan',
+    record_lunch: 'Rekod makan tengah hari',
+    record_dinner: 'Rekod makan malam',
   },
   'ja-JP': {
     today_tip: '今日の食事アドバイス',
@@ -203,6 +260,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: '編集',
     toast_add_first: 'まず1食以上記録してください',
     network_error: 'ネットワークに接続されていません。接続を確認してください',
+    record_breakfast: '朝食を記録',
+    record_lunch: '昼食を記録',
+    record_dinner: '夕食を記録',
   },
   ko: {
     today_tip: '오늘의 식단 조언',
@@ -213,6 +273,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: '편집',
     toast_add_first: '먼저 한 끼 이상 기록해 주세요',
     network_error: '네트워크에 연결되어 있지 않습니다. 연결을 확인해 주세요',
+    record_breakfast: '아침 식사 기록',
+    record_lunch: '점심 식사 기록',
+    record_dinner: '저녁 식사 기록',
   },
   'hi-IN': {
     today_tip: 'आज की आहार सलाह',
@@ -223,6 +286,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'संपादित करें',
     toast_add_first: 'कृपया पहले कम से कम एक भोजन दर्ज करें',
     network_error: 'नेटवर्क उपलब्ध नहीं है, कृपया कनेक्शन जाँचें',
+    record_breakfast: 'नाश्ता दर्ज करें',
+    record_lunch: 'दोपहर का भोजन दर्ज करें',
+    record_dinner: 'रात का भोजन दर्ज करें',
   },
   'nl-NL': {
     today_tip: 'Voedingsadvies van vandaag',
@@ -233,6 +299,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Bewerken',
     toast_add_first: 'Leg eerst minstens één maaltijd vast',
     network_error: 'Geen netwerk, controleer je verbinding',
+    record_breakfast: 'Ontbijt vastleggen',
+    record_lunch: 'Lunch vastleggen',
+    record_dinner: 'Avondeten vastleggen',
   },
   nb: {
     today_tip: 'Dagens kostholdsråd',
@@ -243,6 +312,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Rediger',
     toast_add_first: 'Registrer minst ett måltid først',
     network_error: 'Ingen nettverk, sjekk tilkoblingen',
+    record_breakfast: 'Registrer frokost',
+    record_lunch: 'Registrer lunsj',
+    record_dinner: 'Registrer middag',
   },
   'sv-SE': {
     today_tip: 'Dagens kostråd',
@@ -253,6 +325,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Redigera',
     toast_add_first: 'Registrera minst en måltid först',
     network_error: 'Inget nätverk, kontrollera anslutningen',
+    record_breakfast: 'Registrera frukost',
+    record_lunch: 'Registrera lunch',
+    record_dinner: 'Registrera middag',
   },
   'fi-FI': {
     today_tip: 'Päivän ruokavalioneuvot',
@@ -263,6 +338,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Muokkaa',
     toast_add_first: 'Kirjaa ensin vähintään yksi ateria',
     network_error: 'Ei verkkoyhteyttä, tarkista yhteys',
+    record_breakfast: 'Kirjaa aamiainen',
+    record_lunch: 'Kirjaa lounas',
+    record_dinner: 'Kirjaa päivällinen',
   },
   pl: {
     today_tip: 'Dzisiejsze porady dietetyczne',
@@ -273,6 +351,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Edytuj',
     toast_add_first: 'Najpierw zapisz co najmniej jeden posiłek',
     network_error: 'Brak sieci, sprawdź połączenie',
+    record_breakfast: 'Zapisz śniadanie',
+    record_lunch: 'Zapisz obiad',
+    record_dinner: 'Zapisz kolację',
   },
   cs: {
     today_tip: 'Dnešní výživové rady',
@@ -283,6 +364,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Upravit',
     toast_add_first: 'Nejprve zaznamenejte alespoň jedno jídlo',
     network_error: 'Žádná síť, zkontrolujte připojení',
+    record_breakfast: 'Zaznamenat snídani',
+    record_lunch: 'Zaznamenat oběd',
+    record_dinner: 'Zaznamenat večeři',
   },
   sk: {
     today_tip: 'Dnešné výživové rady',
@@ -293,6 +377,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Upraviť',
     toast_add_first: 'Najprv zaznamenajte aspoň jedno jedlo',
     network_error: 'Žiadna sieť, skontrolujte pripojenie',
+    record_breakfast: 'Zaznamenať raňajky',
+    record_lunch: 'Zaznamenať obed',
+    record_dinner: 'Zaznamenať večeru',
   },
   sl: {
     today_tip: 'Današnji prehranski nasveti',
@@ -303,6 +390,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Uredi',
     toast_add_first: 'Najprej vnesite vsaj en obrok',
     network_error: 'Ni omrežja, preverite povezavo',
+    record_breakfast: 'Vnesi zajtrk',
+    record_lunch: 'Vnesi kosilo',
+    record_dinner: 'Vnesi večerjo',
   },
   hu: {
     today_tip: 'Mai étrendi tanácsok',
@@ -313,6 +403,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Szerkesztés',
     toast_add_first: 'Először rögzíts legalább egy étkezést',
     network_error: 'Nincs hálózat, ellenőrizd a kapcsolatot',
+    record_breakfast: 'Reggeli rögzítése',
+    record_lunch: 'Ebéd rögzítése',
+    record_dinner: 'Vacsora rögzítése',
   },
   ro: {
     today_tip: 'Sfaturile alimentare de azi',
@@ -323,6 +416,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Editează',
     toast_add_first: 'Înregistrează mai întâi cel puțin o masă',
     network_error: 'Fără rețea, verifică-ți conexiunea',
+    record_breakfast: 'Înregistrează micul dejun',
+    record_lunch: 'Înregistrează prânzul',
+    record_dinner: 'Înregistrează cina',
   },
   bg: {
     today_tip: 'Хранителни съвети за днес',
@@ -333,6 +429,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Редактиране',
     toast_add_first: 'Първо запишете поне едно хранене',
     network_error: 'Няма мрежа, проверете връзката',
+    record_breakfast: 'Запиши закуска',
+    record_lunch: 'Запиши обяд',
+    record_dinner: 'Запиши вечеря',
   },
   el: {
     today_tip: 'Σημερινές διατροφικές συμβουλές',
@@ -343,6 +442,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Επεξεργασία',
     toast_add_first: 'Καταγράψτε πρώτα τουλάχιστον ένα γεύμα',
     network_error: 'Δεν υπάρχει δίκτυο, ελέγξτε τη σύνδεση',
+    record_breakfast: 'Καταγραφή πρωινού',
+    record_lunch: 'Καταγραφή μεσημεριανού',
+    record_dinner: 'Καταγραφή βραδινού',
   },
   hr: {
     today_tip: 'Današnji savjeti o prehrani',
@@ -353,6 +455,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Uredi',
     toast_add_first: 'Najprije unesite barem jedan obrok',
     network_error: 'Nema mreže, provjerite vezu',
+    record_breakfast: 'Unesi doručak',
+    record_lunch: 'Unesi ručak',
+    record_dinner: 'Unesi večeru',
   },
   lt: {
     today_tip: 'Šiandienos mitybos patarimai',
@@ -363,6 +468,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Redaguoti',
     toast_add_first: 'Pirmiausia įrašykite bent vieną valgį',
     network_error: 'Nėra tinklo, patikrinkite ryšį',
+    record_breakfast: 'Įrašyti pusryčius',
+    record_lunch: 'Įrašyti pietus',
+    record_dinner: 'Įrašyti vakarienę',
   },
   lv: {
     today_tip: 'Šodienas uztura ieteikumi',
@@ -373,6 +481,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Rediģēt',
     toast_add_first: 'Vispirms ierakstiet vismaz vienu maltīti',
     network_error: 'Nav tīkla, pārbaudiet savienojumu',
+    record_breakfast: 'Ierakstīt brokastis',
+    record_lunch: 'Ierakstīt pusdienas',
+    record_dinner: 'Ierakstīt vakariņas',
   },
   uk: {
     today_tip: 'Поради щодо харчування на сьогодні',
@@ -383,6 +494,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Редагувати',
     toast_add_first: 'Спершу запишіть хоча б один прийом їжі',
     network_error: "Немає мережі, перевірте з'єднання",
+    record_breakfast: 'Записати сніданок',
+    record_lunch: 'Записати обід',
+    record_dinner: 'Записати вечерю',
   },
   sq: {
     today_tip: 'Këshillat ushqimore të sotme',
@@ -393,6 +507,9 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'Ndrysho',
     toast_add_first: 'Regjistro së pari të paktën një vakt',
     network_error: 'Nuk ka rrjet, kontrollo lidhjen',
+    record_breakfast: 'Regjistro mëngjesin',
+    record_lunch: 'Regjistro drekën',
+    record_dinner: 'Regjistro darkën',
   },
   bn: {
     today_tip: 'আজকের খাদ্য পরামর্শ',
@@ -403,5 +520,8 @@ export const HOME_TEXTS: Readonly<Record<LanguageCode, HomeTexts>> = {
     edit: 'সম্পাদনা',
     toast_add_first: 'অনুগ্রহ করে আগে অন্তত এক বেলার খাবার লিখুন',
     network_error: 'নেটওয়ার্ক নেই, অনুগ্রহ করে সংযোগ পরীক্ষা করুন',
+    record_breakfast: 'সকালের খাবার লিখুন',
+    record_lunch: 'দুপুরের খাবার লিখুন',
+    record_dinner: 'রাতের খাবার লিখুন',
   },
 };

@@ -64,6 +64,9 @@ const SCREENS = [
       'edit',
       'toast_add_first',
       'network_error',
+      'record_breakfast',
+      'record_lunch',
+      'record_dinner',
     ],
     given: {
       'zh-CN': {

@@ -220,6 +220,8 @@ describe('setLang', () => {
     expect(localStorage.getItem('lang')).toBe('he');
     expect(tip()).toBe('הקישו כדי לראות את ההמלצות להיום');
     expect(element('[data-i18n="breakfast"]').textContent).toBe('ארוחת בוקר');
+    // the add controls are named by their action in the new language too
+    expect(element('#add-1').getAttribute('aria-label')).toBe('רישום ארוחת צהריים');
   });
 
   it.each([['xx'], ['EN'], ['en_US'], ['']])('ignores %j', async (code) => {

@@ -36,7 +36,7 @@ export function textFor(pack: LanguagePack, language: string, key: string): stri
   return typeof fallback === 'string' && fallback !== '' ? fallback : key;
 }
 
-/** Sets direction and language of the document and every keyed text and tooltip. */
+/** Sets direction and language of the document and every keyed text, tooltip and control name. */
 export function applyLanguage(doc: Document, pack: LanguagePack, language: string): void {
   const root = doc.documentElement;
   root.dir = isRightToLeft(pack, language) ? 'rtl' : 'ltr';
@@ -47,6 +47,10 @@ export function applyLanguage(doc: Document, pack: LanguagePack, language: strin
   }
   for (const element of doc.querySelectorAll<HTMLElement>('[data-i18n-title]')) {
     element.title = textFor(pack, language, element.dataset.i18nTitle ?? '');
+  }
+  // Icon controls are named by what they do, not by the label beside them.
+  for (const element of doc.querySelectorAll<HTMLElement>('[data-i18n-label]')) {
+    element.setAttribute('aria-label', textFor(pack, language, element.dataset.i18nLabel ?? ''));
   }
 }
 
