@@ -20,7 +20,13 @@ export function readAnswer(name: AnswerName, value: unknown): AnswerReading {
   const spec = ANSWERS[name];
   if (!spec) return { ok: false, problems: [`${String(name)}: no such answer function`] };
   const read = readArgument(name, value);
-  if (!read.ok) return { ok: false, problems: [`$: ${read.fault.message}`] };
+  // A parser's message quotes the text it could not read: only the kind of fault is given.
+  if (!read.ok) {
+    return {
+      ok: false,
+      problems: [`$: ${read.fault instanceof SyntaxError ? 'not JSON text' : read.fault.message}`],
+    };
+  }
   const argument = spec.argument as (typeof ANSWERS)[AnswerName]['argument'];
   let problems: string[] = [];
   switch (argument.form) {
@@ -28,12 +34,12 @@ export function readAnswer(name: AnswerName, value: unknown): AnswerReading {
       problems = recordProblems(argument.record, read.value);
       break;
     case 'list':
-      (read.value as unknown[]).forEach((item, index) => {
+      (read.value as unknown as unknown[]).forEach((item, index) => {
         problems.push(...recordProblems(argument.of, item, `$[${index}]`));
       });
       break;
     case 'dates':
-      (read.value as unknown[]).forEach((item, index) => {
+      (read.value as unknown as unknown[]).forEach((item, index) => {
         problems.push(...problemsOf({ kind: 'date' }, item, `$[${index}]`));
       });
       break;
@@ -45,3 +51,4 @@ export function readAnswer(name: AnswerName, value: unknown): AnswerReading {
   }
   return problems.length === 0 ? { ok: true, value: read.value } : { ok: false, problems };
 }
+export { isTrueLike } from '../page-runtime/reading';
