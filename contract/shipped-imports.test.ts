@@ -29,7 +29,8 @@ const GENERATORS = [
   'contract/answer-reader-declaration.ts',
 ];
 
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)|(?:^|\n)\s*import\s+['"](\.[^'"]+)['"]/g;
 
 function resolve(from: string, spec: string): string | undefined {
   const base = join(dirname(from), spec);
@@ -48,7 +49,7 @@ function reached(entry: string): Set<string> {
     if (seen.has(file)) continue;
     seen.add(file);
     for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-      const target = resolve(file, (match[1] ?? match[2]) as string);
+      const target = resolve(file, (match[1] ?? match[2] ?? match[3]) as string);
       if (target) stack.push(relative('.', target));
     }
   }
