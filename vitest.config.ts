@@ -6,7 +6,9 @@ export default defineConfig({
   // Every setting at its default, whatever the environment holds.
   define: defineSettings('all', 'test'),
   test: {
-    include: ['{contract,selftest,translator,h5map,h5-pager,ad_cleaner,simulator,tools}/**/*.test.{ts,tsx}'],
+    include: [
+      '{contract,page-runtime,selftest,translator,h5map,h5-pager,ad_cleaner,simulator,tools}/**/*.test.{ts,tsx}',
+    ],
     environment: 'node',
     setupFiles: ['contract/testing/setup.ts'],
     passWithNoTests: false,

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { ANSWERS, type AnswerName, HEALTH_RECORDS } from '../h5-pager/bridge/contract';
+import { ANSWERS, type AnswerName, HEALTH_RECORDS, OPERATIONS } from '../h5-pager/bridge/contract';
 import { HOST_ACTIONS, type HostActionName, MAP_RECORDS, PAGE_ACTIONS } from '../h5map/src/channel/contract';
 import { send } from '../h5map/src/channel/messages';
 import { ANDROID_AGENT, setUserAgent } from '../h5map/src/testing/fake-host';
@@ -31,10 +31,11 @@ const accepts = (name: AnswerName, value: unknown) => {
 describe('dist/contract/', () => {
   const files = contractFiles();
 
-  it('holds a schema per record, per answer function and per map message, and the version', () => {
+  it('holds a schema per record, per operation, per answer function and per map message, and the version', () => {
     const schemas = [...files.keys()].filter((path) => path.endsWith('.schema.json'));
     expect(schemas).toHaveLength(
       HEALTH_RECORDS.length +
+        Object.keys(OPERATIONS).length +
         Object.keys(ANSWERS).length +
         MAP_RECORDS.length +
         Object.keys(PAGE_ACTIONS).length +

@@ -1,5 +1,7 @@
 // The TypeScript declaration of the whole host contract, written from the contract data at build time
 // (dist/contract/host-contract.d.ts), for an integrator's own tooling and for a web view test harness.
+
+import { AD_CLEANER_CONTRACT, AD_CLEANER_DECLARATION } from '../ad_cleaner/src/contract';
 import {
   ANSWERS,
   type AnswerForm,
@@ -16,6 +18,7 @@ import {
   PAGE_ACTIONS,
   type PageActionName,
 } from '../h5map/src/channel/contract';
+import { TRANSLATOR_CONTRACT, TRANSLATOR_DECLARATION } from '../translator/src/contract';
 import type { FieldType, RecordSpec } from './fields';
 import { CONTRACT_VERSION } from './version';
 
@@ -28,6 +31,8 @@ function tsOf(type: FieldType): string {
       return 'number';
     case 'boolean':
       return 'boolean';
+    case 'flag':
+      return 'Flag';
     case 'null':
       return 'null';
     case 'numeric':
@@ -76,6 +81,10 @@ export function declaration(): string {
   let out = `// The host contract ${CONTRACT_VERSION} of the watch companion's web layer. Generated from the\n`;
   out += '// contract sources at build time; do not edit.\n\n';
   out += `export type ContractVersion = ${JSON.stringify(CONTRACT_VERSION)};\n\n`;
+  out += doc(
+    'A true-like flag as the pages read it: true, 1, "true" or "1" is true; false, 0, "false" or "0" is false.',
+  );
+  out += 'export type Flag = boolean | 0 | 1 | "true" | "false" | "1" | "0";\n\n';
   out += '// --- health pages ---\n\n';
   for (const spec of HEALTH_RECORDS) out += `${recordDeclaration(spec)}\n`;
   out += doc(
@@ -100,7 +109,9 @@ export function declaration(): string {
     const spec = ANSWERS[name];
     out += doc(Object.keys(spec.pages).join(', '), '  ');
     const type = argumentType(spec.argument);
-    out += `  ${name}(${type ? `answer: ${type}` : ''}): void;\n`;
+    // A list may also come without an argument: an empty list.
+    const optional = spec.argument.form === 'list' ? '?' : '';
+    out += `  ${name}(${type ? `answer${optional}: ${type}` : ''}): void;\n`;
   }
   out += '}\n\n';
   out += doc('Keys of the slimming pages’ per-window storage (sessionStorage).');
@@ -125,11 +136,14 @@ export function declaration(): string {
   const hostParams: Record<HostActionName, string> = {
     refreshNetWorkState: 'string',
     refreshLocation: 'string',
-    sendCollectList: '(BookmarkRecord | string)[] | string',
-    sendTrajectoryList: '(TrackRecord | string)[] | (OfflineMapRecord | string)[] | string',
+    sendCollectList: '(BookmarkRecord | string)[] | string | null',
+    sendTrajectoryList: '(TrackRecord | string)[] | (OfflineMapRecord | string)[] | string | null',
   };
+  // The two lists may come without params: an empty list.
+  const optional = (name: HostActionName) =>
+    name === 'sendCollectList' || name === 'sendTrajectoryList' ? '?' : '';
   out += (Object.keys(HOST_ACTIONS) as HostActionName[])
-    .map((name) => `  | { action: ${JSON.stringify(name)}; params: ${hostParams[name]} }`)
+    .map((name) => `  | { action: ${JSON.stringify(name)}; params${optional(name)}: ${hostParams[name]} }`)
     .join('\n');
   out += ';\n\n';
   out += doc('What the Android host injects as `handleMapMessage`.');
@@ -137,6 +151,52 @@ export function declaration(): string {
   out += doc(
     'The page function through which the host delivers Base64 of the UTF-8 JSON text of a MapHostMessage.',
   );
-  out += 'export type IH5CurrentSdkToH5 = (base64: string) => void;\n';
+  out += 'export type IH5CurrentSdkToH5 = (base64: string) => void;\n\n';
+  out += '// --- translator ---\n\n';
+  out += `${TRANSLATOR_DECLARATION}\n`;
+  out += '// --- ad cleaner ---\n\n';
+  out += `${AD_CLEANER_DECLARATION}\n`;
+  out += globalsDeclaration();
   return out;
+}
+
+/**
+ * The globals each component's page or script context holds, on `window` and as bare names: what the host
+ * places there (NativeLadder, handleMapMessage, appLang) and what the pages and scripts publish for it.
+ * Every one is optional: each page or context holds only its own.
+ */
+function globalsDeclaration(): string {
+  const lines: [string, string, string][] = [
+    ['NativeLadder', 'NativeLadder', 'the health pages’ host object (placed by the host)'],
+    [
+      'appLang',
+      'string',
+      'language code the host sets before a health page’s scripts run (target manager, diet settings)',
+    ],
+    ['handleMapMessage', 'HandleMapMessage', 'the map app’s host object (placed by the Android host)'],
+    ['IH5CurrentSdkToH5', 'IH5CurrentSdkToH5', 'the map app’s receiver of host messages'],
+  ];
+  for (const name of Object.keys(ANSWERS) as AnswerName[]) {
+    lines.push([name, `HealthPageFunctions[${JSON.stringify(name)}]`, 'an answer function of a health page']);
+  }
+  for (const name of Object.keys(TRANSLATOR_CONTRACT.globals)) {
+    lines.push([
+      name,
+      `TranslatorGlobals[${JSON.stringify(name)}]`,
+      'a global of the translator’s script context',
+    ]);
+  }
+  lines.push(['AdBlockDebug', 'AdBlockDebug', 'the ad cleaner’s debug object, in a browsed page']);
+  lines.push(['EasyListLoader', 'EasyListLoader', 'the ad cleaner’s list loader, in a browsed page']);
+  lines.push(['WebAdBlocker', 'unknown', 'the ad cleaner’s engine (no host calls it)']);
+  const known = new Set(AD_CLEANER_CONTRACT.globals);
+  for (const [name] of lines.slice(-3)) known.delete(name as (typeof AD_CLEANER_CONTRACT.globals)[number]);
+  if (known.size > 0) throw new Error(`ad cleaner globals without a declaration: ${[...known].join(', ')}`);
+  let out = doc('The globals of the pages and script contexts, as `window.X` and as bare `X`.');
+  out += 'declare global {\n';
+  for (const [name, type, meaning] of lines) {
+    out += doc(meaning, '  ');
+    out += `  var ${name}: ${type} | undefined;\n`;
+  }
+  return `${out}}\n`;
 }

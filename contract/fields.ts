@@ -2,11 +2,14 @@
 // that says where a value departs from them. The contracts of the health pages and of the map app are
 // plain data written in these terms; the shipped declaration, the JSON Schemas and the docs' tables
 // are generated from that data, and the self-test page checks live answers with `problemsOf`.
+import { isFlag } from '../page-runtime/reading';
 
 export type FieldType =
   | { kind: 'text' }
   | { kind: 'number' }
   | { kind: 'boolean' }
+  /** A true-like flag: true, 1, "true" or "1" for true; false, 0, "false" or "0" for false. */
+  | { kind: 'flag' }
   | { kind: 'null' }
   /** A number, or a text that reads as one. */
   | { kind: 'numeric' }
@@ -34,6 +37,7 @@ export interface RecordSpec {
 export const text = (): FieldType => ({ kind: 'text' });
 export const number = (): FieldType => ({ kind: 'number' });
 export const boolean = (): FieldType => ({ kind: 'boolean' });
+export const flag = (): FieldType => ({ kind: 'flag' });
 export const nothing = (): FieldType => ({ kind: 'null' });
 export const numeric = (): FieldType => ({ kind: 'numeric' });
 export const date = (): FieldType => ({ kind: 'date' });
@@ -53,6 +57,8 @@ export function typeName(type: FieldType): string {
       return 'number';
     case 'boolean':
       return 'boolean';
+    case 'flag':
+      return 'flag (true, 1, "true", "1"; false, 0, "false", "0")';
     case 'null':
       return 'null';
     case 'numeric':
@@ -89,6 +95,10 @@ export function problemsOf(type: FieldType, value: unknown, path = '$'): string[
         : [`${path}: expected a number, got ${kindOf(value)}`];
     case 'boolean':
       return typeof value === 'boolean' ? [] : [`${path}: expected true or false, got ${kindOf(value)}`];
+    case 'flag':
+      return isFlag(value)
+        ? []
+        : [`${path}: expected a flag (true, 1, "true", "1" or their false forms), got ${kindOf(value)}`];
     case 'null':
       return value === null ? [] : [`${path}: expected null, got ${kindOf(value)}`];
     case 'numeric':

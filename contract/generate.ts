@@ -4,12 +4,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
+import { AD_CLEANER_CONTRACT } from '../ad_cleaner/src/contract';
 import {
   ANSWERS,
   type AnswerName,
   HEALTH_PAGES,
   HEALTH_RECORDS,
   OPERATIONS,
+  type OperationName,
   PAGE_STATE,
 } from '../h5-pager/bridge/contract';
 import {
@@ -20,16 +22,38 @@ import {
   type PageActionName,
   SAMPLE_OFFLINE_MAP_ID,
 } from '../h5map/src/channel/contract';
+import { TRANSLATOR_CONTRACT } from '../translator/src/contract';
+import { ANSWER_READER_DECLARATION } from './answer-reader-declaration';
 import { declaration } from './declaration';
 import { typeName } from './fields';
-import { answerSchema, hostMessageSchema, pageMessageSchema, recordSchema } from './schema';
+import { answerSchema, hostMessageSchema, operationSchema, pageMessageSchema, recordSchema } from './schema';
 import { CONTRACT_VERSION } from './version';
 
 function jsonSchema(schema: z.ZodType, id: string): unknown {
   return {
     $id: id,
-    ...(z.toJSONSchema(schema, { target: 'draft-2020-12', unrepresentable: 'any', io: 'input' }) as object),
+    ...(withoutTypeLists(
+      z.toJSONSchema(schema, { target: 'draft-2020-12', unrepresentable: 'any', io: 'input' }),
+    ) as object),
   };
+}
+
+/**
+ * The schema with every list of types (`"type": ["string", "number"]`) written as `anyOf` of one type
+ * each, which strict validators (ajv's strict mode) take without further options.
+ */
+export function withoutTypeLists(node: unknown): unknown {
+  if (Array.isArray(node)) return node.map(withoutTypeLists);
+  if (node === null || typeof node !== 'object') return node;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(node)) out[key] = withoutTypeLists(value);
+  if (Array.isArray(out.type)) {
+    const branches = (out.type as string[]).map((type) => ({ type }));
+    delete out.type;
+    if (out.anyOf) out.allOf = [...((out.allOf as unknown[]) ?? []), { anyOf: branches }];
+    else out.anyOf = branches;
+  }
+  return out;
 }
 
 /** Every file of dist/contract/, by its path there. */
@@ -38,6 +62,13 @@ export function contractFiles(): Map<string, string> {
   const put = (path: string, value: unknown) =>
     files.set(path, typeof value === 'string' ? value : `${JSON.stringify(value, null, 2)}\n`);
   put('host-contract.d.ts', declaration());
+  put('answer-reader.d.ts', ANSWER_READER_DECLARATION);
+  for (const name of Object.keys(OPERATIONS) as OperationName[]) {
+    put(
+      `schemas/health/operations/${name}.schema.json`,
+      jsonSchema(operationSchema(name), `health/operations/${name}`),
+    );
+  }
   for (const spec of HEALTH_RECORDS)
     put(`schemas/health/${spec.name}.schema.json`, jsonSchema(recordSchema(spec), `health/${spec.name}`));
   for (const name of Object.keys(ANSWERS) as AnswerName[]) {
@@ -76,6 +107,7 @@ export function contractFiles(): Map<string, string> {
             ),
             pages: spec.pages,
             answer: 'answer' in spec ? spec.answer : null,
+            schema: `schemas/health/operations/${name}.schema.json`,
           },
         ]),
       ),
@@ -90,6 +122,8 @@ export function contractFiles(): Map<string, string> {
                 : 'of' in spec.argument
                   ? spec.argument.of.name
                   : null,
+            // A list may also come without an argument (an empty list); JSON has no value for that.
+            argumentOptional: spec.argument.form === 'list' || spec.argument.form === 'none',
             pages: spec.pages,
             schema: `schemas/health/answers/${name}.schema.json`,
           },
@@ -111,8 +145,20 @@ export function contractFiles(): Map<string, string> {
           },
         ]),
       ),
-      hostMessages: HOST_ACTIONS,
+      hostMessages: Object.fromEntries(
+        Object.entries(HOST_ACTIONS).map(([name, spec]) => [
+          name,
+          { ...spec, schema: `schemas/map/host-messages/${name}.schema.json` },
+        ]),
+      ),
       sampleOfflineMapId: SAMPLE_OFFLINE_MAP_ID,
+    },
+    translator: TRANSLATOR_CONTRACT,
+    adCleaner: AD_CLEANER_CONTRACT,
+    answerReader: {
+      module: 'answer-reader.js',
+      declaration: 'answer-reader.d.ts',
+      use: 'readAnswer(name, value): the health pages’ own reading of an answer, then its fields by the pages’ rules',
     },
   });
   return files;

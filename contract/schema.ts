@@ -18,6 +18,7 @@ import {
   type PageActionName,
   TrackRecord,
 } from '../h5map/src/channel/contract';
+import { parseJson } from '../page-runtime/reading';
 import { DATE_KEY, type FieldType, type RecordSpec } from './fields';
 
 const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
@@ -32,14 +33,23 @@ export function zodOf(type: FieldType): z.ZodType {
       return z.number();
     case 'boolean':
       return z.boolean();
+    case 'flag':
+      return z.union([z.boolean(), z.literal([0, 1]), z.literal(['true', 'false', '1', '0'])]);
     case 'null':
       return z.null();
     case 'numeric':
       return z.union([z.number(), z.string().regex(NUMERIC_TEXT)]);
     case 'date':
       return z.string().regex(DATE_KEY);
-    case 'literal':
-      return z.literal(type.values as (string | number | boolean)[]);
+    case 'literal': {
+      // One branch per JavaScript type, so that no schema needs a list of types (strict validators).
+      const byType = new Map<string, (string | number | boolean)[]>();
+      for (const value of type.values) byType.set(typeof value, [...(byType.get(typeof value) ?? []), value]);
+      const branches = [...byType.values()].map((values) => z.literal(values));
+      return branches.length === 1
+        ? (branches[0] as z.ZodType)
+        : z.union(branches as unknown as [z.ZodType, z.ZodType, ...z.ZodType[]]);
+    }
     case 'list':
       return z.array(zodOf(type.of));
     case 'record':
@@ -63,26 +73,65 @@ export function recordSchema(spec: RecordSpec): z.ZodType {
   return schema;
 }
 
-const jsonText = (of: string) =>
-  z.string().meta({ contentMediaType: 'application/json', description: `the JSON text of ${of}` });
+const RECORD_TEXT = /^\s*\{[\s\S]*\}\s*$/;
+const LIST_TEXT = /^\s*\[[\s\S]*\]\s*$/;
+
+/** A value's JSON Schema, to stand inside another as its `contentSchema`. */
+function inlineSchema(schema: z.ZodType): object {
+  const { $schema: _, ...rest } = z.toJSONSchema(schema, {
+    target: 'draft-2020-12',
+    unrepresentable: 'any',
+    io: 'input',
+  }) as Record<string, unknown>;
+  return rest;
+}
+
+/**
+ * The JSON text of a value that `inner` describes. A validator sees a text of the right shape (a record's
+ * or a list's braces; `pattern`) and, where it applies the content vocabulary, the value the text holds
+ * (`contentMediaType` and `contentSchema`); the tests and fake hosts check the content always.
+ */
+export function jsonText(of: string, inner: z.ZodType, shape: RegExp): z.ZodType {
+  return z
+    .string()
+    .regex(shape)
+    .refine((text) => {
+      const read = parseJson(text);
+      return read.ok && inner.safeParse(read.value).success;
+    }, `not the JSON text of ${of}`)
+    .meta({
+      contentMediaType: 'application/json',
+      contentSchema: inlineSchema(inner),
+      description: `the JSON text of ${of}`,
+    });
+}
+
+const DATES_TEXT = /^\s*(\d{4}-\d{2}-\d{2})?\s*(,\s*(\d{4}-\d{2}-\d{2})?\s*)*$/;
 
 /** What an answer function accepts, in every form the pages take. */
 export function answerSchema(name: AnswerName): z.ZodType {
   const argument = ANSWERS[name].argument as (typeof ANSWERS)[AnswerName]['argument'];
   switch (argument.form) {
-    case 'record':
-      return z.union([recordSchema(argument.record), jsonText(`a ${argument.record.name}`)]);
-    case 'list':
+    case 'record': {
+      const record = recordSchema(argument.record);
+      return z.union([record, jsonText(`a ${argument.record.name}`, record, RECORD_TEXT)]);
+    }
+    case 'list': {
+      const list = z.array(recordSchema(argument.of));
+      // Also called without an argument (no JSON value stands for that; contract.json says so).
+      return z.union([list, jsonText(`a list of ${argument.of.name}`, list, LIST_TEXT), z.null()]).optional();
+    }
+    case 'dates': {
+      const keys = z.array(zodOf({ kind: 'date' }));
       return z.union([
-        z.array(recordSchema(argument.of)),
-        jsonText(`a list of ${argument.of.name}`),
-        z.null(),
+        keys,
+        jsonText('a list of date keys', keys, LIST_TEXT),
+        z
+          .string()
+          .regex(DATES_TEXT)
+          .meta({ description: 'date keys "YYYY-MM-DD" separated by commas (empty pieces are skipped)' }),
       ]);
-    case 'dates':
-      return z.union([
-        z.array(zodOf({ kind: 'date' })),
-        z.string().meta({ description: 'date keys separated by commas, or the JSON text of a list of them' }),
-      ]);
+    }
     case 'code':
       return z.string().meta({ description: 'a language code' });
     case 'none':
@@ -93,6 +142,8 @@ export function answerSchema(name: AnswerName): z.ZodType {
 /** The arguments of a NativeLadder operation, in order. */
 export function operationSchema(name: OperationName): z.ZodType {
   const args = OPERATIONS[name].args as readonly { type: FieldType }[];
+  // No arguments: the empty list (a tuple of none has no JSON Schema form).
+  if (args.length === 0) return z.array(z.unknown()).max(0);
   return z.tuple(args.map((arg) => zodOf(arg.type)) as [z.ZodType, ...z.ZodType[]]);
 }
 
@@ -100,17 +151,7 @@ function paramsSchema(name: PageActionName): z.ZodType {
   const params = PAGE_ACTIONS[name].params;
   if (params.kind === 'empty') return z.literal('');
   if (params.kind === 'id') return zodOf(params.type);
-  const inner = recordSchema(params.record);
-  return z
-    .string()
-    .meta({ contentMediaType: 'application/json', description: `the JSON text of a ${params.record.name}` })
-    .refine((text) => {
-      try {
-        return inner.safeParse(JSON.parse(text)).success;
-      } catch {
-        return false;
-      }
-    }, `not the JSON text of a ${params.record.name}`);
+  return jsonText(`a ${params.record.name}`, recordSchema(params.record), RECORD_TEXT);
 }
 
 /** One page-to-host message of the map channel. */
@@ -129,19 +170,35 @@ export function pageMessageSchema(name: PageActionName): z.ZodType {
 export const anyPageMessage = (): z.ZodType =>
   z.union((Object.keys(PAGE_ACTIONS) as PageActionName[]).map(pageMessageSchema) as [z.ZodType, z.ZodType]);
 
+/** A list of records or of their JSON texts. */
+const elementsOf = (spec: RecordSpec) =>
+  z.array(z.union([recordSchema(spec), jsonText(`a ${spec.name}`, recordSchema(spec), RECORD_TEXT)]));
+
+/** A list of records or of their JSON texts, or the JSON text of such a list. */
 const listOf = (spec: RecordSpec) =>
-  z.union([
-    z.array(z.union([recordSchema(spec), jsonText(`a ${spec.name}`)])),
-    jsonText(`a list of ${spec.name}`),
-  ]);
+  z.union([elementsOf(spec), jsonText(`a list of ${spec.name}`, elementsOf(spec), LIST_TEXT)]);
+
+/** No list: an empty list. */
+const noList = z.union([z.literal(''), z.null()]);
 
 /** One host-to-page message of the map channel, after its Base64 and UTF-8 are undone. */
 export function hostMessageSchema(name: HostActionName): z.ZodType {
   const params: Record<HostActionName, z.ZodType> = {
     refreshNetWorkState: z.string(),
     refreshLocation: z.string().regex(/^-?\d+(\.\d+)?:-?\d+(\.\d+)?$/),
-    sendCollectList: z.union([listOf(BookmarkRecord), z.string()]),
-    sendTrajectoryList: z.union([listOf(TrackRecord), listOf(OfflineMapRecord)]),
+    sendCollectList: z
+      .union([
+        listOf(BookmarkRecord),
+        // The JSON text of a text that holds the JSON of a list: its elements are taken as they are.
+        jsonText(
+          'the JSON text of a list of BookmarkRecord',
+          jsonText('a list of BookmarkRecord', z.array(recordSchema(BookmarkRecord)), LIST_TEXT),
+          /^\s*"[\s\S]*"\s*$/,
+        ),
+        noList,
+      ])
+      .optional(),
+    sendTrajectoryList: z.union([listOf(TrackRecord), listOf(OfflineMapRecord), noList]).optional(),
   };
   return z
     .looseObject({ action: z.literal(name), params: params[name] })

@@ -12,6 +12,7 @@ const SHIPPED = [
   'h5-pager/slimming/vite.config.ts',
   'ad_cleaner/vite.config.ts',
   'selftest/vite.config.ts',
+  'contract/vite.config.ts',
 ];
 /** The development host's pages. */
 const SIMULATOR = ['simulator/vite.config.ts'];

@@ -5,6 +5,7 @@
 import { compileExtended, type ExtendedSelector } from './extended';
 import { hideElement } from './hide';
 import { LOG_PREFIX } from './log';
+import type { Stats } from './names';
 import type { PageException } from './page-exceptions';
 import { PageRules } from './page-rules';
 import { IndexBuilder, type RuleIndex } from './rule-index';
@@ -22,18 +23,7 @@ const FILED_PER_STEP = 3000;
 /** A batch touching more elements than this waits for the page-wide pass. */
 const TOUCHED_LIMIT = 2000;
 
-export interface Stats {
-  elementHideRules: number;
-  elementHideEmuRules: number;
-  hiddenElements: number;
-  initialized: boolean;
-  /** "#@#" exceptions kept */
-  elementHideExceptions: number;
-  /** "$generichide" / "$elemhide" page exceptions kept */
-  pageExceptions: number;
-  /** rule lines of kinds the cleaner cannot apply */
-  skippedRules: number;
-}
+export type { Stats };
 
 /** The page the engine works in. */
 export interface PageContext {

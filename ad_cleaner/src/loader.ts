@@ -1,15 +1,12 @@
 // Obtains the filter rules: the EasyList main and China lists from the network, or the copy that an
 // earlier page of the same site kept in local storage for up to 24 hours. Hands them over as one text.
 import { LOG_PREFIX, runContained } from './log';
+import { CACHE_MAX_AGE_MS, CACHE_RULES_KEY, CACHE_TIMESTAMP_KEY, REQUEST_TIMEOUT_MS } from './names';
 import { CACHE_PREPARED_KEY, readPrepared, writePrepared } from './prepared';
 import type { RuleIndex } from './rule-index';
 import type { ListSources } from './settings';
 
-export const CACHE_RULES_KEY = 'easylist_rules';
-export const CACHE_TIMESTAMP_KEY = 'easylist_timestamp';
-/** A cached copy is used while it is younger than this. */
-export const CACHE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
-export const REQUEST_TIMEOUT_MS = 30000;
+export { CACHE_MAX_AGE_MS, CACHE_RULES_KEY, CACHE_TIMESTAMP_KEY, REQUEST_TIMEOUT_MS };
 
 export type RulesCallback = (error: Error | null, rules: string | null) => void;
 

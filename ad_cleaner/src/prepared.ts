@@ -2,9 +2,11 @@
 // cache, so that a later page of the site reads neither the text nor the whole index, and parses no
 // list. It names the time of the text it was made from; any other text, or a form this copy of the
 // script cannot read, makes it unusable, and it is made again from the text.
+
+import { CACHE_PREPARED_KEY } from './names';
 import { type IndexHeader, isIndexHeader, RuleIndex } from './rule-index';
 
-export const CACHE_PREPARED_KEY = 'easylist_prepared';
+export { CACHE_PREPARED_KEY };
 /** Raised whenever the form changes shape: an older or newer form is simply made again. */
 export const PREPARED_VERSION = 2;
 const HEADER = 'adblock-prepared/';

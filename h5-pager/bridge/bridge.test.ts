@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isTrueLike } from '../../contract/reading';
+import { isTrueLike } from '../../page-runtime/reading';
 import { callHost, callIfOffered, publishRecord, readArgument } from './bridge';
 
 const scope = globalThis as unknown as Record<string, unknown>;

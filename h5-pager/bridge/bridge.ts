@@ -1,7 +1,7 @@
 // What every health page does at its host boundary: call an operation of `NativeLadder`, publish the
 // answer functions the host calls back, and read each answer in one guarded step, in the form the
 // contract gives for it (./names.ts; the whole contract is ./contract.ts).
-import { given, parseJson, type Read, readFault, readOk, readRecord } from '../../contract/reading';
+import { given, parseJson, type Read, readFault, readOk, readRecord } from '../../page-runtime/reading';
 import { ANSWER_FORMS, type AnswerFormName, type AnswerName } from './names';
 import type { LadderOperation, NativeLadder } from './native-ladder';
 

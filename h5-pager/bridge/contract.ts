@@ -8,6 +8,7 @@ import {
   boolean,
   date,
   type FieldType,
+  flag,
   literal,
   nothing,
   number,
@@ -67,7 +68,7 @@ export const NetworkState: RecordSpec = {
       meaning: 'false: offline (diet home, slimming home, target manager)',
     },
     isConnected: {
-      type: boolean(),
+      type: flag(),
       optional: true,
       meaning: 'true-like: online again (diet result; starts one new generation after a failed one)',
     },
@@ -79,9 +80,9 @@ export const DietAdvice: RecordSpec = {
   meaning: 'one day’s diet advice, or a failed generation',
   fields: {
     generate: {
-      type: boolean(),
+      type: flag(),
       optional: true,
-      meaning: 'false (not true-like): the generation failed; true or absent: advice follows',
+      meaning: 'false-like: the generation failed; true-like or absent: advice follows',
     },
     date: { type: text(), optional: true, meaning: 'the advice’s day, shown as it comes' },
     breakfast: { type: text(), optional: true, meaning: 'advice for breakfast; blank shows a placeholder' },
@@ -104,7 +105,7 @@ export const WeightRecord: RecordSpec = {
   name: 'WeightRecord',
   meaning: 'the current or the target weight',
   fields: {
-    isMetric: { type: boolean(), meaning: 'true: kilograms are shown; false: pounds' },
+    isMetric: { type: flag(), meaning: 'true-like: kilograms are shown; false-like: pounds' },
     weight: { type: number(), meaning: 'kilograms; for the target, 0 means no target' },
     week: { type: number(), optional: true, meaning: 'fat-loss period in weeks; 0 or absent: none' },
     startDate: { type: text(), optional: true, meaning: 'plan start "YYYY-MM-DD"; empty or absent: none' },
@@ -114,7 +115,7 @@ export const WeightRecord: RecordSpec = {
       meaning: 'pounds as the host converted them (imperial)',
     },
     height: { type: number(), optional: true, meaning: 'the user’s height in cm (current weight)' },
-    isHasUpdate: { type: boolean(), optional: true, meaning: 'the host reports the value changed' },
+    isHasUpdate: { type: flag(), optional: true, meaning: 'the host reports the value changed' },
     targetWeight: { type: number(), optional: true, meaning: 'stored target in kg (current weight), if > 0' },
   },
 };
@@ -178,9 +179,9 @@ export const GenerationAnswer: RecordSpec = {
   name: 'GenerationAnswer',
   meaning: 'the outcome of a plan generation; an answer without `generate` is ignored',
   fields: {
-    generate: { type: boolean(), meaning: 'true-like: the plan was generated; anything else: it failed' },
+    generate: { type: flag(), meaning: 'true-like: the plan was generated; false-like: it failed' },
     isCache: {
-      type: anyOf(boolean(), literal(0, 1)),
+      type: flag(),
       optional: true,
       meaning: 'true-like: the month’s AI plans are used up and an earlier plan is shown',
     },

@@ -1,7 +1,6 @@
 // The self-test's checks of a host's answers against the contract, without a browser: what each read
 // operation answers through, and whether an answer came in a form the contract accepts.
 import { problemsOf, record, recordProblems, text } from '../../contract/fields';
-import { given, type Read } from '../../contract/reading';
 import { readArgument } from '../../h5-pager/bridge/bridge';
 import { ANSWERS, type AnswerName, OPERATIONS, type OperationName } from '../../h5-pager/bridge/contract';
 import {
@@ -11,6 +10,7 @@ import {
   TrackRecord,
 } from '../../h5map/src/channel/contract';
 import { readCollectList, readTrajectoryList } from '../../h5map/src/channel/messages';
+import { given, type Read } from '../../page-runtime/reading';
 
 export type Status = 'pass' | 'fail' | 'skip';
 

@@ -1,5 +1,5 @@
 // Diet history screen: one card per day with advice, newest first; a tap opens that day's advice.
-import { isRecord, shownText } from '../../../contract/reading';
+import { isRecord, shownText } from '../../../page-runtime/reading';
 import { type Answer, callIfOffered, publishCode, publishList, publishRecord } from '../../bridge/bridge';
 import { historyPack } from '../locales/packs';
 import { byId, whenParsed } from './dom';

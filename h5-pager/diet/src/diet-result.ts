@@ -1,7 +1,7 @@
 // Diet result screen: one day's advice. Generate mode (from the home screen) asks the host to write
 // today's advice; show mode (from the history) asks for the advice stored for a date. A loading mask
 // covers the screen while an answer is awaited; a failed generation leaves a retry bar.
-import { isTrueLike, shownText } from '../../../contract/reading';
+import { isTrueLike, shownText } from '../../../page-runtime/reading';
 import { type Answer, callHost, publishCode, publishRecord } from '../../bridge/bridge';
 import { resultPack } from '../locales/packs';
 import { byId } from './dom';

@@ -1,6 +1,6 @@
 // Diet home screen: today's date, the advice card, three meal tiles and a record card per recorded
 // meal. Meals are entered in the host's own meal entry; this page only asks for it and shows the answers.
-import { shownText } from '../../../contract/reading';
+import { shownText } from '../../../page-runtime/reading';
 import { type Answer, callHost, callIfOffered, publishCode, publishRecord } from '../../bridge/bridge';
 import type { MealType } from '../../bridge/native-ladder';
 import { homePack } from '../locales/packs';

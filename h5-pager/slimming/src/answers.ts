@@ -1,5 +1,5 @@
 // Reading the fields of the host's answers, once the bridge has read the answer itself (bridge.ts).
-import { isTrueLike } from '../../../contract/reading';
+import { isTrueLike } from '../../../page-runtime/reading';
 import type { Answer } from '../../bridge/bridge';
 
 export type { Answer };

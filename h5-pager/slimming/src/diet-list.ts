@@ -1,7 +1,7 @@
 // Weekly diet list screen: a week strip (Monday to Sunday) of the days the host has a plan for, and the
 // chosen day's breakfast, lunch and dinner. After the diet settings screen has sent new preferences, the
 // screen covers itself while the host regenerates the plan, or offers a retry bar when that failed.
-import { isTrueLike, shownText } from '../../../contract/reading';
+import { isTrueLike, shownText } from '../../../page-runtime/reading';
 import { callHostLabelled as ladderCall, publishDates, publishRecord } from '../../bridge/bridge';
 import { calorieText } from '../../locales/common-texts';
 import { DIET_LIST_TEXTS } from '../locales/diet-list-texts';

@@ -1,7 +1,7 @@
 // Slimming home screen: the fat-loss goal (current and target weight, period) and today's plan meal.
 // Everything comes from the host; the screen asks again each time it is shown. After a failed plan
 // generation a retry bar takes the meal's place and asks the host to generate the plan again.
-import { isTrueLike, shownText } from '../../../contract/reading';
+import { isTrueLike, shownText } from '../../../page-runtime/reading';
 import {
   callHost as call,
   callHostLabelled as ladderCall,

@@ -2,7 +2,7 @@
 // chosen in sheets of chips. It loads the current preferences from the host, sends changed ones on
 // "Done", waits for the new plan, and goes back to the weekly diet list, leaving the outcome in the
 // page-state store.
-import { isTrueLike } from '../../../contract/reading';
+import { isTrueLike } from '../../../page-runtime/reading';
 import { type Answer, callHostLabelled as ladderCall, offers, publishRecord } from '../../bridge/bridge';
 import { fromCache } from './answers';
 import {

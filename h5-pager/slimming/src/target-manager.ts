@@ -2,7 +2,7 @@
 // The screen keeps the target within bounds, suggests a period, shows the standard weight range and on
 // "Done" asks the host for a new plan. It always returns to the home screen with one step back, leaving
 // the outcome in the page-state store.
-import { isTrueLike } from '../../../contract/reading';
+import { isTrueLike } from '../../../page-runtime/reading';
 import { callHost as call, offers, publishRecord } from '../../bridge/bridge';
 import { weekWord } from '../../locales/common-texts';
 import { type Answer, fromCache, numberOf, textOf } from './answers';

@@ -1,7 +1,7 @@
 // Every message of the map channel, typed: one send per page action, and the tagged union of the host's
 // messages with the reader that turns a decoded host message into one of them. Screens name actions only
 // through this module; the action texts themselves live in ./names.ts (the whole contract: ./contract.ts).
-import { isRecord, parseJson, withinDepth } from '../../../contract/reading';
+import { isRecord, parseJson, withinDepth } from '../../../page-runtime/reading';
 import { installHostHandler, type PageMessage, sendMessage } from './channel';
 import { HOST_ACTION_NAMES, type HostActionName, PAGE_ACTION_NAMES, type PageActionName } from './names';
 import type { BookmarkRecord } from './records';

@@ -1,4 +1,4 @@
-// Reading a host answer in one guarded step: JSON text parsed (or a value taken as given), then its
+// Reading a host answer in one guarded step (shared by the health pages, the map app and the self-test): JSON text parsed (or a value taken as given), then its
 // depth measured without recursion. Real answers are a few levels deep; an answer nested thousands of
 // levels would overflow the stack of whatever later turns it into text (String, JSON.stringify), so it
 // is refused here, before any screen is touched.
@@ -63,6 +63,23 @@ export function readRecord(answer: unknown): Read<Record<string, unknown>> {
  */
 export function isTrueLike(value: unknown): boolean {
   return value === true || value === 1 || value === 'true' || value === '1';
+}
+
+/** The values a flag of a host answer may take: those `isTrueLike` reads as true, and their false twins. */
+export const FLAG_VALUES: readonly (boolean | number | string)[] = [
+  true,
+  false,
+  1,
+  0,
+  'true',
+  'false',
+  '1',
+  '0',
+];
+
+/** Whether a host flag has one of the values the pages read with a meaning (see `isTrueLike`). */
+export function isFlag(value: unknown): boolean {
+  return FLAG_VALUES.indexOf(value as boolean) !== -1;
 }
 
 /**

@@ -1,0 +1,23 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+// dist/contract/answer-reader.js: the health pages' own answer reader as one ES module, for a host's
+// tests (Node, or a test page). The rest of dist/contract/ is written by ./generate.ts.
+export default defineConfig({
+  root: here,
+  publicDir: false,
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+  build: {
+    outDir: `${here}/../dist/contract`,
+    emptyOutDir: false,
+    target: 'es2017',
+    minify: false,
+    lib: {
+      entry: `${here}/answer-reader.ts`,
+      formats: ['es'],
+      fileName: () => 'answer-reader.js',
+    },
+  },
+});
