@@ -57,7 +57,8 @@ function installPlantedHost({ fault, wait }: Planted): void {
   if (fault === 'a date list wrapped in a record') history = { list: history };
 
   const ladder: Record<string, Fn> = {
-    getTodayDiet: () => answer('addDiet', text({ dietType: fault === 'meal type out of range' ? 5 : 0, content: 'Porridge' })),
+    getTodayDiet: () =>
+      answer('addDiet', text({ dietType: fault === 'meal type out of range' ? 5 : 0, content: 'Porridge' })),
     getDietResultByDate: (date) => {
       const day = fault === 'advice for another day' ? '2020-01-01' : String(date);
       if (fault === 'quoting error') {
@@ -72,7 +73,8 @@ function installPlantedHost({ fault, wait }: Planted): void {
     requestWeight: (isCurrent) => {
       if (isCurrent) {
         answer('currentWeight', text(current));
-        if (fault === 'a malformed answer that comes late') answer('currentWeight', '{"isMetric":tru', wait * 2);
+        if (fault === 'a malformed answer that comes late')
+          answer('currentWeight', '{"isMetric":tru', wait * 2);
       } else {
         const name = fault === 'answer through the wrong function' ? 'currentWeight' : 'targetWeight';
         answer(name, text({ isMetric: true, weight: 72.5, week: 8 }));
@@ -108,7 +110,8 @@ function installPlantedHost({ fault, wait }: Planted): void {
   });
   let tracks: unknown = text([track(), track({ id: 2 })]);
   if (fault === 'a track list wrapped in a record') tracks = text({ list: [track()] });
-  if (fault === 'timestamps in seconds') tracks = text([track({ startTime: 1704067200, endTime: 1704070800 })]);
+  if (fault === 'timestamps in seconds')
+    tracks = text([track({ startTime: 1704067200, endTime: 1704070800 })]);
   if (fault === 'points as "lat,lng"')
     tracks = text([track({ trajectoryList: ['30.320895,120.029629', '30.321,120.03'] })]);
   if (fault === 'track points with latitude first')
@@ -119,7 +122,8 @@ function installPlantedHost({ fault, wait }: Planted): void {
   const bookmark = { address: '西湖区', id: 'B0001', name: '西湖', location: [120.14, 30.25] };
   let bookmarks: unknown = text([bookmark]);
   if (fault === 'a bookmark list wrapped in a record') bookmarks = text({ data: [bookmark] });
-  if (fault === 'bookmark location latitude first') bookmarks = text([{ ...bookmark, location: [30.25, 120.14] }]);
+  if (fault === 'bookmark location latitude first')
+    bookmarks = text([{ ...bookmark, location: [30.25, 120.14] }]);
   const positions: Record<string, string> = {
     'swapped coordinates': '30.320895:120.029629',
     'out-of-range coordinates': '200.5:30.320895',
