@@ -18,7 +18,13 @@ function installPlantedHost({ fault, wait }: Planted): void {
   type Fn = (...args: unknown[]) => void;
   const scope = window as unknown as Record<string, unknown>;
   // The host evaluates a script in the page, as `evaluateJavascript` does: a quoting slip throws there.
-  const evaluate = (script: string, after = 10) => setTimeout(() => (0, eval)(script), after);
+  const evaluate = (script: string, after = 10) =>
+    setTimeout(() => {
+      const element = document.createElement('script');
+      element.textContent = script;
+      document.documentElement.append(element);
+      element.remove();
+    }, after);
   const answer = (name: string, value: unknown, after = 10) =>
     evaluate(`${name}(${JSON.stringify(value)})`, after);
   const text = (value: unknown) => JSON.stringify(value);
