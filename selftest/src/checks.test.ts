@@ -26,8 +26,8 @@ describe('the self-test judges answers by the contract', () => {
     ['refreshLocation', 'here', 1],
     ['sendCollectList', [JSON.stringify({ address: 'a', id: 'B1', name: 'n', location: [1, 2] })], 0],
     ['sendCollectList', [{ id: 'B1' }], 3],
-    ['sendTrajectoryList', [{ id: 1, startTime: 1, endTime: 2, trajectoryList: ['1:2'] }], 0],
-    ['sendTrajectoryList', [{ id: 'm1', name: '杭州市', time: 1, size: 10 }], 0],
+    ['sendTrajectoryList', [{ id: 1, startTime: 1.7e12, endTime: 1.7e12 + 1, trajectoryList: ['1:2'] }], 0],
+    ['sendTrajectoryList', [{ id: 'm1', name: '杭州市', time: 1.7e12, size: 10 }], 0],
     ['sendTrajectoryList', '[{', 1],
   ] as const)('%s with %j has %i fault(s)', (action, params, count) => {
     expect(hostMessageProblems(action, params)).toHaveLength(count);
