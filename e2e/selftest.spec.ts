@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { BUILT_DIR } from './support/built';
 
 // The on-device self-test page: against the development host's simulated hosts every item passes; against
 // a host that answers wrongly, exactly the wrong answers fail.
-const selftest = `file://${resolve(import.meta.dirname, '../dist/selftest/index.html')}`;
+const selftest = `file://${resolve(BUILT_DIR, 'selftest/index.html')}`;
 
 async function statuses(frame: Pick<Page, 'locator'>): Promise<Record<string, string>> {
   const items = frame.locator('#results li');

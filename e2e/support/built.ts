@@ -1,4 +1,7 @@
-import { resolve } from 'node:path';
+import { DEVELOPMENT_DIR } from '../../tools/out-dir.mjs';
 
-/** Where the browser tests find the built artefacts: the build the test runner made. */
-export const BUILT_DIR = resolve(import.meta.dirname, '../../dist');
+/**
+ * Where the browser tests find the built artefacts: the development build that tools/run-e2e.mjs makes
+ * (dev-build/), the same one the development host serves. dist/ is the shipped build's alone.
+ */
+export const BUILT_DIR = DEVELOPMENT_DIR;

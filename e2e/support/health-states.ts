@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 
-export const DIST_DIR = resolve(import.meta.dirname, '../../dist');
+import { BUILT_DIR } from './built';
 
 /** The languages every state is audited in, and the extra ones the layout tests and gallery use. */
 export const AUDIT_LANGUAGES = ['zh-CN', 'en', 'ar'] as const;
@@ -16,7 +16,7 @@ export interface HealthState {
   id: string;
   screen: string;
   state: string;
-  /** The page under dist/. */
+  /** The page under the built artefacts' folder. */
   path: string;
   /** Loads the page in `language` (a language tag such as "de" or "zh-CN") and brings it into the state. */
   open(page: Page, language: string, dist?: string, host?: Pick<HostScenario, 'timing'>): Promise<void>;
@@ -178,7 +178,7 @@ function state(
     screen,
     state: stateName,
     path,
-    async open(page, language, dist = DIST_DIR, host = {}) {
+    async open(page, language, dist = BUILT_DIR, host = {}) {
       await page.addInitScript(installHealthHost, { ...scenario, ...host, language });
       await page.goto(pathToFileURL(join(dist, path)).href + search(language));
       await reach(page);
