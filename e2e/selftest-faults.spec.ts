@@ -183,6 +183,7 @@ const FAULTS: [string, RegExp][] = [
   ['handleMapMessage missing', /handleMapMessage.*missing/i],
   ['wrong user agent', /user agent/i],
   ["the map host's send throws", /send failed|threw/i],
+  ['ad cleaner missing from the browser web view', /ad cleaner is not injected/],
   // delivery
   ['quoting error', /quoting/i],
   ['answer through the wrong function', /wrong function/i],
@@ -239,7 +240,13 @@ async function runSelfTest(page: Page, fault: string, webview = 'health,map'): P
 test.describe('the self-test names every planted fault', () => {
   for (const [fault, names] of FAULTS) {
     test(fault, async ({ page }) => {
-      const items = await runSelfTest(page, fault, fault === 'no host object at all' ? '' : 'health,map');
+      const webview =
+        fault === 'no host object at all'
+          ? ''
+          : fault === 'ad cleaner missing from the browser web view'
+            ? 'health,map,browser'
+            : 'health,map';
+      const items = await runSelfTest(page, fault, webview);
       const failed = items.filter((item) => item.status === 'fail');
       const verdict = failed.some((item) => names.test(item.text))
         ? 'caught and named'
