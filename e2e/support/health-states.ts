@@ -1,7 +1,7 @@
 // Every diet and slimming screen in its main states, reachable from the built page's file address and a
 // host double placed on the page before its scripts run. Browser tests and the screenshot gallery open
 // them the same way: `await state.open(page, 'de')`, then test or photograph the page.
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 
