@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { outDir } from '../tools/out-dir.mjs';
 import { defineSettings } from '../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => ({
     ...defineSettings('ad_cleaner', mode),
   },
   build: {
-    outDir: `${here}/../dist/ad_cleaner`,
+    outDir: outDir(mode, 'ad_cleaner'),
     emptyOutDir: true,
     target: 'es2017',
     minify: false,

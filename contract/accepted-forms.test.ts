@@ -99,7 +99,10 @@ describe('host messages of the map channel', () => {
 
   it.each(rows)('%s: %s (accepted: %s), by the page’s reader', (action, _what, value, accepted) => {
     const message = { action, ...(value as object) } as { action: string; params: unknown };
-    expect(readHostMessage(message) !== undefined).toBe(accepted);
+    const read = readHostMessage(message);
+    // An unreadable track list still reaches the screen (it ends the wait), but its list is not taken.
+    const taken = read !== undefined && !(read.action === 'sendTrajectoryList' && read.list === undefined);
+    expect(taken).toBe(accepted);
   });
 
   it.each(rows)('%s: %s (accepted: %s), by the JSON Schema', (action, _what, value, accepted) => {

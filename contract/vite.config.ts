@@ -1,16 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { outDir } from '../tools/out-dir.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 // dist/contract/answer-reader.js: the health pages' own answer reader as one ES module, for a host's
 // tests (Node, or a test page). The rest of dist/contract/ is written by ./generate.ts.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: here,
   publicDir: false,
   define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
-    outDir: `${here}/../dist/contract`,
+    outDir: outDir(mode, 'contract'),
     emptyOutDir: false,
     target: 'es2017',
     minify: false,
@@ -20,4 +21,4 @@ export default defineConfig({
       fileName: () => 'answer-reader.js',
     },
   },
-});
+}));

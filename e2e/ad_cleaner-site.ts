@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { Stats } from '../ad_cleaner/src/engine';
+import { BUILT_DIR } from './support/built';
 
 /**
  * Registers, for the calling test file, hooks that fail a test on any uncaught error in its page;
@@ -21,10 +22,7 @@ export function failOnPageErrors(): () => readonly string[] {
   return () => pageErrors;
 }
 
-export const SCRIPT = readFileSync(
-  join(import.meta.dirname, '..', 'dist', 'ad_cleaner', 'ad_cleaner.js'),
-  'utf8',
-);
+export const SCRIPT = readFileSync(join(BUILT_DIR, 'ad_cleaner', 'ad_cleaner.js'), 'utf8');
 export const SCRIPT_URL = '/ad_cleaner.js';
 export const REAL_LISTS = join(import.meta.dirname, '..', '..', 'shared', 'fixtures', 'filter-lists');
 /** Whether the real filter-list snapshots lie beside the project (a fresh clone elsewhere has none). */

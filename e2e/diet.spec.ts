@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { BUILT_DIR } from './support/built';
 
 // The diet pages as the Android app opens them: straight from the file system, with the host object
 // placed on the page before its scripts run.
-const dist = resolve(import.meta.dirname, '../dist/h5-pager/diet');
+const dist = resolve(BUILT_DIR, 'h5-pager/diet');
 const fileUrl = (page: string, search = '') => `file://${dist}/${page}.html${search}`;
 
 /** A host that answers at once (in a task of its own, as the WebView does) and records every call. */

@@ -210,6 +210,28 @@ test.describe('map companion app on a full page load', () => {
     await expect(page).toHaveTitle('地图');
     expect(await page.evaluate(() => sessionStorage.getItem('ideDebug'))).toBe('true');
   });
+
+  test('with a user agent that names no platform, the first dropped send says so on the console, once', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[h5map')) lines.push(`${message.type()}: ${message.text()}`);
+    });
+    await page.goto('/h5map/');
+    const entry = page.locator('.home-card').first();
+    await entry.click();
+    await entry.click();
+    // Console lines arrive in order: once the marker is in, every line of the two taps is.
+    await page.evaluate(() => console.log('[h5map-test] both taps handled'));
+    await expect.poll(() => lines[lines.length - 1]).toBe('log: [h5map-test] both taps handled');
+    lines.pop();
+    // The second send is dropped as well, without a second line; the screen stays.
+    await expect(page.locator('.home')).toHaveCount(1);
+    expect(lines).toEqual([
+      'warning: [h5map] no host bridge: the user agent names neither Android nor Adr, and no iOS message handler is present; messages to the host are dropped',
+    ]);
+  });
 });
 
 const ANDROID =

@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { BUILT_DIR } from './support/built';
 
 // The on-device self-test page: against the development host's simulated hosts every item passes; against
 // a host that answers wrongly, exactly the wrong answers fail.
-const selftest = `file://${resolve(import.meta.dirname, '../dist/selftest/index.html')}`;
+const selftest = `file://${resolve(BUILT_DIR, 'selftest/index.html')}`;
 
 async function statuses(frame: Pick<Page, 'locator'>): Promise<Record<string, string>> {
   const items = frame.locator('#results li');
@@ -78,7 +79,8 @@ test('against a host that answers wrongly, the wrong items fail', async ({ page 
     translator: 'pass',
     NativeLadder: 'pass',
     'getTodayDiet → addDiet': 'fail',
-    'getDietResultByDate → dietResult': 'pass',
+    // Advice for another day than the one asked for.
+    'getDietResultByDate → dietResult': 'fail',
     'getAllDietResult → dietDateList': 'fail',
     'requestWeight(true) → currentWeight': 'fail',
     'requestWeight(false) → targetWeight': 'pass',
@@ -101,7 +103,7 @@ test('against a host that answers wrongly, the wrong items fail', async ({ page 
   );
   // One console line per item and a summary, for logcat.
   expect(lines.filter((line) => / (PASS|FAIL|SKIP) /.test(line))).toHaveLength(17);
-  expect(lines.at(-1)).toBe('[selftest] done: 7 passed, 9 failed, 1 skipped');
+  expect(lines.at(-1)).toBe('[selftest] done: 6 passed, 10 failed, 1 skipped');
 });
 
 test('generation runs only on a tap, with its answer checked', async ({ page }) => {

@@ -1,11 +1,12 @@
 import { resolve } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
+import { BUILT_DIR } from './support/built';
 
 // The weekly diet list and diet settings pages as the Android app opens them: straight from the file
 // system, with a host object placed on every page before its scripts run. The host keeps its state
 // (stored preferences, plan version, calls) in the per-window store, as the real host keeps it across
 // the pages of one web view.
-const dist = resolve(import.meta.dirname, '../dist/h5-pager/slimming/pages');
+const dist = resolve(BUILT_DIR, 'h5-pager/slimming/pages');
 const fileUrl = (page: string) => `file://${dist}/${page}.html`;
 
 function installFakeHost() {

@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import { test as base, chromium, expect, type Page } from '@playwright/test';
+import { BUILT_DIR } from './support/built';
 
 // The slimming pages as the Android app opens them: straight from the file system, with the host object
 // placed on the page before its scripts run. Chromium keeps only http(s) pages in its back-forward
 // cache, so the returns that depend on it are driven over the development host instead.
-const dist = resolve(import.meta.dirname, '../dist/h5-pager/slimming/pages');
+const dist = resolve(BUILT_DIR, 'h5-pager/slimming/pages');
 const fileUrl = (page: string) => `file://${dist}/${page}.html`;
 const httpUrl = (page: string) => `/h5-pager/slimming/pages/${page}.html`;
 

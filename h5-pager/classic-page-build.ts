@@ -3,6 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, type Plugin, type UserConfig, type UserConfigExport } from 'vite';
+import { outDir } from '../tools/out-dir.mjs';
 
 export interface ClassicScript {
   /** Source file under `src/`, without extension. */
@@ -18,7 +19,8 @@ export interface ClassicPagesSetup {
   name: string;
   /** The folder holding `src/` and the page files. */
   root: string;
-  outDir: string;
+  /** The output folder under the build's output root (tools/out-dir.mjs), such as "h5-pager/diet". */
+  component: string;
   scripts: readonly [ClassicScript, ...ClassicScript[]];
   /** Paths, relative to `root`, of the files copied as they stand (pages, styles, pictures). */
   assets: () => string[];
@@ -35,14 +37,19 @@ function assetFiles(setup: ClassicPagesSetup): Plugin {
   };
 }
 
-function scriptBuild(setup: ClassicPagesSetup, script: ClassicScript, first: boolean): UserConfig {
+function scriptBuild(
+  setup: ClassicPagesSetup,
+  script: ClassicScript,
+  first: boolean,
+  folder: string,
+): UserConfig {
   return {
     root: setup.root,
     publicDir: false,
     logLevel: 'warn',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
-      outDir: setup.outDir,
+      outDir: folder,
       // Only the first build clears the folder; the others add their script to it.
       emptyOutDir: first,
       target: 'es2017',
@@ -59,18 +66,21 @@ function scriptBuild(setup: ClassicPagesSetup, script: ClassicScript, first: boo
 
 export function classicPagesConfig(setup: ClassicPagesSetup): UserConfigExport {
   const [first, ...others] = setup.scripts;
-  return defineConfig({
-    ...scriptBuild(setup, first, true),
-    plugins: [
-      assetFiles(setup),
-      {
-        name: `${setup.name}-other-scripts`,
-        apply: 'build',
-        async closeBundle() {
-          for (const script of others)
-            await build({ ...scriptBuild(setup, script, false), configFile: false });
+  return defineConfig(({ mode }) => {
+    const folder = outDir(mode, setup.component);
+    return {
+      ...scriptBuild(setup, first, true, folder),
+      plugins: [
+        assetFiles(setup),
+        {
+          name: `${setup.name}-other-scripts`,
+          apply: 'build',
+          async closeBundle() {
+            for (const script of others)
+              await build({ ...scriptBuild(setup, script, false, folder), mode, configFile: false });
+          },
         },
-      },
-    ],
+      ],
+    };
   });
 }

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin } from 'vite';
+import { outDir } from '../tools/out-dir.mjs';
 import { defineSettings, setting, settingValue } from '../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -115,7 +116,7 @@ export default defineConfig(({ mode }) => {
     ],
     define: defineSettings('h5map', mode),
     build: {
-      outDir: `${here}/../dist/h5map`,
+      outDir: outDir(mode, 'h5map'),
       emptyOutDir: true,
       target: 'es2019',
       sourcemap: false,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { outDir } from '../tools/out-dir.mjs';
 import { setting, settingValue } from '../tools/settings.mjs';
 import { expectedSign, SAMPLE_DEVICE, SAMPLE_TIMESTAMP_MS } from '../translator/testing/expected.ts';
 import { SAMPLE_COMMON, sampleFrame } from '../translator/testing/frames.ts';
@@ -26,7 +27,7 @@ export default defineConfig(({ mode }) => ({
     __SELFTEST_URL__: JSON.stringify(knownUrl(settingValue(setting('MUSIC_API_URL_HEAD'), mode))),
   },
   build: {
-    outDir: `${here}/../dist/selftest`,
+    outDir: outDir(mode, 'selftest'),
     emptyOutDir: true,
     target: 'es2017',
     minify: true,

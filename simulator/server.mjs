@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { DIST_DIR, fileUnder, SIMULATOR_BUILD_DIR, sendFile, sendNotFound } from './static-files.mjs';
+import { BUILT_DIR, fileUnder, SIMULATOR_BUILD_DIR, sendFile, sendNotFound } from './static-files.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -48,7 +48,7 @@ export async function startServer(port = Number(process.env.PORT ?? 4173)) {
           ? fileUnder(SIMULATOR_BUILD_DIR, '/index.html')
           : path.startsWith('/sim/')
             ? fileUnder(SIMULATOR_BUILD_DIR, path.slice('/sim'.length))
-            : fileUnder(DIST_DIR, path);
+            : fileUnder(BUILT_DIR, path);
       if (file) return sendFile(res, file);
       sendNotFound(res);
     } catch (error) {
@@ -62,7 +62,7 @@ export async function startServer(port = Number(process.env.PORT ?? 4173)) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  if (!existsSync(DIST_DIR) || !existsSync(SIMULATOR_BUILD_DIR)) {
+  if (!existsSync(BUILT_DIR) || !existsSync(SIMULATOR_BUILD_DIR)) {
     console.error('Nothing built yet: run "npm start" (or "node tools/build.mjs") first.');
     process.exit(1);
   }

@@ -8,8 +8,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-/** The shipped artefacts. */
-export const DIST_DIR = resolve(here, '..', 'dist');
+
+/** The development build of the artefacts (tools/build.mjs without `--shipped`); never dist/. */
+export { DEVELOPMENT_DIR as BUILT_DIR } from '../tools/out-dir.mjs';
 /** The development host's own pages and scripts (tools/build.mjs without `--shipped`). */
 export const SIMULATOR_BUILD_DIR = resolve(here, '.build');
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { outDir } from '../tools/out-dir.mjs';
 import { defineSettings } from '../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => ({
     ...defineSettings('translator', mode),
   },
   build: {
-    outDir: `${here}/../dist/translator`,
+    outDir: outDir(mode, 'translator'),
     emptyOutDir: true,
     target: 'es2017',
     minify: false,

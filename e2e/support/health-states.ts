@@ -1,11 +1,11 @@
 // Every diet and slimming screen in its main states, reachable from the built page's file address and a
 // host double placed on the page before its scripts run. Browser tests and the screenshot gallery open
 // them the same way: `await state.open(page, 'de')`, then test or photograph the page.
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, type Page } from '@playwright/test';
 
-export const DIST_DIR = resolve(import.meta.dirname, '../../dist');
+import { BUILT_DIR } from './built';
 
 /** The languages every state is audited in, and the extra ones the layout tests and gallery use. */
 export const AUDIT_LANGUAGES = ['zh-CN', 'en', 'ar'] as const;
@@ -16,10 +16,10 @@ export interface HealthState {
   id: string;
   screen: string;
   state: string;
-  /** The page under dist/. */
+  /** The page under the built artefacts' folder. */
   path: string;
   /** Loads the page in `language` (a language tag such as "de" or "zh-CN") and brings it into the state. */
-  open(page: Page, language: string, dist?: string): Promise<void>;
+  open(page: Page, language: string, dist?: string, host?: Pick<HostScenario, 'timing'>): Promise<void>;
 }
 
 /** What the host double answers; each state sets only what it needs. */
@@ -39,6 +39,11 @@ export interface HostScenario {
   generation?: 'ok' | 'fail' | 'silent';
   /** Page-state entries present before the page loads (the hand-over between slimming screens). */
   pageState?: Record<string, string>;
+  /**
+   * When the host answers: in a task of its own a little later (the default), at 0 ms, or at once
+   * inside the call (before the page's later scripts have run, where the call comes early).
+   */
+  timing?: 'later' | 'zero' | 'sync';
 }
 
 /**
@@ -59,8 +64,12 @@ export function installHealthHost(scenario: HostScenario): void {
   } catch {
     // A page without storage simply starts without the hand-over.
   }
+  const deliver = (run: () => void, delay: number) => {
+    if (scenario.timing === 'sync') run();
+    else setTimeout(run, scenario.timing === 'zero' ? 0 : delay);
+  };
   const later = (name: string, value: unknown, delay = 10) =>
-    setTimeout(() => scope[name]?.(typeof value === 'string' ? value : JSON.stringify(value)), delay);
+    deliver(() => scope[name]?.(typeof value === 'string' ? value : JSON.stringify(value)), delay);
   const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
   const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   const monday = new Date();
@@ -113,7 +122,7 @@ export function installHealthHost(scenario: HostScenario): void {
         });
     },
     getDietResultByDate: () => {},
-    getAllDietResult: () => setTimeout(() => scope.dietDateList?.(scenario.historyEntries ?? []), 10),
+    getAllDietResult: () => deliver(() => scope.dietDateList?.(scenario.historyEntries ?? []), 10),
     showFailToast: () => {},
     showSuccessToast: () => {},
     // Slimming pages.
@@ -169,8 +178,8 @@ function state(
     screen,
     state: stateName,
     path,
-    async open(page, language, dist = DIST_DIR) {
-      await page.addInitScript(installHealthHost, { ...scenario, language });
+    async open(page, language, dist = BUILT_DIR, host = {}) {
+      await page.addInitScript(installHealthHost, { ...scenario, ...host, language });
       await page.goto(pathToFileURL(join(dist, path)).href + search(language));
       await reach(page);
     },

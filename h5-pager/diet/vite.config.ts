@@ -7,7 +7,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export default classicPagesConfig({
   name: 'diet',
   root: here,
-  outDir: fileURLToPath(new URL('../../dist/h5-pager/diet', import.meta.url)),
+  component: 'h5-pager/diet',
   scripts: [
     { entry: 'home', global: 'dietHome', fileName: 'home.js' },
     { entry: 'diet-result', global: 'dietResult_', fileName: 'diet-result.js' },

@@ -10,7 +10,7 @@ const script = (entry: string, global: string) => ({ entry, global, fileName: `s
 export default classicPagesConfig({
   name: 'slimming',
   root: here,
-  outDir: fileURLToPath(new URL('../../dist/h5-pager/slimming', import.meta.url)),
+  component: 'h5-pager/slimming',
   scripts: [
     script('slimming', 'slimmingModule_'),
     script('home', 'slimmingHome_'),

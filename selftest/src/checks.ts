@@ -1,6 +1,6 @@
 // The self-test's checks of a host's answers against the contract, without a browser: what each read
 // operation answers through, and whether an answer came in a form the contract accepts.
-import { problemsOf, record, recordProblems, text } from '../../contract/fields';
+import { DATE_KEY, kindOf, problemsOf, record, recordProblems, text } from '../../contract/fields';
 import { readArgument } from '../../h5-pager/bridge/bridge';
 import { ANSWERS, type AnswerName, OPERATIONS, type OperationName } from '../../h5-pager/bridge/contract';
 import {
@@ -10,7 +10,7 @@ import {
   TrackRecord,
 } from '../../h5map/src/channel/contract';
 import { readCollectList, readTrajectoryList } from '../../h5map/src/channel/messages';
-import { given, type Read } from '../../page-runtime/reading';
+import { given, isRecord, parseJson, type Read } from '../../page-runtime/reading';
 
 export type Status = 'pass' | 'fail' | 'skip';
 
@@ -23,13 +23,84 @@ export const pass = (detail: string): Outcome => ({ status: 'pass', detail });
 export const fail = (detail: string): Outcome => ({ status: 'fail', detail });
 export const skip = (detail: string): Outcome => ({ status: 'skip', detail });
 
-/** The faults of one answer to `name`, read as the pages read it; empty when the contract accepts it. */
-export function answerProblems(name: AnswerName, answer: unknown): string[] {
+/** A record holding a list in one of its fields: a list sent wrapped in a record. */
+function wrappedField(value: unknown): string | undefined {
+  if (!isRecord(value)) return undefined;
+  return Object.keys(value).filter((key) => Array.isArray(value[key]))[0];
+}
+
+/** A record given as JSON text or as itself, or undefined. */
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value === 'string') {
+    const parsed = parseJson(value);
+    return parsed.ok && isRecord(parsed.value) ? parsed.value : undefined;
+  }
+  return isRecord(value) ? value : undefined;
+}
+
+const wrappedProblem = (path: string, field: string) =>
+  `${path}: a record, not a list: the list is wrapped in a record (field "${field}"); send the list itself`;
+
+/** The heaviest weight the pages can mean, in kilograms. */
+const MAX_KG = 500;
+
+/** What an answer means beyond its form: values the pages would show wrongly. */
+function meaningProblems(name: AnswerName, value: unknown, asked: HealthAsk): string[] {
+  const fields = isRecord(value) ? value : {};
+  switch (name) {
+    case 'currentWeight':
+    case 'targetWeight': {
+      const weight = fields.weight;
+      if (typeof weight !== 'number') return [];
+      const least = name === 'targetWeight' ? 0 : Number.MIN_VALUE;
+      if (weight < least || weight > MAX_KG) {
+        return [
+          `${name}.weight is out of range (${name === 'targetWeight' ? '0' : 'above 0'} to ${MAX_KG} kg): grams or pounds where kilograms go?`,
+        ];
+      }
+      const start = fields.startDate;
+      if (typeof start === 'string' && start !== '' && !DATE_KEY.test(start)) {
+        return [`${name}.startDate: expected "YYYY-MM-DD" or empty text`];
+      }
+      return [];
+    }
+    case 'dietResult': {
+      const day = fields.date;
+      if (
+        asked.date &&
+        typeof day === 'string' &&
+        day !== '' &&
+        day !== asked.date &&
+        fields.generate !== false
+      ) {
+        return ['dietResult: advice for another day than the one asked for'];
+      }
+      return [];
+    }
+    default:
+      return [];
+  }
+}
+
+/** What a read asked for, where the answer has to match it. */
+export interface HealthAsk {
+  /** The date key asked for (getDietResultByDate). */
+  date?: string;
+}
+
+/** The faults of one answer to `name`, read as the pages read it; empty when the pages show it rightly. */
+export function answerProblems(name: AnswerName, answer: unknown, asked: HealthAsk = {}): string[] {
   const read = readArgument(name, answer) as Read<unknown>;
-  if (!read.ok) return [`${name}: ${read.fault.message}`];
-  const argument = ANSWERS[name].argument as { form: string; record?: never; of?: never };
   const spec = ANSWERS[name].argument;
-  if (spec.form === 'record') return recordProblems(spec.record, read.value, name);
+  if (!read.ok) {
+    const field = spec.form === 'list' || spec.form === 'dates' ? wrappedField(asRecord(answer)) : undefined;
+    return [field ? wrappedProblem(name, field) : `${name}: ${read.fault.message}`];
+  }
+  const argument = ANSWERS[name].argument as { form: string; record?: never; of?: never };
+  if (spec.form === 'record') {
+    const form = recordProblems(spec.record, read.value, name);
+    return form.length ? form : meaningProblems(name, read.value, asked);
+  }
   if (spec.form === 'list') {
     return (read.value as unknown[]).flatMap((item, i) => recordProblems(spec.of, item, `${name}[${i}]`));
   }
@@ -118,28 +189,144 @@ export function healthReads(today: string): HealthRead[] {
   return reads;
 }
 
-/** The faults of a host message of the map channel; empty when the contract accepts it. */
+/** A point's faults: two numbers, longitude then latitude, each in its range (no values are shown). */
+function pointProblems(longitude: unknown, latitude: unknown, path: string, written: string): string[] {
+  const lng = Number(longitude);
+  const lat = Number(latitude);
+  if (typeof longitude === 'string' ? longitude.trim() === '' : typeof longitude !== 'number') {
+    return [`${path}: expected ${written}`];
+  }
+  if (typeof latitude === 'string' ? latitude.trim() === '' : typeof latitude !== 'number') {
+    return [`${path}: expected ${written}`];
+  }
+  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return [`${path}: expected ${written} as numbers`];
+  if (Math.abs(lat) > 90 && Math.abs(lng) <= 90 && Math.abs(lat) <= 180) {
+    return [
+      `${path}: the latitude is out of range (-90 to 90): longitude and latitude swapped? Expected ${written}`,
+    ];
+  }
+  if (Math.abs(lng) > 180) return [`${path}: the longitude is out of range (-180 to 180)`];
+  if (Math.abs(lat) > 90) return [`${path}: the latitude is out of range (-90 to 90)`];
+  return [];
+}
+
+/** A "longitude:latitude" text's faults. */
+function pointTextProblems(point: unknown, path: string): string[] {
+  const written = '"longitude:latitude"';
+  if (typeof point !== 'string') return [`${path}: expected a text ${written}, got ${kindOf(point)}`];
+  const parts = point.split(':');
+  if (parts.length !== 2) {
+    return [
+      point.indexOf(',') !== -1
+        ? `${path}: the point is not ${written} (a "," where the ":" goes?)`
+        : `${path}: the point is not ${written}`,
+    ];
+  }
+  return pointProblems(parts[0], parts[1], path, written);
+}
+
+/** Milliseconds since 1970 read as a date before 1973 are almost surely seconds. */
+const EARLIEST_MS = 1e11;
+
+function timeProblems(value: unknown, path: string): string[] {
+  return typeof value === 'number' && value > 0 && value < EARLIEST_MS
+    ? [`${path} reads as a day in 1970: seconds where milliseconds go?`]
+    : [];
+}
+
+function trackProblems(item: unknown, path: string): string[] {
+  const asTrack = problemsOf(record(TrackRecord), item, path);
+  if (asTrack.length > 0) {
+    // The offline-map screen takes its own records through the same message.
+    if (problemsOf(record(OfflineMapRecord), item).length === 0) {
+      return timeProblems((item as Record<string, unknown>).time, `${path}.time`);
+    }
+    return asTrack;
+  }
+  const track = item as { startTime: number; endTime: number; trajectoryList: unknown[] };
+  const found = [
+    ...timeProblems(track.startTime, `${path}.startTime`),
+    ...timeProblems(track.endTime, `${path}.endTime`),
+  ];
+  if (found.length === 0 && track.endTime < track.startTime) {
+    found.push(`${path}: the track ends before it starts (endTime < startTime)`);
+  }
+  // One line for the first bad point: a track has hundreds.
+  for (let i = 0; i < track.trajectoryList.length; i++) {
+    const bad = pointTextProblems(track.trajectoryList[i], `${path}.trajectoryList[${i}]`);
+    if (bad.length) {
+      found.push(...bad);
+      break;
+    }
+  }
+  return found;
+}
+
+/** The elements of a list answer that the app drops, each named. */
+function unreadableElements(params: unknown, action: string): string[] {
+  let value: unknown = params;
+  if (typeof params === 'string') {
+    const parsed = parseJson(params);
+    if (!parsed.ok) return [];
+    value = parsed.value;
+  }
+  if (!Array.isArray(value)) return [];
+  const out: string[] = [];
+  value.forEach((item, i) => {
+    if (typeof item === 'string' && !parseJson(item).ok) {
+      out.push(`${action}[${i}]: the element is text that is not JSON: the app drops it`);
+    }
+  });
+  return out;
+}
+
+/** A list answer sent as a record holding the list (as JSON text or as the record). */
+function wrappedList(params: unknown, action: string): string[] {
+  const field = wrappedField(asRecord(params));
+  return field ? [wrappedProblem(action, field)] : [];
+}
+
+/** The faults of a host message of the map channel; empty when the app reads it rightly. */
 export function hostMessageProblems(action: HostActionName, params: unknown): string[] {
   if (!given(params).ok) return [`${action}: nested too deep`];
   switch (action) {
     case 'refreshNetWorkState':
-      return problemsOf(text(), params, action);
-    case 'refreshLocation':
-      return typeof params === 'string' && /^-?\d+(\.\d+)?:-?\d+(\.\d+)?$/.test(params)
+      return params === 'true' || params === 'false'
         ? []
-        : [`${action}: expected "longitude:latitude"`];
+        : [
+            `${action}: expected the text "true" or "false", got ${typeof params === 'string' ? 'another text' : kindOf(params)}: the app reads anything but "true" as offline`,
+          ];
+    case 'refreshLocation': {
+      if (typeof params !== 'string')
+        return [`${action}: expected a text "longitude:latitude", got ${kindOf(params)}`];
+      return pointTextProblems(params, action).map((line) => line.replace('the point', 'the position'));
+    }
     case 'sendCollectList': {
+      const wrapped = wrappedList(params, action);
+      if (wrapped.length) return wrapped;
       const list = readCollectList(params);
       if (!list) return [`${action}: not a list in any accepted form`];
-      return list.flatMap((item, i) => problemsOf(record(BookmarkRecord), item, `${action}[${i}]`));
+      const dropped = unreadableElements(params, action);
+      return [
+        ...dropped,
+        ...list.flatMap((item, i) => {
+          const form = problemsOf(record(BookmarkRecord), item, `${action}[${i}]`);
+          if (form.length) return form;
+          const location = (item as { location: number[] }).location;
+          if (location.length !== 2) return [`${action}[${i}].location: expected [longitude, latitude]`];
+          return pointProblems(location[0], location[1], `${action}[${i}].location`, '[longitude, latitude]');
+        }),
+      ];
     }
     case 'sendTrajectoryList': {
+      const wrapped = wrappedList(params, action);
+      if (wrapped.length) return wrapped;
       const list = readTrajectoryList(params);
       if (!list) return [`${action}: not a list in any accepted form`];
-      return list.flatMap((item, i) => {
-        const asTrack = problemsOf(record(TrackRecord), item, `${action}[${i}]`);
-        return asTrack.length === 0 || problemsOf(record(OfflineMapRecord), item).length === 0 ? [] : asTrack;
-      });
+      return [
+        ...unreadableElements(params, action),
+        ...list.flatMap((item, i) => trackProblems(item, `${action}[${i}]`)),
+      ];
     }
   }
 }

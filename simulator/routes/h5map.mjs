@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { STANDIN_FILE } from '../h5map/standin-script.mjs';
 import { ridingAnswer, walkingAnswer } from '../h5map/web-service.mjs';
-import { DIST_DIR, SIMULATOR_BUILD_DIR, sendFile, servePrefix } from '../static-files.mjs';
+import { BUILT_DIR, SIMULATOR_BUILD_DIR, sendFile, servePrefix } from '../static-files.mjs';
 
 const SERVICE_WORKER = fileURLToPath(new URL('../h5map/sw.js', import.meta.url));
-const APP_DIR = join(DIST_DIR, 'h5map');
+const APP_DIR = join(BUILT_DIR, 'h5map');
 const app = servePrefix('/h5map/', APP_DIR, { fallback: 'index.html' });
 
 /**

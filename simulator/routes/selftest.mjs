@@ -4,7 +4,7 @@
 // simulated NativeLadder and Android map host, and the shipped ad cleaner, before its scripts run. The
 // ad cleaner's list requests are answered by the development host, as in its own demo.
 import { listAddresses } from '../../tools/settings.mjs';
-import { DIST_DIR, servePrefix } from '../static-files.mjs';
+import { BUILT_DIR, servePrefix } from '../static-files.mjs';
 
 /** Each configured list address, and where the development host answers it. */
 const LIST_ROUTES = Object.fromEntries(
@@ -27,4 +27,4 @@ const HEAD_SCRIPT = `(function () {
   document.write('<script src="/sim/selftest/app/ad_cleaner/ad_cleaner.js"><\\/script>');
 })();`;
 
-export const handle = servePrefix('/sim/selftest/app/', DIST_DIR, { headScript: HEAD_SCRIPT });
+export const handle = servePrefix('/sim/selftest/app/', BUILT_DIR, { headScript: HEAD_SCRIPT });

@@ -3,7 +3,7 @@
 // dist/h5-pager/slimming/<path> and gives every page the framing page's simulated NativeLadder, its
 // `appLang`, and the network state and system language chosen on the panel.
 import { join } from 'node:path';
-import { DIST_DIR, servePrefix } from '../static-files.mjs';
+import { BUILT_DIR, servePrefix } from '../static-files.mjs';
 
 // A page opened on its own, outside the frame, gets no host, as in a plain browser.
 const HEAD_SCRIPT = `(function () {
@@ -15,6 +15,6 @@ const HEAD_SCRIPT = `(function () {
   if (host.systemLanguage()) Object.defineProperty(navigator, 'language', { get: function () { return host.systemLanguage(); }, configurable: true });
 })();`;
 
-export const handle = servePrefix('/sim/slimming/app/', join(DIST_DIR, 'h5-pager', 'slimming'), {
+export const handle = servePrefix('/sim/slimming/app/', join(BUILT_DIR, 'h5-pager', 'slimming'), {
   headScript: HEAD_SCRIPT,
 });

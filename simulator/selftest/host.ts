@@ -100,4 +100,5 @@ element('rerun').addEventListener('click', () => {
 });
 
 // The page loads only now, once it can find its hosts.
-frame.src = '/sim/selftest/app/selftest/index.html';
+// The development host's frame is all three web views at once: health pages, map app and a browsed page.
+frame.src = '/sim/selftest/app/selftest/index.html?webview=health,map,browser';

@@ -25,15 +25,17 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('asks for every entry once, then publishes its functions', async () => {
+  it('publishes its functions, then asks for every entry once; an answer inside the call is shown', async () => {
     const ladder = fakeLadder();
     const seen: string[] = [];
-    ladder.getAllDietResult.mockImplementation(() =>
-      seen.push(typeof published().setLang, typeof published().dietDateList),
-    );
+    ladder.getAllDietResult.mockImplementation(() => {
+      seen.push(typeof published().setLang, typeof published().dietDateList, typeof published().addListItem);
+      (published().dietDateList as (list: unknown) => void)([{ date: '2025-01-03', time: '08:00' }]);
+    });
     await openPage('diet-history', { host: ladder });
-    expect(seen).toEqual(['function', 'undefined']);
-    expect(typeof published().addListItem).toBe('function');
+    expect(seen).toEqual(['function', 'function', 'function']);
+    expect(ladder.getAllDietResult).toHaveBeenCalledTimes(1);
+    expect(cards()).toHaveLength(1);
   });
 
   it('without a host shows neither cards nor the empty state', async () => {

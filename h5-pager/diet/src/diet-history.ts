@@ -117,9 +117,10 @@ function updateBounceLock(): void {
 
 applyLanguage(document, pack, state.language);
 publishCode('setLang', switchLanguage);
-callIfOffered('getAllDietResult');
 publishList('dietDateList', receiveList, { label: 'dietDateList: expected a list of entries' });
 publishRecord('addListItem', receiveEntry);
+// Asked only once the answer functions are published: a host may answer inside the call itself.
+callIfOffered('getAllDietResult');
 whenParsed(updateBounceLock);
 window.addEventListener('resize', updateBounceLock);
 new MutationObserver(() => setTimeout(updateBounceLock, 30)).observe(list, {

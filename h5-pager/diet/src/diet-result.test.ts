@@ -51,15 +51,20 @@ describe('mode and request at load', () => {
     expect(retryShown()).toBe(false);
   });
 
-  it('publishes its functions after the request, setLang before it', async () => {
+  it('publishes its functions before the request, so an answer inside the call is shown', async () => {
     const ladder = fakeLadder();
     const seen: string[] = [];
     ladder.generateDiet.mockImplementation(() => {
       seen.push(typeof published().setLang, typeof published().dietResult, typeof published().netState);
+      (published().dietResult as (answer: string) => void)(
+        JSON.stringify({ generate: true, date: '2025-01-05', breakfast: 'Oats', conclusion: 'Fine' }),
+      );
     });
     await openPage('diet-result', { host: ladder, search: '?generate=true' });
-    expect(seen).toEqual(['function', 'undefined', 'undefined']);
-    expect(typeof published().dietResult).toBe('function');
+    expect(seen).toEqual(['function', 'function', 'function']);
+    expect(maskShown()).toBe(false);
+    expect(retryShown()).toBe(false);
+    expect(element('#text-breakfast').textContent).toBe('Oats');
   });
 
   it('without a host it logs the request and still waits for an answer', async () => {

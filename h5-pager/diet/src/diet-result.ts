@@ -153,11 +153,12 @@ function switchLanguage(code: unknown): void {
 applyLanguage(document, pack, state.language);
 publishCode('setLang', switchLanguage);
 showMask(true);
-if (queryParameter(location.search, 'generate') === 'true') callHost('generateDiet');
-else callHost('getDietResultByDate', queryParameter(location.search, 'date'));
 publishRecord('dietResult', render, { onMalformed: () => showMask(false) });
 retryBar.addEventListener('click', retry);
 publishRecord('netState', networkChanged, { quiet: true });
+// Asked only once the answer functions are published: a host may answer inside the call itself.
+if (queryParameter(location.search, 'generate') === 'true') callHost('generateDiet');
+else callHost('getDietResultByDate', queryParameter(location.search, 'date'));
 setTimeout(() => {
   if (state.awaiting) {
     state.awaiting = false;

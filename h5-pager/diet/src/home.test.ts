@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('applies the language and publishes setLang before asking for today, then writes the date', async () => {
+  it('applies the language, writes the date and publishes its functions before asking for today', async () => {
     const host = fakeLadder();
     const seen: unknown[] = [];
     host.getTodayDiet.mockImplementation(() => {
@@ -33,7 +33,7 @@ describe('start-up', () => {
       );
     });
     await openPage('home', { host, systemLanguage: 'en-GB' });
-    expect(seen).toEqual(['AI Diet Advice', 'function', 'undefined', '']);
+    expect(seen).toEqual(['AI Diet Advice', 'function', 'function', '2025-01-05']);
     expect(element('#today-date').textContent).toBe('2025-01-05');
     expect(typeof published().addDiet).toBe('function');
     expect(typeof published().netState).toBe('function');

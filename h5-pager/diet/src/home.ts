@@ -73,7 +73,6 @@ function openAdvice(): void {
 
 applyLanguage(document, pack, state.language);
 publishCode('setLang', switchLanguage);
-callIfOffered('getTodayDiet');
 state.today = dateKey(new Date());
 byId('today-date').textContent = state.today;
 whenParsed(() => {
@@ -87,3 +86,5 @@ whenParsed(() => {
   byId('back').addEventListener('click', () => history.back());
 });
 publishRecord('addDiet', showMeal);
+// Asked only once the answer function is published: a host may answer inside the call itself.
+callIfOffered('getTodayDiet');

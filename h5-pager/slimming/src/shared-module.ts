@@ -1,8 +1,9 @@
 // The functions of the shared module as a screen's script reaches them: on the page's global scope,
-// published by scripts/slimming.js. The screens call them only from host answers and taps, which come
-// after both scripts have run.
+// published by scripts/slimming.js, which the page loads after the screen's own script. A host may answer
+// before that script has run (inside the call itself, or at 0 ms between the two scripts): until the
+// shared module is there, the screen uses the same rules bundled with its own script.
 import { pageScope } from './scope';
-import type { fmt, formatToOneDecimal, kg2lb, lb2kg, roundHalfUp1 } from './weight';
+import { fmt, formatToOneDecimal, kg2lb, lb2kg, roundHalfUp1 } from './weight';
 
 export interface SlimmingModule {
   roundHalfUp1: typeof roundHalfUp1;
@@ -12,6 +13,12 @@ export interface SlimmingModule {
   fmt: typeof fmt;
 }
 
+const BUNDLED: SlimmingModule = { roundHalfUp1, formatToOneDecimal, kg2lb, lb2kg, fmt };
+
 export function slimmingModule(): SlimmingModule {
-  return pageScope() as unknown as SlimmingModule;
+  const scope = pageScope() as unknown as Partial<SlimmingModule>;
+  const published = (Object.keys(BUNDLED) as (keyof SlimmingModule)[]).every(
+    (name) => typeof scope[name] === 'function',
+  );
+  return published ? (scope as SlimmingModule) : BUNDLED;
 }

@@ -66,11 +66,47 @@ describe('sending', () => {
     expect(posted).toEqual(['{"channel":"TO SDK","action":"getLocation","params":""}']);
   });
 
-  it('drops the message silently on any other platform', () => {
+  it('drops the message on any other platform, explained by one console line per page', async () => {
+    vi.resetModules();
+    const fresh = await import('./channel');
     setUserAgent('Mozilla/5.0 (X11; Linux x86_64)');
     const error = vi.spyOn(console, 'error');
-    expect(sendMessage({ channel: 'TO SDK', action: 'getLocation', params: '' })).toBe(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(fresh.sendMessage({ channel: 'TO SDK', action: 'getLocation', params: '' })).toBe(true);
+    expect(fresh.sendMessage({ channel: 'TO APP', action: 'getCollectList', params: '' })).toBe(true);
     expect(error).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([[fresh.NO_BRIDGE_LINE]]);
+    expect(fresh.NO_BRIDGE_LINE).toBe(
+      '[h5map] no host bridge: the user agent names neither Android nor Adr, and no iOS message handler is present; messages to the host are dropped',
+    );
+  });
+
+  it('with an iOS handler but a user agent of no known form, the line says the handler is not used', async () => {
+    vi.resetModules();
+    const fresh = await import('./channel');
+    setUserAgent('Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4) AppleWebKit/605.1.15');
+    const posted: string[] = [];
+    w.webkit = {
+      messageHandlers: { IH5CurrentH5ToSdk: { postMessage: (text: string) => posted.push(text) } },
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(fresh.sendMessage({ channel: 'TO SDK', action: 'getLocation', params: '' })).toBe(true);
+    expect(posted).toEqual([]);
+    expect(warn.mock.calls).toEqual([[fresh.UNRECOGNISED_IOS_LINE]]);
+  });
+
+  it.each([
+    ['Android', 'Mozilla/5.0 (Linux; Android 14; Test) Mobile'],
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15'],
+  ])('on %s with its bridge no such line is written', async (_case, agent) => {
+    vi.resetModules();
+    const fresh = await import('./channel');
+    setUserAgent(agent);
+    w.handleMapMessage = { IH5CurrentH5ToSdk: () => {} };
+    w.webkit = { messageHandlers: { IH5CurrentH5ToSdk: { postMessage: () => {} } } };
+    const warn = vi.spyOn(console, 'warn');
+    fresh.sendMessage({ channel: 'TO SDK', action: 'getLocation', params: '' });
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -45,10 +45,27 @@ function hostWindow(): HostWindow {
   return window as unknown as HostWindow;
 }
 
+/** The console line of a page that recognises no host bridge, so that a silent channel is explained. */
+export const NO_BRIDGE_LINE =
+  '[h5map] no host bridge: the user agent names neither Android nor Adr, and no iOS message handler is present; messages to the host are dropped';
+/** The same, where an iOS message handler is there but the user agent does not have the iOS form. */
+export const UNRECOGNISED_IOS_LINE =
+  '[h5map] no host bridge: the user agent names neither Android nor Adr nor an iOS device, so the iOS message handler is not used; messages to the host are dropped';
+
+let noBridgeLogged = false;
+
+/** Says once per page why messages go nowhere. */
+function explainDrop(host: HostWindow): void {
+  if (noBridgeLogged) return;
+  noBridgeLogged = true;
+  console.warn(host.webkit?.messageHandlers?.IH5CurrentH5ToSdk ? UNRECOGNISED_IOS_LINE : NO_BRIDGE_LINE);
+}
+
 /**
  * Sends one message to the host. Returns false when the platform's bridge is missing (Android
  * without the injected object, iOS without the message handler): the sending step then stops there.
- * On any other platform the message is dropped and the step goes on.
+ * On any other platform the message is dropped and the step goes on; the first drop of the page writes
+ * one console line that says so.
  */
 export function sendMessage(message: PageMessage): boolean {
   const text = JSON.stringify({ channel: message.channel, action: message.action, params: message.params });
@@ -62,6 +79,8 @@ export function sendMessage(message: PageMessage): boolean {
       const handler = host.webkit?.messageHandlers?.IH5CurrentH5ToSdk;
       if (!handler) throw new Error('the IH5CurrentH5ToSdk message handler is not available');
       handler.postMessage(text);
+    } else {
+      explainDrop(host);
     }
   } catch (error) {
     console.error(`Sending "${message.action || message.channel}" to the host failed:`, error);

@@ -41,10 +41,24 @@ describe('sendCollectList forms', () => {
     ['a record', { list: [park] }],
     ['a text that is not JSON', '[{'],
     ['a JSON text of a record', JSON.stringify(park)],
-    ['a list holding a text that is not JSON', ['{bad']],
   ])('%s leaves the list as it was', (_form, params) => {
     expect(readCollectList(params)).toBeUndefined();
   });
+
+  it.each([
+    ['a list', [JSON.stringify(park), '{bad', cafe]],
+    ['a JSON text of a list', JSON.stringify([park, 'not json at all', JSON.stringify(cafe)])],
+  ])(
+    'in %s, an element that is text but not JSON is dropped alone, logged with its place',
+    (_form, params) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      expect(readCollectList(params)).toEqual([park, cafe]);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(String(errors.mock.calls[0]?.[0])).toBe(
+        'Dropping element 1 of "sendCollectList": it is not JSON',
+      );
+    },
+  );
 
   it('takes the ids in order and skips elements without one', () => {
     expect(bookmarkIds([park, { name: 'no id' }, 'text', cafe, { id: 7 }])).toEqual(['B001', 'B002', '7']);
@@ -76,12 +90,21 @@ describe('sendTrajectoryList forms: the ones sendCollectList takes', () => {
     expect(readTrajectoryList(params)).toEqual([]);
   });
 
+  it('a text that is not JSON leaves the list as it was, logged', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(readTrajectoryList('[{')).toBeUndefined();
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    ['a text that is not JSON', '[{'],
-    ['a list holding a text that is not JSON', ['{bad']],
-  ])('%s leaves the list as it was', (_form, params) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(readTrajectoryList(params)).toBeUndefined();
+    ['a list', [JSON.stringify(track), 'not json at all', other]],
+    ['a JSON text of a list', JSON.stringify([track, '{bad', JSON.stringify(other)])],
+    ['a list with an element nested 5000 levels deep', [track, deepText, other]],
+  ])('in %s, one unreadable element is dropped alone, logged', (_form, params) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(readTrajectoryList(params)).toEqual([track, other]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0]?.[0])).toContain('Dropping element 1 of "sendTrajectoryList"');
   });
 });
 
@@ -107,7 +130,17 @@ describe('reading host messages into the union', () => {
       { action: 'sendTrajectoryList', params: [track] },
       { action: 'sendTrajectoryList', list: [track] },
     ],
+    // Still an answer: the screen keeps its list but stops waiting.
+    [
+      { action: 'sendTrajectoryList', params: '[{' },
+      { action: 'sendTrajectoryList', list: undefined },
+    ],
+    [
+      { action: 'sendCollectList', params: [deepText, JSON.stringify(park)] },
+      { action: 'sendCollectList', list: [park] },
+    ],
   ])('%j reads as %j', (decoded, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(readHostMessage(decoded)).toEqual(expected);
   });
 
@@ -115,7 +148,6 @@ describe('reading host messages into the union', () => {
     ['an action no screen knows', { action: 'refreshWeather', params: 'sunny' }],
     ['a list that cannot be read', { action: 'sendCollectList', params: 5 }],
     ['params nested 5000 levels deep', { action: 'sendTrajectoryList', params: deep }],
-    ['a list element nested 5000 levels deep', { action: 'sendCollectList', params: [deepText] }],
   ])('%s is dropped', (_case, decoded) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(readHostMessage(decoded)).toBeUndefined();

@@ -39,39 +39,44 @@ export type HostMessage =
   /** The raw position text; the screens read "lng:lat" and the "0:0" fallback themselves. */
   | { action: 'refreshLocation'; position: unknown }
   | { action: 'sendCollectList'; list: unknown[] }
-  | { action: 'sendTrajectoryList'; list: Record<string, unknown>[] };
+  /** `list` is undefined for an answer that could not be read: the screen keeps what it shows. */
+  | { action: 'sendTrajectoryList'; list: Record<string, unknown>[] | undefined };
 
 export type HostHandlers = {
   [A in HostMessage['action']]?: (message: Extract<HostMessage, { action: A }>) => void;
 };
 
-/** The elements of a list, each text element parsed as JSON; undefined when one cannot be. */
-function elementsOf(items: readonly unknown[]): unknown[] | undefined {
+/**
+ * The elements of a list, each text element parsed as JSON. An element that is text but not JSON is
+ * dropped on its own, with a console line naming its place: the other records are still good.
+ */
+function elementsOf(items: readonly unknown[], action: string): unknown[] {
   const out: unknown[] = [];
-  for (const item of items) {
-    if (typeof item === 'string') {
-      const parsed = parseJson(item);
-      if (!parsed.ok) return undefined;
-      out.push(parsed.value);
-    } else {
+  items.forEach((item, index) => {
+    if (typeof item !== 'string') {
       out.push(item);
+      return;
     }
-  }
+    const parsed = parseJson(item);
+    if (parsed.ok) out.push(parsed.value);
+    else console.error(`Dropping element ${index} of "${action}": it is not JSON`, parsed.fault);
+  });
   return out;
 }
 
 /**
  * The bookmark list of "sendCollectList": a list (its text elements parsed as JSON), the JSON text of
- * one, or the JSON text of a text holding JSON of one (taken as it is); nothing is an empty list.
- * Undefined for any other value, which leaves the screen's list as it was.
+ * one, or the JSON text of a text holding JSON of one (taken as it is); nothing is an empty list. A
+ * text element that is not JSON is dropped alone. Undefined for any other value, which leaves the
+ * screen's list as it was.
  */
 export function readCollectList(params: unknown): unknown[] | undefined {
   if (params === undefined || params === null || params === '') return [];
-  if (Array.isArray(params)) return elementsOf(params);
+  if (Array.isArray(params)) return elementsOf(params, 'sendCollectList');
   if (typeof params !== 'string') return undefined;
   const once = parseJson(params);
   if (!once.ok) return undefined;
-  if (Array.isArray(once.value)) return elementsOf(once.value);
+  if (Array.isArray(once.value)) return elementsOf(once.value, 'sendCollectList');
   if (typeof once.value === 'string') {
     const twice = parseJson(once.value);
     if (twice.ok && Array.isArray(twice.value)) return twice.value;
@@ -82,7 +87,8 @@ export function readCollectList(params: unknown): unknown[] | undefined {
 /**
  * The records of "sendTrajectoryList", in the forms "sendCollectList" takes: a list of records or of
  * their JSON texts, or the JSON text of such a list; nothing is an empty list, and a value that is no
- * list counts as one. Undefined for a text that is not JSON (logged; the screen stays as it was).
+ * list counts as one. An element that is text but not JSON is dropped alone (logged). Undefined for
+ * a text that is not JSON (logged): the screen keeps its list, but the answer still ends its wait.
  */
 export function readTrajectoryList(params: unknown): Record<string, unknown>[] | undefined {
   if (params === undefined || params === null || params === '') return [];
@@ -96,12 +102,7 @@ export function readTrajectoryList(params: unknown): Record<string, unknown>[] |
     value = parsed.value;
   }
   if (!Array.isArray(value)) return [];
-  const items = elementsOf(value);
-  if (!items) {
-    console.error('Ignoring a track list with an element that is not JSON');
-    return undefined;
-  }
-  return items.filter(isRecord);
+  return elementsOf(value, 'sendTrajectoryList').filter(isRecord);
 }
 
 /** The host message as one of the union, or undefined for an action no screen knows or an unreadable list. */
@@ -121,10 +122,8 @@ export function readHostMessage(decoded: { action: string; params: unknown }): H
       const list = readCollectList(params);
       return list ? { action: 'sendCollectList', list } : undefined;
     }
-    case 'sendTrajectoryList': {
-      const list = readTrajectoryList(params);
-      return list ? { action: 'sendTrajectoryList', list } : undefined;
-    }
+    case 'sendTrajectoryList':
+      return { action: 'sendTrajectoryList', list: readTrajectoryList(params) };
   }
 }
 

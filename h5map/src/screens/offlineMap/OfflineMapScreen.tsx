@@ -60,8 +60,10 @@ export default function OfflineMapScreen() {
   });
 
   useHostMessages({
+    // Any answer ends the wait; one that could not be read leaves the list as it was.
     sendTrajectoryList: (message) => {
-      setList(message.list.map(withDate));
+      const received = message.list;
+      if (received) setList(received.map(withDate));
       setLoading(false);
     },
     refreshNetWorkState: (message) => armed.onNetworkState(message.online),

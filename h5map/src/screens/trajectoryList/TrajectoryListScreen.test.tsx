@@ -151,6 +151,23 @@ describe('track list: entry and list answers', () => {
     expect(rowTexts()).toHaveLength(1);
     expect(log).toHaveBeenCalled();
   });
+
+  it('an unreadable answer still ends "加载中"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await showScreen();
+    await host.deliver('sendTrajectoryList', 'not json at all');
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.getByText('暂无轨迹记录，请到手表端记录新轨迹')).toBeTruthy();
+  });
+
+  it('one element that is text but not JSON drops only itself: the other tracks show', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await showScreen();
+    await showList([JSON.stringify(track('a', 30)), 'not json at all', track('b', 5400)]);
+    expect(field('.track-times')).toEqual(['1分钟', '1小时30分']);
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('track list: the texts of a row', () => {

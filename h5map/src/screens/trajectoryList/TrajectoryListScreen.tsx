@@ -71,7 +71,13 @@ export default function TrajectoryListScreen() {
     setLoading(false);
   };
 
-  const onList = (received: TrackRecord[]) => {
+  const onList = (received: TrackRecord[] | undefined) => {
+    // An answer that could not be read (logged by the channel) keeps the list, but ends the wait:
+    // "加载中" never outlives an answer.
+    if (!received) {
+      setLoading(false);
+      return;
+    }
     generation.current += 1;
     const mine = generation.current;
     if (received.length === 0) {
