@@ -75,10 +75,10 @@ test('home → result in generate mode → history → result in show mode, from
   await expect(page.locator('#today-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   const today = await page.locator('#today-date').textContent();
 
-  await page.getByRole('button', { name: 'Lunch', exact: true }).click();
+  await page.getByRole('button', { name: 'Record lunch', exact: true }).click();
   await expect(page.locator('#record-1')).toBeVisible();
   await expect(page.locator('#content-1')).toHaveText('Meal 1');
-  await expect(page.getByRole('button', { name: 'Lunch', exact: true })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Record lunch', exact: true })).toBeDisabled();
 
   await page.locator('#advice-card').click();
   await expect(page).toHaveURL(fileUrl('diet-result', `?generate=true&date=${today}`));
@@ -227,7 +227,7 @@ test.describe('development host', () => {
     await screen.locator('#advice-card').click();
     await expect(page.locator('#toast')).toHaveText('Please record at least one meal first');
 
-    await screen.getByRole('button', { name: 'Breakfast' }).click();
+    await screen.getByRole('button', { name: 'Record breakfast' }).click();
     await page.locator('#meal-content').fill('Fried eggs and toast');
     await page.locator('#meal-save').click();
     await expect(screen.locator('#content-0')).toHaveText('Fried eggs and toast');
