@@ -79,8 +79,37 @@ describe('compileExtended: malformed selectors throw when compiled or queried, n
     expect(() => compileExtended(selector).query(document)).toThrow();
   });
 
+  it.each([
+    ['p:contains()', 'an empty :contains()'],
+    ['li:has-text()', 'an empty :has-text()'],
+    ['li:-abp-contains()', 'an empty :-abp-contains()'],
+    ['li:has-text("")', 'an empty quoted text'],
+    ["li:has-text('')", 'an empty text in single quotes'],
+    ['li:contains("")', ':contains() of quotes only'],
+    ['li:has-text(   )', 'only spaces'],
+    ['li:has-text(//)', 'an empty regular expression'],
+    ['li:HAS-TEXT()', 'an empty text under an upper-case name'],
+    ['div:has(> b:-abp-contains())', 'an empty text inside :has()'],
+  ])('%s is refused (%s): it would name every element of its type', (selector) => {
+    expect(() => compileExtended(selector).query(document)).toThrow();
+  });
+
   it('a native part that the selector engine rejects throws when queried', () => {
     const compiled = compileExtended('div:nonsense-pseudo:has(a)');
     expect(() => compiled.query(document)).toThrow();
+  });
+});
+
+describe('compileExtended: pseudo-class names in any letter case, as CSS reads them', () => {
+  it.each([
+    ['li:HAS-TEXT(Promoted)', ['li1']],
+    ['li:Has-Text(/^promoted$/i)', ['li2']],
+    ['li:CONTAINS(Quoted)', ['li3']],
+    ['li:-ABP-CONTAINS(promoted)', ['li2']],
+    ['div.card:HAS(> a.ad-slug)', ['card1']],
+    ['section:-ABP-HAS(> div > b:-Abp-Contains(Sponsored))', ['s1']],
+    ['div.card:NOT(:Has(> a))', ['card2', 'card3']],
+  ])('%s → %j', (selector, expected) => {
+    expect(ids(selector)).toEqual([...expected].sort());
   });
 });

@@ -37,7 +37,8 @@ export interface ExtendedSelector {
 
 const HAS = new Set(['has', '-abp-has']);
 const TEXT = new Set(['has-text', '-abp-contains', 'contains']);
-const EXTENDED_INSIDE = /:(?:has|-abp-has|has-text|-abp-contains|contains)\(/;
+/** Pseudo-class names are read as CSS reads them: in any letter case. */
+const EXTENDED_INSIDE = /:(?:has|-abp-has|has-text|-abp-contains|contains)\(/i;
 
 class SelectorError extends Error {}
 
@@ -207,6 +208,8 @@ function textTest(argument: string, name: string): (text: string) => boolean {
   const trimmed = argument.trim();
   const regex = /^\/(.*)\/([a-z]*)$/s.exec(trimmed);
   if (regex) {
+    // An empty expression, like an empty text, would name every element of the type.
+    if (regex[1] === '') throw new SelectorError('empty text argument');
     let expression: RegExp;
     try {
       expression = new RegExp(regex[1] as string, regex[2]);
@@ -221,6 +224,8 @@ function textTest(argument: string, name: string): (text: string) => boolean {
       : /^(["']).*\1$/s.test(trimmed)
         ? trimmed.slice(1, -1)
         : argument;
+  // Every text holds the empty one: such a rule cannot mean what it says, and is refused.
+  if (needle.trim() === '') throw new SelectorError('empty text argument');
   return (text) => text.indexOf(needle) !== -1;
 }
 
