@@ -21,15 +21,15 @@ const AFTER_CHANGE_MS = 600;
  * 20 of them, beside the plain probes of the generic rules.
  */
 const HAS_TARGETS = [
-  '<div id="modules-renderer" data-has-probe><span class="homeSponsoredBox">s</span></div>',
+  '<div id="modules-renderer" data-has-probe><span class="home-sponsored-box">s</span></div>',
   '<div id="noon-modules" data-has-probe><div class="AdBrandVideoBox">v</div></div>',
   '<div class="visibilitySensorWrapper" data-has-probe><div class="adBannerModule">b</div></div>',
   '<div class="visibilitySensorWrapper" data-has-probe><p><span class="adBannerModule">b</span></p></div>',
   '<div class="visibilitySensorWrapper" data-has-probe><i class="adBannerModule">b</i></div>',
   '<div class="containerA" data-has-probe><div class="adModuleWrapperTop">m</div></div>',
-  '<div class="pageContainer" data-has-probe><div class="x-adModuleWrapper">m</div></div>',
+  '<div class="page-container" data-has-probe><div class="x-adModuleWrapper">m</div></div>',
   '<div class="containerB" data-has-probe><div><div data-qa="widget_adBannerModule">b</div></div></div>',
-  '<div class="gridContainer" data-has-probe><div data-qa="widget_adBannerModule">b</div></div>',
+  '<div class="grid-container" data-has-probe><div data-qa="widget_adBannerModule">b</div></div>',
   '<div class="topSectionX" data-has-probe><span class="adText1">ad</span></div>',
   '<div class="topSectionY" data-has-probe><p><span class="x-adText">ad</span></p></div>',
   '<div data-qa="plp-grid"><div data-qa="plp-product-box" data-has-probe><svg width="20"><path d="M0 0"/></svg></div></div>',
@@ -100,7 +100,8 @@ if (lists) {
         return route.fulfill({ contentType: 'text/javascript', body: peer });
       if (url.hostname === HOST && url.pathname === '/peer.bin')
         return route.fulfill({ contentType: 'application/octet-stream', body: peerBytes });
-      if (url.hostname === HOST) return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
+      if (url.hostname === HOST)
+        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
       return route.fulfill({ status: 404, body: '' });
     });
     const page = await context.newPage();
@@ -119,6 +120,11 @@ if (lists) {
       const targets = Array.from(document.querySelectorAll('[data-has-probe]'));
       let atApply = -1;
       const hidden = () => targets.filter(bench.isHidden).length;
+      // The page is on the screen (painted, a frame past) when the script arrives, as most are.
+      await new Promise((done) =>
+        bench.original.requestAnimationFrame(() => bench.original.requestAnimationFrame(done)),
+      );
+      await bench.quiet(200);
       bench.inject(code);
       await new Promise((resolve) => {
         const check = () => {
@@ -157,7 +163,9 @@ if (lists) {
       await cached.page.goto(PAGE_URL);
       await cached.page.addScriptTag({ url: '/peer.js' });
       await cached.page.evaluate(async () => {
-        /** @type {any} */ (window).__peerBytes = new Uint8Array(await (await fetch('/peer.bin')).arrayBuffer());
+        /** @type {any} */ (window).__peerBytes = new Uint8Array(
+          await (await fetch('/peer.bin')).arrayBuffer(),
+        );
       });
       theirs.push(await hasTargetsAtFirstApply(cached.page, PEER_START));
     }
@@ -181,9 +189,12 @@ if (lists) {
     /** @param {number} run */
     const change = async (run) => {
       const before = await scriptMs();
-      await cached.page.evaluate((markup) => {
-        document.getElementById('feed')?.insertAdjacentHTML('beforeend', markup);
-      }, pageBody(10, 5000 + run * 10));
+      await cached.page.evaluate(
+        (markup) => {
+          document.getElementById('feed')?.insertAdjacentHTML('beforeend', markup);
+        },
+        pageBody(10, 5000 + run * 10),
+      );
       await new Promise((done) => setTimeout(done, AFTER_CHANGE_MS));
       return (await scriptMs()) - before;
     };
