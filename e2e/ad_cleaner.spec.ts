@@ -115,7 +115,8 @@ test.describe('plain rules: one style sheet', () => {
   }) => {
     const { logs } = await openSite(page, {
       body: '<div class="ad-box">ad</div><div class="promo"><b>x</b></div>',
-      main: 'other.example##.ad-box\n##.promo:has(b)',
+      // A text rule stays with the script (a ":has()" rule alone would join a sheet where Chromium reads it).
+      main: 'other.example##.ad-box\n##.promo:has-text(x)',
     });
     await expect(sheets(page)).toHaveCount(0);
     await page.addScriptTag({ url: SCRIPT_URL });
@@ -161,6 +162,101 @@ test.describe('advanced rules: hidden one by one', () => {
     });
   });
 
+  test(':has() rules join the sheet where Chromium reads :has(): hidden at the same moment as the plain ones, marked once the pass has run', async ({
+    page,
+  }) => {
+    await openSite(page, {
+      body: [
+        '<div class="plain-ad" id="plain">ad</div>',
+        '<div class="card" id="c1"><a class="sponsor">x</a></div>',
+        '<div class="wrap" id="w1"><p><b>x</b></p></div>',
+        '<div class="tile" id="t1">Sponsored</div>',
+        '<div class="nest" id="n1"><p><i>x</i></p></div>',
+        '<div class="card" id="c2"><span>plain</span></div>',
+      ].join(''),
+      main: [
+        '##.plain-ad',
+        '##div.card:has(> a.sponsor)',
+        '##.wrap:-abp-has(p > b)',
+        '##.tile:has-text(Sponsored)',
+        '##.nest:has(p:has(> i))',
+      ].join('\n'),
+      inject: 'none',
+    });
+    // The page is on the screen when the script arrives: the start runs a step per task.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const atFirstHiding = await page.evaluate(
+      () =>
+        new Promise<Record<string, string>>((resolve) => {
+          const state = (id: string) => {
+            const element = document.getElementById(id) as Element;
+            const hidden = getComputedStyle(element).display === 'none' ? 'hidden' : 'shown';
+            return element.hasAttribute('data-adblock-hidden') ? `${hidden}, marked` : hidden;
+          };
+          let done = false;
+          const look = () => {
+            if (done || state('plain') === 'shown') return;
+            done = true;
+            resolve({ c1: state('c1'), w1: state('w1'), t1: state('t1'), n1: state('n1'), c2: state('c2') });
+          };
+          new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+          const frame = () => {
+            look();
+            if (!done) requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+          const script = document.createElement('script');
+          script.src = '/ad_cleaner.js';
+          document.head.appendChild(script);
+        }),
+    );
+    // The text rule and the nested :has() (which Chromium does not read) wait for the pass.
+    expect(atFirstHiding).toEqual({ c1: 'hidden', w1: 'hidden', t1: 'shown', n1: 'shown', c2: 'shown' });
+    await waitForInit(page);
+    const selectors = await sheets(page).evaluate((style) =>
+      Array.from(
+        (style as HTMLStyleElement).sheet?.cssRules ?? [],
+        (rule) => (rule as CSSStyleRule).selectorText,
+      ),
+    );
+    expect(selectors.sort()).toEqual(['.plain-ad', '.wrap:has(p > b)', 'div.card:has(> a.sponsor)']);
+    await expect(page.locator('[data-adblock-hidden="true"]')).toHaveCount(4);
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-adblock-hidden="true"]'), (element) => element.id),
+      ),
+    ).toEqual(['c1', 'w1', 't1', 'n1']);
+    expect(await stats(page)).toMatchObject({ elementHideEmuRules: 4, hiddenElements: 4 });
+  });
+
+  test('without native :has() the pass alone hides the :has() rules; the sheet holds only the plain ones', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const supports = CSS.supports.bind(CSS);
+      CSS.supports = ((...args: [string, string?]) =>
+        args.length === 1 && /^selector\(/.test(args[0])
+          ? false
+          : supports(...(args as [string]))) as typeof CSS.supports;
+    });
+    await openSite(page, {
+      body: '<div class="plain-ad" id="plain">ad</div><div class="card" id="c1"><a class="sponsor">x</a></div><div class="card" id="c2"></div>',
+      main: '##.plain-ad\n##div.card:has(> a.sponsor)',
+    });
+    const selectors = await sheets(page).evaluate((style) =>
+      Array.from(
+        (style as HTMLStyleElement).sheet?.cssRules ?? [],
+        (rule) => (rule as CSSStyleRule).selectorText,
+      ),
+    );
+    expect(selectors).toEqual(['.plain-ad']);
+    expect(await display(page, '#c1')).toBe('none');
+    expect(await display(page, '#c2')).toBe('block');
+    expect(await stats(page)).toMatchObject({ hiddenElements: 1 });
+  });
+
   test(':-abp-has and :-abp-contains hide; :properties and :-abp-properties are skipped, counted and logged once', async ({
     page,
   }) => {
@@ -183,9 +279,10 @@ test.describe('advanced rules: hidden one by one', () => {
   });
 
   test('a page script that shows a hidden element again sees it hidden at once', async ({ page }) => {
+    // A text rule: only the inline hiding (no sheet rule) keeps the element hidden.
     await openSite(page, {
-      body: '<div class="card" id="c1"><a class="sponsor">x</a></div>',
-      main: '##div.card:has(a.sponsor)',
+      body: '<div class="card" id="c1"><a class="sponsor">Sponsored</a></div>',
+      main: '##div.card:has-text(Sponsored)',
     });
     const seen = await page.evaluate(async () => {
       const card = document.getElementById('c1') as HTMLElement;
@@ -239,7 +336,7 @@ test.describe('advanced rules: hidden one by one', () => {
       document: `<!DOCTYPE html><html><head><script src="${SCRIPT_URL}"></script></head>
         <frameset cols="200,*"><frame name="adframe" src="about:blank"><frame name="content" src="about:blank"></frameset></html>`,
       body: '',
-      main: `##frame[name="adframe"]:contains('')`,
+      main: `##frame[name="adframe"]:not(:contains(x))`,
     });
     const frame = await page.evaluate(() => {
       const ad = document.querySelector('frame[name="adframe"]') as HTMLElement;

@@ -2,7 +2,7 @@
 // sheet, searches the page for the advanced ones (now and whenever the page adds content), and keeps
 // what it hid hidden.
 
-import { compileExtended, type ExtendedSelector } from './extended';
+import { compileExtended, type ExtendedSelector, nativeHasForm } from './extended';
 import { hideElement } from './hide';
 import { LOG_PREFIX } from './log';
 import type { PageException } from './page-exceptions';
@@ -43,6 +43,25 @@ export interface PageContext {
 
 type MarkedDocument = Document & Record<string, unknown>;
 
+/** Whether the page's own style engine reads ":has()" (Chromium 105 and later). */
+function supportsNativeHas(): boolean {
+  try {
+    return (
+      typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('selector(:has(a))')
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** A selector the page's selector engine matches by itself, as an advanced rule's compiled form. */
+function nativeSelector(selector: string): ExtendedSelector {
+  return {
+    query: (root) => Array.from(root.querySelectorAll(selector)),
+    matches: (element) => element.matches(selector),
+  };
+}
+
 function contained(step: () => void): void {
   try {
     step();
@@ -79,6 +98,8 @@ export class WebAdBlocker {
   private readonly compiled = new Map<string, ExtendedSelector | Error>();
   /** the page's hiding sheet, when this copy of the script made it */
   private sheet: HidingSheet | undefined;
+  /** whether the page's style engine reads ":has()" itself (looked at once) */
+  private nativeHas: boolean | undefined;
 
   constructor(page: PageContext) {
     this.page = page;
@@ -336,12 +357,16 @@ export class WebAdBlocker {
     try {
       const rules = this.pageRules();
       const selectors = rules.plainNow();
-      if (selectors.length > 0 || rules.hasKeyed) {
+      const native = this.nativeAdvanced();
+      if (selectors.length > 0 || rules.hasKeyed || native.length > 0) {
         const waiting = rules.hasKeyed
           ? { keyed: (keys: readonly string[]) => rules.keyed(keys), hrefs: rules.hrefs() }
           : null;
         this.sheet = new HidingSheet(this.page.document, (message) => this.log(message), waiting);
         this.sheet.take(selectors);
+        // Rules of ":has()" alone go into the sheet too where the style engine reads them: hidden
+        // with the plain ones, before the first frame; the advanced pass still marks and counts them.
+        this.sheet.take(native);
       }
     } finally {
       this.marks[this.hiddenFlag] = true;
@@ -430,12 +455,49 @@ export class WebAdBlocker {
     }
   }
 
-  /** Compiles an advanced selector once; one that cannot be read throws on every use. */
+  /** Whether the page's style engine reads ":has()" itself. */
+  private get hasNative(): boolean {
+    if (this.nativeHas === undefined) this.nativeHas = supportsNativeHas();
+    return this.nativeHas;
+  }
+
+  /**
+   * The native form of an advanced rule's selector, where the page's engine has ":has()", the rule
+   * needs no text test and the engine reads the form (it lacks ":has()" inside ":has()", say).
+   */
+  private nativeForm(selector: string): string | null {
+    if (!this.hasNative) return null;
+    const form = nativeHasForm(selector);
+    if (form === null) return null;
+    try {
+      this.page.document.createDocumentFragment().querySelector(form);
+      return form;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The native forms of the advanced rules that apply here (none without native ":has()"). */
+  private nativeAdvanced(): string[] {
+    const forms: string[] = [];
+    if (!this.hasNative) return forms;
+    for (const rule of this.advancedHere()) {
+      const form = this.nativeForm(rule.selector);
+      if (form !== null) forms.push(form);
+    }
+    return forms;
+  }
+
+  /**
+   * Compiles an advanced selector once: to its native form where the page's engine reads it, else
+   * to the script's own matching; one that cannot be read throws on every use.
+   */
   private compile(selector: string): ExtendedSelector {
     let compiled = this.compiled.get(selector);
     if (compiled === undefined) {
       try {
-        compiled = compileExtended(selector);
+        const form = this.nativeForm(selector);
+        compiled = form !== null ? nativeSelector(form) : compileExtended(selector);
       } catch (error) {
         compiled = error instanceof Error ? error : new Error(String(error));
       }

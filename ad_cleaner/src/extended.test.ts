@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { compileExtended } from './extended';
+import { compileExtended, nativeHasForm } from './extended';
 
 const PAGE = `
   <div id="card1" class="card"><a id="a1" class="ad-slug">ad</a></div>
@@ -111,5 +111,34 @@ describe('compileExtended: pseudo-class names in any letter case, as CSS reads t
     ['div.card:NOT(:Has(> a))', ['card2', 'card3']],
   ])('%s → %j', (selector, expected) => {
     expect(ids(selector)).toEqual([...expected].sort());
+  });
+});
+
+describe('nativeHasForm: the selector as an engine with :has() reads it, or null when it needs the script', () => {
+  it.each([
+    ['div.card:has(> a.ad-slug)', 'div.card:has(> a.ad-slug)'],
+    ['div.card:-abp-has(a.ad-slug)', 'div.card:has(a.ad-slug)'],
+    ['div.card:-ABP-HAS(+ p)', 'div.card:has(+ p)'],
+    ['.pair:has(~ .sponsor, > b)', '.pair:has(~ .sponsor, > b)'],
+    ['body > div:has(a) > a', 'body > div:has(a) > a'],
+    ['div.card:not(:has(> a))', 'div.card:not(:has(> a))'],
+    ['[title=":-abp-has(x)"]:has(b)', '[title=":-abp-has(x)"]:has(b)'],
+    ['li:has-text(Promoted)', null],
+    ['section:has(> div > b:-abp-contains(Ad))', null],
+    ['div:has(', null],
+  ])('%s → %s', (selector, expected) => {
+    expect(nativeHasForm(selector)).toBe(expected);
+  });
+
+  it.each([
+    'div.card:-abp-has(a.ad-slug)',
+    'div.card:has(> a.ad-slug)',
+    '.pair:has(+ .sponsor)',
+    'section:has(> div > b.mark)',
+    'div.card:not(:has(> a))',
+  ])('%s: the native form names what the emulation names', (selector) => {
+    const form = nativeHasForm(selector) as string;
+    const native = compileExtended(form.replace(/:has\(/g, ':-abp-has(')).query(document);
+    expect(native.map((element) => element.id).sort()).toEqual(ids(selector));
   });
 });

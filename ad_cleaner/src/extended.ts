@@ -56,6 +56,55 @@ export function compileExtended(selector: string): ExtendedSelector {
   };
 }
 
+/**
+ * The selector as the page's own selector engine reads it, where that engine has ":has()" and the
+ * selector needs the script for nothing else (no text test): ":-abp-has()" written as ":has()".
+ * Null for a selector with a text test, or one that cannot be read.
+ */
+export function nativeHasForm(selector: string): string | null {
+  let list: Complex[];
+  try {
+    list = parseList(selector, false);
+  } catch {
+    return null;
+  }
+  const parts: string[] = [];
+  for (const complex of list) {
+    const text = complexText(complex, false);
+    if (text === null) return null;
+    parts.push(text);
+  }
+  return parts.join(', ');
+}
+
+function complexText(complex: Complex, relative: boolean): string | null {
+  let text = '';
+  for (let at = 0; at < complex.steps.length; at++) {
+    const step = complex.steps[at] as Step;
+    const compound = compoundText(step.compound);
+    if (compound === null) return null;
+    if (at > 0) text += step.combinator === ' ' ? ' ' : ` ${step.combinator} `;
+    else if (relative && step.combinator !== ' ') text += `${step.combinator} `;
+    text += compound;
+  }
+  return text;
+}
+
+function compoundText(compound: Compound): string | null {
+  let text = compound.native;
+  for (const pseudo of compound.pseudos) {
+    if (pseudo.kind === 'text') return null;
+    const inner: string[] = [];
+    for (const complex of pseudo.selectors) {
+      const part = complexText(complex, pseudo.kind === 'has');
+      if (part === null) return null;
+      inner.push(part);
+    }
+    text += `:${pseudo.kind}(${inner.join(', ')})`;
+  }
+  return text === '' ? '*' : text;
+}
+
 // ---- reading ----------------------------------------------------------------------------------
 
 /** Index just past the bracket, parenthesis or quote that closes the one at `at`. */
