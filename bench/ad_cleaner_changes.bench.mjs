@@ -198,8 +198,8 @@ if (lists) {
       await new Promise((done) => setTimeout(done, AFTER_CHANGE_MS));
       return (await scriptMs()) - before;
     };
-    /** @param {boolean} withCleaner */
-    const changes = async (withCleaner) => {
+    /** @param {boolean} withCleaner @param {boolean} [debug] the cleaner's log lines on (its default) */
+    const changes = async (withCleaner, debug = true) => {
       /** @type {number[]} */
       const first = [];
       /** @type {number[]} */
@@ -208,15 +208,16 @@ if (lists) {
         await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await cached.page.goto(PAGE_URL);
         await cached.page.evaluate(
-          async ({ code, inject }) => {
+          async ({ code, inject, debug }) => {
             const bench = /** @type {any} */ (window).__bench;
             if (inject) {
               bench.inject(code);
+              /** @type {any} */ (window).WebAdBlocker.debug = debug;
               await bench.whenProbesHidden();
             }
             await bench.quiet(300);
           },
-          { code: cleaner, inject: withCleaner },
+          { code: cleaner, inject: withCleaner, debug },
         );
         await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
         first.push(await change(0));
@@ -226,6 +227,7 @@ if (lists) {
       return { first, later };
     };
     const withCleaner = await changes(true);
+    const quietCleaner = await changes(true, false);
     const without = await changes(false);
     const cost = (/** @type {number[]} */ a, /** @type {number[]} */ b) => median(a) - median(b);
     console.log(
@@ -236,6 +238,9 @@ if (lists) {
     );
     console.log(
       `  the cleaner's share (medians, with minus without): first change ${ms(cost(withCleaner.first, without.first))}; later changes ${ms(cost(withCleaner.later, without.later))} (target at most 2 ms)`,
+    );
+    console.log(
+      `  the same with the cleaner's log lines off (debug false; two console lines per change): first change ${ms(cost(quietCleaner.first, without.first))}; later changes ${ms(cost(quietCleaner.later, without.later))}`,
     );
     await cached.context.close();
 

@@ -397,13 +397,11 @@ export class WebAdBlocker {
   }
 
   /**
-   * The elements a batch of changes touched (added ones with their content, changed ones, and the
-   * ancestors that a ":has" may now name) checked against the advanced rules at once, before the
-   * next frame. The page-wide pass 100 ms later still follows each batch that added nodes.
+   * The elements a batch of changes touched: added ones with their content, changed ones, the
+   * ancestors that a ":has()" or a text test may now name, and the element before each added node
+   * (which a ":has(+ …)" may now name). Null when there are too many: the page-wide pass takes them.
    */
-  private hideTouched(records: readonly MutationRecord[]): void {
-    const rules = this.advancedHere();
-    if (rules.length === 0) return;
+  private touchedBy(records: readonly MutationRecord[]): Set<Element> | null {
     const touched = new Set<Element>();
     const withContent = (element: Element) => {
       touched.add(element);
@@ -419,12 +417,58 @@ export class WebAdBlocker {
         touched.add(up as Element);
       }
       if (record.type === 'attributes') withContent(record.target as Element);
-      else
-        for (const node of Array.from(record.addedNodes))
+      else {
+        const added = record.addedNodes;
+        for (let i = 0; i < added.length; i++) {
+          const node = added[i] as Node;
           if (node.nodeType === 1) withContent(node as Element);
-      if (touched.size > TOUCHED_LIMIT) return;
+        }
+        const before = record.previousSibling;
+        if (before && before.nodeType === 1) touched.add(before as Element);
+      }
+      if (touched.size > TOUCHED_LIMIT) return null;
     }
-    for (const rule of rules) {
+    return touched;
+  }
+
+  /**
+   * The advanced rules that apply here, as the pass matches them: those the style engine reads by
+   * itself as one selector list (one look per element), the others one by one.
+   */
+  private matchers(): { native: string | null; emulated: Rule[] } {
+    const rules = this.advancedHere();
+    if (this.matching?.rules !== rules) {
+      const forms: string[] = [];
+      const emulated: Rule[] = [];
+      for (const rule of rules) {
+        const form = this.nativeForm(rule.selector);
+        if (form !== null) forms.push(form);
+        else emulated.push(rule);
+      }
+      this.matching = { rules, native: forms.length > 0 ? forms.join(', ') : null, emulated };
+    }
+    return this.matching;
+  }
+
+  /** the advanced rules of the page as matchers() gives them, and the rules they were made from */
+  private matching: { rules: Rule[]; native: string | null; emulated: Rule[] } | undefined;
+
+  /**
+   * Hides the touched elements that the advanced rules name. `emulatedOnly`: only the rules the
+   * sheet does not carry (right after a change: the sheet already hides what the others name).
+   */
+  private hideAmong(touched: Set<Element>, emulatedOnly: boolean): void {
+    const { native, emulated } = this.matchers();
+    if (native !== null && !emulatedOnly) {
+      for (const element of touched) {
+        try {
+          if (element.isConnected && element.matches(native)) this.hide(element);
+        } catch {
+          break;
+        }
+      }
+    }
+    for (const rule of emulated) {
       let selector: ExtendedSelector;
       try {
         selector = this.compile(rule.selector);
@@ -441,11 +485,18 @@ export class WebAdBlocker {
     }
   }
 
-  /** Searches the page for the advanced rules that apply on this site and hides what they name. */
-  applyAdvancedRules(): void {
+  /**
+   * Searches the page (or only the elements a batch of changes touched) for the advanced rules that
+   * apply on this site and hides what they name.
+   */
+  applyAdvancedRules(touched: Set<Element> | null = null): void {
     const rules = this.advancedHere();
     if (rules.length === 0) return;
     this.log(`应用 ${rules.length} 个高级选择器规则`);
+    if (touched !== null) {
+      this.hideAmong(touched, false);
+      return;
+    }
     for (const rule of rules) {
       try {
         for (const element of this.compile(rule.selector).query(this.page.document)) this.hide(element);
@@ -522,20 +573,29 @@ export class WebAdBlocker {
       const own = this.sheet?.element;
       const records = own ? batch.filter((record) => !isOnlyAdded(record, own)) : batch;
       if (records.length === 0) return;
+      let touched: Set<Element> | null = null;
+      const advanced = this.advancedHere().length > 0;
       try {
         this.sheet?.watch(records);
-        this.hideTouched(records);
+        // What the sheet does not carry is hidden at once, before the next frame.
+        if (advanced) {
+          touched = this.touchedBy(records);
+          if (touched !== null) this.hideAmong(touched, true);
+        }
       } catch (error) {
         console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
       }
       try {
         if (!records.some((record) => record.type === 'childList')) return;
         this.log(`页面变化监听: ${records.length}`);
-        // A pass with no advanced rule for this page would do nothing: none is scheduled.
-        if (this.advancedHere().length > 0 && records.some((record) => record.addedNodes.length > 0)) {
+        // A pass with no advanced rule for this page would do nothing: none is scheduled. The pass
+        // looks at what the batch touched (then still on the page), or at the whole page when
+        // the batch touched too much to list.
+        if (advanced && records.some((record) => record.addedNodes.length > 0)) {
+          const scope = touched;
           setTimeout(() => {
             try {
-              this.applyAdvancedRules();
+              this.applyAdvancedRules(scope);
             } catch (error) {
               console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
             }
