@@ -529,6 +529,110 @@ test.describe('start-up', () => {
     expect(await display(page, '.ad-box')).toBe('none');
   });
 
+  test('two copies injected one after the other download the lists once, and both start', async ({
+    page,
+  }) => {
+    const { listRequests, logs } = await openSite(page, {
+      body: '<div class="ad-box">ad</div><div class="card"><b>x</b></div>',
+      main: '##.ad-box\n##.card:has-text(x)',
+      china: '##.cn',
+      inject: 'none',
+    });
+    // Both copies run in one task, before either list can arrive.
+    await page.evaluate(async (url) => {
+      const code = await (await fetch(url)).text();
+      for (let copy = 0; copy < 2; copy++) {
+        const script = document.createElement('script');
+        script.textContent = code;
+        document.head.appendChild(script);
+      }
+    }, SCRIPT_URL);
+    await expect.poll(() => logs.filter((line) => line === '[AdBlock] 广告屏蔽器初始化完成').length).toBe(2);
+    expect(listRequests).toHaveLength(2);
+    expect(await display(page, '.ad-box')).toBe('none');
+    expect(await display(page, '.card')).toBe('none');
+    await expect(sheets(page)).toHaveCount(1);
+    // The load is over: a third copy reads the cache.
+    await page.addScriptTag({ url: SCRIPT_URL });
+    await expect.poll(() => logs.filter((line) => line === '[AdBlock] 广告屏蔽器初始化完成').length).toBe(3);
+    expect(listRequests).toHaveLength(2);
+  });
+
+  test.describe('a page that is on the screen but has no paint entry (it draws nothing) gets the start in steps', () => {
+    /**
+     * Injects the script (its rules from the cache) and tells whether the start ran as one task:
+     * the engine already initialized when its sheet joined the head.
+     */
+    const startedInOneTask = (page: Page) =>
+      page.evaluate(
+        (url) =>
+          new Promise<boolean>((resolve) => {
+            new MutationObserver((records, observer) => {
+              if (
+                !records.some((record) =>
+                  Array.from(record.addedNodes).some(
+                    (node) => node instanceof HTMLStyleElement && node.hasAttribute('data-adblock'),
+                  ),
+                )
+              )
+                return;
+              observer.disconnect();
+              resolve(
+                (window as unknown as { WebAdBlocker: { initialized: boolean } }).WebAdBlocker.initialized,
+              );
+            }).observe(document.head, { childList: true });
+            const script = document.createElement('script');
+            script.src = url;
+            document.head.appendChild(script);
+          }),
+        SCRIPT_URL,
+      );
+    // Nothing of the page is drawn: Chromium records no paint entry for it.
+    const body = '<div style="visibility: hidden"><div class="ad-box">ad</div><p>story</p></div>';
+
+    test('the page loaded a while ago', async ({ page }) => {
+      await openSite(page, { body, main: '##.ad-box' });
+      await page.reload({ waitUntil: 'load' });
+      await waitForInit(page);
+      await page.route(`**${SCRIPT_URL}`, (route) => route.fulfill({ status: 404, body: '' }));
+      await page.reload({ waitUntil: 'load' });
+      await page.unroute(`**${SCRIPT_URL}`);
+      // Cached rules, and nothing in the page yet: now it has been loaded long enough to have drawn frames.
+      await page.waitForFunction(() => {
+        const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        return navigation.loadEventEnd > 0 && performance.now() - navigation.loadEventEnd > 200;
+      });
+      expect(await page.evaluate(() => performance.getEntriesByType('paint').length)).toBe(0);
+      expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
+      expect(await startedInOneTask(page)).toBe(false);
+      await waitForInit(page);
+      expect(await display(page, '.ad-box')).toBe('none');
+    });
+
+    test('one of its frames ran while the lists came', async ({ page }) => {
+      let answer: () => void = () => {};
+      const listsAnswered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await openSite(page, { body, inject: 'none' });
+      // The lists answer once the page has drawn a frame with the script in it.
+      await page.route(/easylist(china)?\.txt$/, async (route) => {
+        await listsAnswered;
+        await route.fulfill({ status: 200, contentType: 'text/plain', body: '##.ad-box' });
+      });
+      const oneTask = startedInOneTask(page);
+      await page.waitForFunction(() => 'WebAdBlocker' in window);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await page.evaluate(() => performance.getEntriesByType('paint').length)).toBe(0);
+      answer();
+      expect(await oneTask).toBe(false);
+      await waitForInit(page);
+      expect(await display(page, '.ad-box')).toBe('none');
+    });
+  });
+
   test('reloadRules appends the lists again and saves them', async ({ page }) => {
     const { logs } = await openSite(page, { body: '<p>x</p>', main: '##.a\n##p:has(b)', china: '##.b' });
     await page.evaluate(() => (window as unknown as AdBlockWindow).AdBlockDebug.reloadRules());
