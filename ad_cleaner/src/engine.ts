@@ -93,7 +93,7 @@ export class WebAdBlocker {
   /** that index while it is made over several steps */
   private building: { builder: IndexBuilder; at: string } | undefined;
   /** which rules apply on this page, and the rules it was worked out from */
-  private chosen: { rules: PageRules; at: string; advanced: Rule[] | undefined } | undefined;
+  private chosen: { rules: PageRules; at: number; advanced: Rule[] | undefined } | undefined;
   /** compiled advanced selectors; an Error for one that cannot be read */
   private readonly compiled = new Map<string, ExtendedSelector | Error>();
   /** the page's hiding sheet, when this copy of the script made it */
@@ -378,7 +378,13 @@ export class WebAdBlocker {
    * again only when rules were added since.
    */
   private pageRules(): PageRules {
-    const at = `${this.prepared.length}:${this.listsAt()}`;
+    // The lists only grow: the sum of their lengths changes whenever rules were added.
+    const at =
+      this.prepared.length +
+      this.elementHideRules.length +
+      this.elementHideEmuRules.length +
+      this.elementHideExceptions.length +
+      this.pageExceptions.length;
     if (this.chosen?.at !== at) {
       const indexes = this.prepared.slice();
       const listed = this.listedIndex();
@@ -497,6 +503,8 @@ export class WebAdBlocker {
       this.hideAmong(touched, false);
       return;
     }
+    // Sorted for the checks of page changes now, rather than at the first change.
+    this.matchers();
     for (const rule of rules) {
       try {
         for (const element of this.compile(rule.selector).query(this.page.document)) this.hide(element);
@@ -518,15 +526,21 @@ export class WebAdBlocker {
    */
   private nativeForm(selector: string): string | null {
     if (!this.hasNative) return null;
-    const form = nativeHasForm(selector);
-    if (form === null) return null;
-    try {
-      this.page.document.createDocumentFragment().querySelector(form);
-      return form;
-    } catch {
-      return null;
+    let form = this.nativeForms.get(selector);
+    if (form === undefined) {
+      form = nativeHasForm(selector);
+      try {
+        if (form !== null) this.page.document.createDocumentFragment().querySelector(form);
+      } catch {
+        form = null;
+      }
+      this.nativeForms.set(selector, form);
     }
+    return form;
   }
+
+  /** native forms of advanced selectors, null for those the page's engine cannot read */
+  private readonly nativeForms = new Map<string, string | null>();
 
   /** The native forms of the advanced rules that apply here (none without native ":has()"). */
   private nativeAdvanced(): string[] {
