@@ -1,7 +1,7 @@
 // Which of the kept rules apply on one page: a rule's domain part names the host, no page exception
 // switches its kind off, and no exception that applies here names its selector. Worked out from rule
 // indexes, reading only the rules filed for this host and for the classes and ids the page meets.
-import { type PageExceptionScope, pageExceptionScope } from './page-exceptions';
+import { type PageException, type PageExceptionScope, pageExceptionScope } from './page-exceptions';
 import { ADVANCED, EXCEPTION, PLAIN, type RuleIndex, type RuleKind, siteNamesOf } from './rule-index';
 import { domainMatcher, type Rule } from './rules';
 
@@ -31,7 +31,10 @@ export class PageRules {
     this.indexes = indexes;
     this.onSite = domainMatcher(page.hostname);
     this.names = siteNamesOf(page.hostname);
-    const pageExceptions = indexes.flatMap((index) => index.header.pageExceptions);
+    // A loop, not flatMap: the oldest web views (Chromium 64) lack it.
+    const pageExceptions: PageException[] = [];
+    for (const index of indexes)
+      for (const exception of index.header.pageExceptions) pageExceptions.push(exception);
     this.scope = pageExceptionScope(pageExceptions, page.href, page.hostname);
     const except = (kind: RuleKind, domain: string, selector: string) => {
       if (kind === EXCEPTION && this.onSite(domain)) this.excepted.add(selector);
