@@ -229,6 +229,19 @@ test.describe('advanced rules: hidden one by one', () => {
       ),
     ).toEqual(['c1', 'w1', 't1', 'n1']);
     expect(await stats(page)).toMatchObject({ elementHideEmuRules: 4, hiddenElements: 4 });
+
+    // Later content: the sheet hides it as it arrives; the pass after the change marks and counts it.
+    const late = await page.evaluate(() => {
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div class="card" id="c3"><a class="sponsor">x</a></div>',
+      );
+      const card = document.getElementById('c3') as Element;
+      return { display: getComputedStyle(card).display, marked: card.hasAttribute('data-adblock-hidden') };
+    });
+    expect(late).toEqual({ display: 'none', marked: false });
+    await expect(page.locator('#c3')).toHaveAttribute('data-adblock-hidden', 'true');
+    expect(await stats(page)).toMatchObject({ hiddenElements: 5 });
   });
 
   test('without native :has() the pass alone hides the :has() rules; the sheet holds only the plain ones', async ({
@@ -364,9 +377,10 @@ test.describe('page changes', () => {
     page,
   }) => {
     await page.clock.install();
+    // A text rule: the script itself hides what it names (a ":has()" rule alone the sheet would hide).
     const { logs } = await openSite(page, {
       body: '<div id="feed"></div>',
-      main: '##div.card:has(a.sponsor)',
+      main: '##div.card:has-text(Sponsored)',
     });
     const passes = () => logs.filter((line) => line === '[AdBlock] 应用 1 个高级选择器规则').length;
     await expect.poll(passes).toBe(1);
@@ -374,7 +388,10 @@ test.describe('page changes', () => {
     await page.evaluate(async () => {
       const feed = document.getElementById('feed') as HTMLElement;
       for (let i = 0; i < 10; i++) {
-        feed.insertAdjacentHTML('beforeend', `<div class="card" id="n${i}"><a class="sponsor">x</a></div>`);
+        feed.insertAdjacentHTML(
+          'beforeend',
+          `<div class="card" id="n${i}"><a class="sponsor">Sponsored</a></div>`,
+        );
         await new Promise<void>((done) => queueMicrotask(done));
       }
     });
@@ -382,7 +399,7 @@ test.describe('page changes', () => {
       .poll(() => logs.filter((line) => line.startsWith('[AdBlock] 页面变化监听: ')).length)
       .toBe(10);
     // Each card is hidden as its batch arrives (before the next frame); the page-wide passes still
-    // follow, one 100 ms after each batch, and find nothing more to hide.
+    // follow, one 100 ms after each batch (over what it touched), and find nothing more to hide.
     expect(await stats(page)).toMatchObject({ hiddenElements: 10 });
     expect(await display(page, '#n0')).toBe('none');
     await page.clock.runFor(99);
@@ -397,13 +414,13 @@ test.describe('page changes', () => {
     await page.clock.install();
     const { logs } = await openSite(page, {
       body: '<div class="ad-box">ad</div><div id="feed"></div>',
-      main: '##.ad-box\n##div.card:has(a.sponsor)',
+      main: '##.ad-box\n##div.card:has-text(Sponsored)',
     });
     await pauseClock(page);
     await page.evaluate(() =>
       document
         .getElementById('feed')
-        ?.insertAdjacentHTML('beforeend', '<div class="card" id="n1"><a class="sponsor">x</a></div>'),
+        ?.insertAdjacentHTML('beforeend', '<div class="card" id="n1"><a class="sponsor">Sponsored</a></div>'),
     );
     // The first copy hid the card as it arrived; its page-wide pass is still pending on the clock.
     const firstCopy = await page.evaluate(() => (window as unknown as AdBlockWindow).WebAdBlocker.getStats());

@@ -57,9 +57,21 @@ function supportsNativeHas(): boolean {
 /** A selector the page's selector engine matches by itself, as an advanced rule's compiled form. */
 function nativeSelector(selector: string): ExtendedSelector {
   return {
+    subject: selector,
     query: (root) => Array.from(root.querySelectorAll(selector)),
     matches: (element) => element.matches(selector),
   };
+}
+
+/** The advanced rules of a page as the checks of page changes match them. */
+interface Matchers {
+  rules: Rule[];
+  /** the rules that the page's engine reads by itself, as one selector list */
+  native: string | null;
+  /** the others, compiled */
+  emulated: ExtendedSelector[];
+  /** a selector list that every element an emulated rule names matches; null if there is none */
+  subject: string | null;
 }
 
 function contained(step: () => void): void {
@@ -441,30 +453,52 @@ export class WebAdBlocker {
    * The advanced rules that apply here, as the pass matches them: those the style engine reads by
    * itself as one selector list (one look per element), the others one by one.
    */
-  private matchers(): { native: string | null; emulated: Rule[] } {
+  private matchers(): Matchers {
     const rules = this.advancedHere();
     if (this.matching?.rules !== rules) {
       const forms: string[] = [];
-      const emulated: Rule[] = [];
+      const emulated: ExtendedSelector[] = [];
+      const subjects: string[] = [];
+      let everySubject = true;
       for (const rule of rules) {
         const form = this.nativeForm(rule.selector);
-        if (form !== null) forms.push(form);
-        else emulated.push(rule);
+        if (form !== null) {
+          forms.push(form);
+          continue;
+        }
+        let selector: ExtendedSelector;
+        try {
+          selector = this.compile(rule.selector);
+        } catch {
+          continue;
+        }
+        emulated.push(selector);
+        if (selector.subject === null) everySubject = false;
+        else subjects.push(selector.subject);
       }
-      this.matching = { rules, native: forms.length > 0 ? forms.join(', ') : null, emulated };
+      let subject: string | null = null;
+      if (everySubject && subjects.length > 0) {
+        subject = subjects.join(', ');
+        try {
+          this.page.document.createDocumentFragment().querySelector(subject);
+        } catch {
+          subject = null;
+        }
+      }
+      this.matching = { rules, native: forms.length > 0 ? forms.join(', ') : null, emulated, subject };
     }
     return this.matching;
   }
 
-  /** the advanced rules of the page as matchers() gives them, and the rules they were made from */
-  private matching: { rules: Rule[]; native: string | null; emulated: Rule[] } | undefined;
+  /** the advanced rules of the page as matchers() gives them */
+  private matching: Matchers | undefined;
 
   /**
    * Hides the touched elements that the advanced rules name. `emulatedOnly`: only the rules the
    * sheet does not carry (right after a change: the sheet already hides what the others name).
    */
   private hideAmong(touched: Set<Element>, emulatedOnly: boolean): void {
-    const { native, emulated } = this.matchers();
+    const { native, emulated, subject } = this.matchers();
     if (native !== null && !emulatedOnly) {
       for (const element of touched) {
         try {
@@ -474,16 +508,21 @@ export class WebAdBlocker {
         }
       }
     }
-    for (const rule of emulated) {
-      let selector: ExtendedSelector;
+    if (emulated.length === 0) return;
+    // One look of the page's engine per element first: most elements match no rule's last compound.
+    let candidates: Element[] = [];
+    for (const element of touched) {
       try {
-        selector = this.compile(rule.selector);
+        if (element.isConnected && (subject === null || element.matches(subject))) candidates.push(element);
       } catch {
-        continue;
+        candidates = Array.from(touched);
+        break;
       }
-      for (const element of touched) {
+    }
+    for (const selector of emulated) {
+      for (const element of candidates) {
         try {
-          if (element.isConnected && selector.matches(element)) this.hide(element);
+          if (selector.matches(element)) this.hide(element);
         } catch {
           break;
         }

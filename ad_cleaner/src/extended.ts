@@ -33,6 +33,11 @@ export interface ExtendedSelector {
   query(root: ParentNode): Element[];
   /** whether the selector names this element */
   matches(element: Element): boolean;
+  /**
+   * A plain selector that every element the selector names matches (the native part of its last
+   * compound), for a cheap first look; null when some member has none.
+   */
+  subject: string | null;
 }
 
 const HAS = new Set(['has', '-abp-has']);
@@ -45,7 +50,14 @@ class SelectorError extends Error {}
 /** Compiles a selector; throws on a selector it cannot read. */
 export function compileExtended(selector: string): ExtendedSelector {
   const list = parseList(selector, false);
+  const subjects: string[] = [];
+  for (const complex of list) {
+    const native = (complex.steps[complex.steps.length - 1] as Step).compound.native;
+    if (native === '') break;
+    subjects.push(native);
+  }
   return {
+    subject: subjects.length === list.length ? subjects.join(', ') : null,
     query: (root) => query(root, list),
     matches: (element) =>
       list.some((complex) =>
