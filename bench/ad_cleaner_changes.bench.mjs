@@ -71,6 +71,7 @@ const spreadOf = (values) =>
 
 const lists = readLists();
 if (lists) {
+  const { main: mainText, china: chinaText } = lists;
   const cleaner = readFileSync(SCRIPT_PATH, 'utf8');
   const probes = probesOf(lists);
   const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>noon</title></head><body><main id="feed">${pageBody()}</main><aside id="probes">${probes.present}</aside><aside id="has-probes">${HAS_TARGETS}</aside></body></html>`;
@@ -93,7 +94,7 @@ if (lists) {
         return route.fulfill({
           status: 200,
           headers: { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' },
-          body: url.pathname.endsWith('easylistchina.txt') ? lists.china : lists.main,
+          body: url.pathname.endsWith('easylistchina.txt') ? chinaText : mainText,
         });
       }
       if (url.hostname === HOST && url.pathname === '/peer.js')
