@@ -104,15 +104,17 @@ interface Frames {
 }
 
 /**
- * Notes the page's next animation frame: the page is being drawn on the screen. Chromium records no
- * paint entry for a page that draws nothing (every element of it hidden, say), and now and then
- * none for one that does; such a page is on the screen all the same.
+ * Notes the page's next animation frame, for a script that arrives once the element tree is complete:
+ * the page is being drawn on the screen. Chromium records no paint entry for a page that draws
+ * nothing (every element of it hidden, say), and now and then none for one that does; such a page is
+ * on the screen all the same. A script that arrives while the page is parsed starts with its element
+ * tree, before the page is shown (frames drawn meanwhile may not be on the screen yet).
  */
 function watchFrames(document: Document): Frames {
   const frames: Frames = { seen: false };
   const view = document.defaultView;
   try {
-    if (view && typeof view.requestAnimationFrame === 'function') {
+    if (document.readyState !== 'loading' && view && typeof view.requestAnimationFrame === 'function') {
       view.requestAnimationFrame(() => {
         frames.seen = document.visibilityState === 'visible';
       });
