@@ -73,6 +73,10 @@ const lists = readLists();
 if (lists) {
   const { main: mainText, china: chinaText } = lists;
   const cleaner = readFileSync(SCRIPT_PATH, 'utf8');
+  // AD_CLEANER_EARLIER names an earlier build of the script, measured in the same turns.
+  const earlier = process.env.AD_CLEANER_EARLIER
+    ? readFileSync(process.env.AD_CLEANER_EARLIER, 'utf8')
+    : null;
   const probes = probesOf(lists);
   const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>noon</title></head><body><main id="feed">${pageBody()}</main><aside id="probes">${probes.present}</aside><aside id="has-probes">${HAS_TARGETS}</aside></body></html>`;
   const peer = await peerBundle();
@@ -199,37 +203,43 @@ if (lists) {
       await new Promise((done) => setTimeout(done, AFTER_CHANGE_MS));
       return (await scriptMs()) - before;
     };
-    /** @param {boolean} withCleaner @param {boolean} [debug] the cleaner's log lines on (its default) */
-    const changes = async (withCleaner, debug = true) => {
-      /** @type {number[]} */
-      const first = [];
-      /** @type {number[]} */
-      const later = [];
-      for (let page = 0; page < 5; page++) {
-        await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await cached.page.goto(PAGE_URL);
-        await cached.page.evaluate(
-          async ({ code, inject, debug }) => {
-            const bench = /** @type {any} */ (window).__bench;
-            if (inject) {
-              bench.inject(code);
-              /** @type {any} */ (window).WebAdBlocker.debug = debug;
-              await bench.whenProbesHidden();
-            }
-            await bench.quiet(300);
-          },
-          { code: cleaner, inject: withCleaner, debug },
-        );
-        await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-        first.push(await change(0));
-        for (let run = 1; run < 4; run++) later.push(await change(run));
-      }
+    /**
+     * One page: the script (or none) started, then four changes at 4x; the first after start apart.
+     * @param {string | null} code @param {boolean} debug the cleaner's log lines on (its default)
+     * @param {{ first: number[], later: number[] }} into
+     */
+    const onePage = async (code, debug, into) => {
       await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return { first, later };
+      await cached.page.goto(PAGE_URL);
+      await cached.page.evaluate(
+        async ({ code, debug }) => {
+          const bench = /** @type {any} */ (window).__bench;
+          if (code !== null) {
+            bench.inject(code);
+            /** @type {any} */ (window).WebAdBlocker.debug = debug;
+            await bench.whenProbesHidden();
+          }
+          await bench.quiet(300);
+        },
+        { code, debug },
+      );
+      await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      into.first.push(await change(0));
+      for (let run = 1; run < 4; run++) into.later.push(await change(run));
+      await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     };
-    const withCleaner = await changes(true);
-    const quietCleaner = await changes(true, false);
-    const without = await changes(false);
+    const runs = () => ({ first: /** @type {number[]} */ ([]), later: /** @type {number[]} */ ([]) });
+    const withCleaner = runs();
+    const quietCleaner = runs();
+    const without = runs();
+    const withEarlier = runs();
+    // In turns, so that every variant meets the same machine (it is shared, and its load swings).
+    for (let round = 0; round < 5; round++) {
+      await onePage(cleaner, true, withCleaner);
+      if (earlier !== null) await onePage(earlier, true, withEarlier);
+      await onePage(cleaner, false, quietCleaner);
+      await onePage(null, true, without);
+    }
     const cost = (/** @type {number[]} */ a, /** @type {number[]} */ b) => median(a) - median(b);
     console.log(
       `one page change of 50 added elements at ${THROTTLE}x, all script time over the ${AFTER_CHANGE_MS} ms after it (CDP ScriptDuration): first change after start, with the cleaner ${spreadOf(withCleaner.first)}; later changes ${spreadOf(withCleaner.later)}`,
@@ -243,6 +253,10 @@ if (lists) {
     console.log(
       `  the same with the cleaner's log lines off (debug false; two console lines per change): first change ${ms(cost(quietCleaner.first, without.first))}; later changes ${ms(cost(quietCleaner.later, without.later))}`,
     );
+    if (earlier !== null)
+      console.log(
+        `  anchor, the earlier build (${process.env.AD_CLEANER_EARLIER}) in the same turns: first change ${ms(cost(withEarlier.first, without.first))}; later changes ${ms(cost(withEarlier.later, without.later))} (${spreadOf(withEarlier.later)})`,
+      );
     await cached.context.close();
 
     // List requests of a first visit with one injected copy, and with two injected one after the other.
