@@ -8,7 +8,8 @@ import { createContext } from 'node:vm';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const LISTS_DIR = join(root, '..', 'shared', 'fixtures', 'filter-lists');
-export const SCRIPT_PATH = join(root, 'dist', 'ad_cleaner', 'ad_cleaner.js');
+/** The built script; AD_CLEANER_SCRIPT names another build of it (an earlier one, to compare). */
+export const SCRIPT_PATH = process.env.AD_CLEANER_SCRIPT || join(root, 'dist', 'ad_cleaner', 'ad_cleaner.js');
 
 /** @returns {{ main: string, china: string } | undefined} both lists, or undefined (with one line said) when absent */
 export function readLists() {

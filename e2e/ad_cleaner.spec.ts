@@ -115,7 +115,8 @@ test.describe('plain rules: one style sheet', () => {
   }) => {
     const { logs } = await openSite(page, {
       body: '<div class="ad-box">ad</div><div class="promo"><b>x</b></div>',
-      main: 'other.example##.ad-box\n##.promo:has(b)',
+      // A text rule stays with the script (a ":has()" rule alone would join a sheet where Chromium reads it).
+      main: 'other.example##.ad-box\n##.promo:has-text(x)',
     });
     await expect(sheets(page)).toHaveCount(0);
     await page.addScriptTag({ url: SCRIPT_URL });
@@ -161,6 +162,114 @@ test.describe('advanced rules: hidden one by one', () => {
     });
   });
 
+  test(':has() rules join the sheet where Chromium reads :has(): hidden at the same moment as the plain ones, marked once the pass has run', async ({
+    page,
+  }) => {
+    await openSite(page, {
+      body: [
+        '<div class="plain-ad" id="plain">ad</div>',
+        '<div class="card" id="c1"><a class="sponsor">x</a></div>',
+        '<div class="wrap" id="w1"><p><b>x</b></p></div>',
+        '<div class="tile" id="t1">Sponsored</div>',
+        '<div class="nest" id="n1"><p><i>x</i></p></div>',
+        '<div class="card" id="c2"><span>plain</span></div>',
+      ].join(''),
+      main: [
+        '##.plain-ad',
+        '##div.card:has(> a.sponsor)',
+        '##.wrap:-abp-has(p > b)',
+        '##.tile:has-text(Sponsored)',
+        '##.nest:has(p:has(> i))',
+      ].join('\n'),
+      inject: 'none',
+    });
+    // The page is on the screen when the script arrives: the start runs a step per task.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const atFirstHiding = await page.evaluate(
+      () =>
+        new Promise<Record<string, string>>((resolve) => {
+          const state = (id: string) => {
+            const element = document.getElementById(id) as Element;
+            const hidden = getComputedStyle(element).display === 'none' ? 'hidden' : 'shown';
+            return element.hasAttribute('data-adblock-hidden') ? `${hidden}, marked` : hidden;
+          };
+          let done = false;
+          const look = () => {
+            if (done || state('plain') === 'shown') return;
+            done = true;
+            resolve({ c1: state('c1'), w1: state('w1'), t1: state('t1'), n1: state('n1'), c2: state('c2') });
+          };
+          new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+          const frame = () => {
+            look();
+            if (!done) requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+          const script = document.createElement('script');
+          script.src = '/ad_cleaner.js';
+          document.head.appendChild(script);
+        }),
+    );
+    // The text rule and the nested :has() (which Chromium does not read) wait for the pass.
+    expect(atFirstHiding).toEqual({ c1: 'hidden', w1: 'hidden', t1: 'shown', n1: 'shown', c2: 'shown' });
+    await waitForInit(page);
+    const selectors = await sheets(page).evaluate((style) =>
+      Array.from(
+        (style as HTMLStyleElement).sheet?.cssRules ?? [],
+        (rule) => (rule as CSSStyleRule).selectorText,
+      ),
+    );
+    expect(selectors.sort()).toEqual(['.plain-ad', '.wrap:has(p > b)', 'div.card:has(> a.sponsor)']);
+    await expect(page.locator('[data-adblock-hidden="true"]')).toHaveCount(4);
+    expect(
+      await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-adblock-hidden="true"]'), (element) => element.id),
+      ),
+    ).toEqual(['c1', 'w1', 't1', 'n1']);
+    expect(await stats(page)).toMatchObject({ elementHideEmuRules: 4, hiddenElements: 4 });
+
+    // Later content: the sheet hides it as it arrives; the pass after the change marks and counts it.
+    const late = await page.evaluate(() => {
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<div class="card" id="c3"><a class="sponsor">x</a></div>',
+      );
+      const card = document.getElementById('c3') as Element;
+      return { display: getComputedStyle(card).display, marked: card.hasAttribute('data-adblock-hidden') };
+    });
+    expect(late).toEqual({ display: 'none', marked: false });
+    await expect(page.locator('#c3')).toHaveAttribute('data-adblock-hidden', 'true');
+    expect(await stats(page)).toMatchObject({ hiddenElements: 5 });
+  });
+
+  test('without native :has() the pass alone hides the :has() rules; the sheet holds only the plain ones', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const supports = CSS.supports.bind(CSS);
+      CSS.supports = ((...args: [string, string?]) =>
+        args.length === 1 && /^selector\(/.test(args[0])
+          ? false
+          : supports(...(args as [string]))) as typeof CSS.supports;
+    });
+    await openSite(page, {
+      body: '<div class="plain-ad" id="plain">ad</div><div class="card" id="c1"><a class="sponsor">x</a></div><div class="card" id="c2"></div>',
+      main: '##.plain-ad\n##div.card:has(> a.sponsor)',
+    });
+    const selectors = await sheets(page).evaluate((style) =>
+      Array.from(
+        (style as HTMLStyleElement).sheet?.cssRules ?? [],
+        (rule) => (rule as CSSStyleRule).selectorText,
+      ),
+    );
+    expect(selectors).toEqual(['.plain-ad']);
+    expect(await display(page, '#c1')).toBe('none');
+    expect(await display(page, '#c2')).toBe('block');
+    expect(await stats(page)).toMatchObject({ hiddenElements: 1 });
+  });
+
   test(':-abp-has and :-abp-contains hide; :properties and :-abp-properties are skipped, counted and logged once', async ({
     page,
   }) => {
@@ -183,9 +292,10 @@ test.describe('advanced rules: hidden one by one', () => {
   });
 
   test('a page script that shows a hidden element again sees it hidden at once', async ({ page }) => {
+    // A text rule: only the inline hiding (no sheet rule) keeps the element hidden.
     await openSite(page, {
-      body: '<div class="card" id="c1"><a class="sponsor">x</a></div>',
-      main: '##div.card:has(a.sponsor)',
+      body: '<div class="card" id="c1"><a class="sponsor">Sponsored</a></div>',
+      main: '##div.card:has-text(Sponsored)',
     });
     const seen = await page.evaluate(async () => {
       const card = document.getElementById('c1') as HTMLElement;
@@ -239,7 +349,7 @@ test.describe('advanced rules: hidden one by one', () => {
       document: `<!DOCTYPE html><html><head><script src="${SCRIPT_URL}"></script></head>
         <frameset cols="200,*"><frame name="adframe" src="about:blank"><frame name="content" src="about:blank"></frameset></html>`,
       body: '',
-      main: `##frame[name="adframe"]:contains('')`,
+      main: `##frame[name="adframe"]:not(:contains(x))`,
     });
     const frame = await page.evaluate(() => {
       const ad = document.querySelector('frame[name="adframe"]') as HTMLElement;
@@ -267,9 +377,10 @@ test.describe('page changes', () => {
     page,
   }) => {
     await page.clock.install();
+    // A text rule: the script itself hides what it names (a ":has()" rule alone the sheet would hide).
     const { logs } = await openSite(page, {
       body: '<div id="feed"></div>',
-      main: '##div.card:has(a.sponsor)',
+      main: '##div.card:has-text(Sponsored)',
     });
     const passes = () => logs.filter((line) => line === '[AdBlock] 应用 1 个高级选择器规则').length;
     await expect.poll(passes).toBe(1);
@@ -277,7 +388,10 @@ test.describe('page changes', () => {
     await page.evaluate(async () => {
       const feed = document.getElementById('feed') as HTMLElement;
       for (let i = 0; i < 10; i++) {
-        feed.insertAdjacentHTML('beforeend', `<div class="card" id="n${i}"><a class="sponsor">x</a></div>`);
+        feed.insertAdjacentHTML(
+          'beforeend',
+          `<div class="card" id="n${i}"><a class="sponsor">Sponsored</a></div>`,
+        );
         await new Promise<void>((done) => queueMicrotask(done));
       }
     });
@@ -285,7 +399,7 @@ test.describe('page changes', () => {
       .poll(() => logs.filter((line) => line.startsWith('[AdBlock] 页面变化监听: ')).length)
       .toBe(10);
     // Each card is hidden as its batch arrives (before the next frame); the page-wide passes still
-    // follow, one 100 ms after each batch, and find nothing more to hide.
+    // follow, one 100 ms after each batch (over what it touched), and find nothing more to hide.
     expect(await stats(page)).toMatchObject({ hiddenElements: 10 });
     expect(await display(page, '#n0')).toBe('none');
     await page.clock.runFor(99);
@@ -300,13 +414,13 @@ test.describe('page changes', () => {
     await page.clock.install();
     const { logs } = await openSite(page, {
       body: '<div class="ad-box">ad</div><div id="feed"></div>',
-      main: '##.ad-box\n##div.card:has(a.sponsor)',
+      main: '##.ad-box\n##div.card:has-text(Sponsored)',
     });
     await pauseClock(page);
     await page.evaluate(() =>
       document
         .getElementById('feed')
-        ?.insertAdjacentHTML('beforeend', '<div class="card" id="n1"><a class="sponsor">x</a></div>'),
+        ?.insertAdjacentHTML('beforeend', '<div class="card" id="n1"><a class="sponsor">Sponsored</a></div>'),
     );
     // The first copy hid the card as it arrived; its page-wide pass is still pending on the clock.
     const firstCopy = await page.evaluate(() => (window as unknown as AdBlockWindow).WebAdBlocker.getStats());
@@ -430,6 +544,110 @@ test.describe('start-up', () => {
     expect(first.listRequests).toHaveLength(2);
     expect(first.logs).toContain('[AdBlock] 使用缓存的规则');
     expect(await display(page, '.ad-box')).toBe('none');
+  });
+
+  test('two copies injected one after the other download the lists once, and both start', async ({
+    page,
+  }) => {
+    const { listRequests, logs } = await openSite(page, {
+      body: '<div class="ad-box">ad</div><div class="card"><b>x</b></div>',
+      main: '##.ad-box\n##.card:has-text(x)',
+      china: '##.cn',
+      inject: 'none',
+    });
+    // Both copies run in one task, before either list can arrive.
+    await page.evaluate(async (url) => {
+      const code = await (await fetch(url)).text();
+      for (let copy = 0; copy < 2; copy++) {
+        const script = document.createElement('script');
+        script.textContent = code;
+        document.head.appendChild(script);
+      }
+    }, SCRIPT_URL);
+    await expect.poll(() => logs.filter((line) => line === '[AdBlock] 广告屏蔽器初始化完成').length).toBe(2);
+    expect(listRequests).toHaveLength(2);
+    expect(await display(page, '.ad-box')).toBe('none');
+    expect(await display(page, '.card')).toBe('none');
+    await expect(sheets(page)).toHaveCount(1);
+    // The load is over: a third copy reads the cache.
+    await page.addScriptTag({ url: SCRIPT_URL });
+    await expect.poll(() => logs.filter((line) => line === '[AdBlock] 广告屏蔽器初始化完成').length).toBe(3);
+    expect(listRequests).toHaveLength(2);
+  });
+
+  test.describe('a page that is on the screen but has no paint entry (it draws nothing) gets the start in steps', () => {
+    /**
+     * Injects the script (its rules from the cache) and tells whether the start ran as one task:
+     * the engine already initialized when its sheet joined the head.
+     */
+    const startedInOneTask = (page: Page) =>
+      page.evaluate(
+        (url) =>
+          new Promise<boolean>((resolve) => {
+            new MutationObserver((records, observer) => {
+              if (
+                !records.some((record) =>
+                  Array.from(record.addedNodes).some(
+                    (node) => node instanceof HTMLStyleElement && node.hasAttribute('data-adblock'),
+                  ),
+                )
+              )
+                return;
+              observer.disconnect();
+              resolve(
+                (window as unknown as { WebAdBlocker: { initialized: boolean } }).WebAdBlocker.initialized,
+              );
+            }).observe(document.head, { childList: true });
+            const script = document.createElement('script');
+            script.src = url;
+            document.head.appendChild(script);
+          }),
+        SCRIPT_URL,
+      );
+    // Nothing of the page is drawn: Chromium records no paint entry for it.
+    const body = '<div style="visibility: hidden"><div class="ad-box">ad</div><p>story</p></div>';
+
+    test('the page loaded a while ago', async ({ page }) => {
+      await openSite(page, { body, main: '##.ad-box' });
+      await page.reload({ waitUntil: 'load' });
+      await waitForInit(page);
+      await page.route(`**${SCRIPT_URL}`, (route) => route.fulfill({ status: 404, body: '' }));
+      await page.reload({ waitUntil: 'load' });
+      await page.unroute(`**${SCRIPT_URL}`);
+      // Cached rules, and nothing in the page yet: now it has been loaded long enough to have drawn frames.
+      await page.waitForFunction(() => {
+        const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        return navigation.loadEventEnd > 0 && performance.now() - navigation.loadEventEnd > 200;
+      });
+      expect(await page.evaluate(() => performance.getEntriesByType('paint').length)).toBe(0);
+      expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
+      expect(await startedInOneTask(page)).toBe(false);
+      await waitForInit(page);
+      expect(await display(page, '.ad-box')).toBe('none');
+    });
+
+    test('one of its frames ran while the lists came', async ({ page }) => {
+      let answer: () => void = () => {};
+      const listsAnswered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await openSite(page, { body, inject: 'none' });
+      // The lists answer once the page has drawn a frame with the script in it.
+      await page.route(/easylist(china)?\.txt$/, async (route) => {
+        await listsAnswered;
+        await route.fulfill({ status: 200, contentType: 'text/plain', body: '##.ad-box' });
+      });
+      const oneTask = startedInOneTask(page);
+      await page.waitForFunction(() => 'WebAdBlocker' in window);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await page.evaluate(() => performance.getEntriesByType('paint').length)).toBe(0);
+      answer();
+      expect(await oneTask).toBe(false);
+      await waitForInit(page);
+      expect(await display(page, '.ad-box')).toBe('none');
+    });
   });
 
   test('reloadRules appends the lists again and saves them', async ({ page }) => {

@@ -2,7 +2,7 @@
 // sheet, searches the page for the advanced ones (now and whenever the page adds content), and keeps
 // what it hid hidden.
 
-import { compileExtended, type ExtendedSelector } from './extended';
+import { compileExtended, type ExtendedSelector, nativeHasForm } from './extended';
 import { hideElement } from './hide';
 import { LOG_PREFIX } from './log';
 import type { Stats } from './names';
@@ -32,6 +32,37 @@ export interface PageContext {
 }
 
 type MarkedDocument = Document & Record<string, unknown>;
+
+/** Whether the page's own style engine reads ":has()" (Chromium 105 and later). */
+function supportsNativeHas(): boolean {
+  try {
+    return (
+      typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('selector(:has(a))')
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** A selector the page's selector engine matches by itself, as an advanced rule's compiled form. */
+function nativeSelector(selector: string): ExtendedSelector {
+  return {
+    subject: selector,
+    query: (root) => Array.from(root.querySelectorAll(selector)),
+    matches: (element) => element.matches(selector),
+  };
+}
+
+/** The advanced rules of a page as the checks of page changes match them. */
+interface Matchers {
+  rules: Rule[];
+  /** the rules that the page's engine reads by itself, as one selector list */
+  native: string | null;
+  /** the others, compiled */
+  emulated: ExtendedSelector[];
+  /** a selector list that every element an emulated rule names matches; null if there is none */
+  subject: string | null;
+}
 
 function contained(step: () => void): void {
   try {
@@ -64,11 +95,13 @@ export class WebAdBlocker {
   /** that index while it is made over several steps */
   private building: { builder: IndexBuilder; at: string } | undefined;
   /** which rules apply on this page, and the rules it was worked out from */
-  private chosen: { rules: PageRules; at: string; advanced: Rule[] | undefined } | undefined;
+  private chosen: { rules: PageRules; at: number; advanced: Rule[] | undefined } | undefined;
   /** compiled advanced selectors; an Error for one that cannot be read */
   private readonly compiled = new Map<string, ExtendedSelector | Error>();
   /** the page's hiding sheet, when this copy of the script made it */
   private sheet: HidingSheet | undefined;
+  /** whether the page's style engine reads ":has()" itself (looked at once) */
+  private nativeHas: boolean | undefined;
 
   constructor(page: PageContext) {
     this.page = page;
@@ -326,12 +359,16 @@ export class WebAdBlocker {
     try {
       const rules = this.pageRules();
       const selectors = rules.plainNow();
-      if (selectors.length > 0 || rules.hasKeyed) {
+      const native = this.nativeAdvanced();
+      if (selectors.length > 0 || rules.hasKeyed || native.length > 0) {
         const waiting = rules.hasKeyed
           ? { keyed: (keys: readonly string[]) => rules.keyed(keys), hrefs: rules.hrefs() }
           : null;
         this.sheet = new HidingSheet(this.page.document, (message) => this.log(message), waiting);
         this.sheet.take(selectors);
+        // Rules of ":has()" alone go into the sheet too where the style engine reads them: hidden
+        // with the plain ones, before the first frame; the advanced pass still marks and counts them.
+        this.sheet.take(native);
       }
     } finally {
       this.marks[this.hiddenFlag] = true;
@@ -343,7 +380,13 @@ export class WebAdBlocker {
    * again only when rules were added since.
    */
   private pageRules(): PageRules {
-    const at = `${this.prepared.length}:${this.listsAt()}`;
+    // The lists only grow: the sum of their lengths changes whenever rules were added.
+    const at =
+      this.prepared.length +
+      this.elementHideRules.length +
+      this.elementHideEmuRules.length +
+      this.elementHideExceptions.length +
+      this.pageExceptions.length;
     if (this.chosen?.at !== at) {
       const indexes = this.prepared.slice();
       const listed = this.listedIndex();
@@ -362,13 +405,11 @@ export class WebAdBlocker {
   }
 
   /**
-   * The elements a batch of changes touched (added ones with their content, changed ones, and the
-   * ancestors that a ":has" may now name) checked against the advanced rules at once, before the
-   * next frame. The page-wide pass 100 ms later still follows each batch that added nodes.
+   * The elements a batch of changes touched: added ones with their content, changed ones, the
+   * ancestors that a ":has()" or a text test may now name, and the element before each added node
+   * (which a ":has(+ …)" may now name). Null when there are too many: the page-wide pass takes them.
    */
-  private hideTouched(records: readonly MutationRecord[]): void {
-    const rules = this.advancedHere();
-    if (rules.length === 0) return;
+  private touchedBy(records: readonly MutationRecord[]): Set<Element> | null {
     const touched = new Set<Element>();
     const withContent = (element: Element) => {
       touched.add(element);
@@ -384,21 +425,94 @@ export class WebAdBlocker {
         touched.add(up as Element);
       }
       if (record.type === 'attributes') withContent(record.target as Element);
-      else
-        for (const node of Array.from(record.addedNodes))
+      else {
+        const added = record.addedNodes;
+        for (let i = 0; i < added.length; i++) {
+          const node = added[i] as Node;
           if (node.nodeType === 1) withContent(node as Element);
-      if (touched.size > TOUCHED_LIMIT) return;
-    }
-    for (const rule of rules) {
-      let selector: ExtendedSelector;
-      try {
-        selector = this.compile(rule.selector);
-      } catch {
-        continue;
+        }
+        const before = record.previousSibling;
+        if (before && before.nodeType === 1) touched.add(before as Element);
       }
+      if (touched.size > TOUCHED_LIMIT) return null;
+    }
+    return touched;
+  }
+
+  /**
+   * The advanced rules that apply here, as the pass matches them: those the style engine reads by
+   * itself as one selector list (one look per element), the others one by one.
+   */
+  private matchers(): Matchers {
+    const rules = this.advancedHere();
+    if (this.matching?.rules !== rules) {
+      const forms: string[] = [];
+      const emulated: ExtendedSelector[] = [];
+      const subjects: string[] = [];
+      let everySubject = true;
+      for (const rule of rules) {
+        const form = this.nativeForm(rule.selector);
+        if (form !== null) {
+          forms.push(form);
+          continue;
+        }
+        let selector: ExtendedSelector;
+        try {
+          selector = this.compile(rule.selector);
+        } catch {
+          continue;
+        }
+        emulated.push(selector);
+        if (selector.subject === null) everySubject = false;
+        else subjects.push(selector.subject);
+      }
+      let subject: string | null = null;
+      if (everySubject && subjects.length > 0) {
+        subject = subjects.join(', ');
+        try {
+          this.page.document.createDocumentFragment().querySelector(subject);
+        } catch {
+          subject = null;
+        }
+      }
+      this.matching = { rules, native: forms.length > 0 ? forms.join(', ') : null, emulated, subject };
+    }
+    return this.matching;
+  }
+
+  /** the advanced rules of the page as matchers() gives them */
+  private matching: Matchers | undefined;
+
+  /**
+   * Hides the touched elements that the advanced rules name. `emulatedOnly`: only the rules the
+   * sheet does not carry (right after a change: the sheet already hides what the others name).
+   */
+  private hideAmong(touched: Set<Element>, emulatedOnly: boolean): void {
+    const { native, emulated, subject } = this.matchers();
+    if (native !== null && !emulatedOnly) {
       for (const element of touched) {
         try {
-          if (element.isConnected && selector.matches(element)) this.hide(element);
+          if (element.isConnected && element.matches(native)) this.hide(element);
+        } catch {
+          break;
+        }
+      }
+    }
+    if (emulated.length === 0) return;
+    // One look of the page's engine per element first: most elements match no rule's last compound.
+    let candidates: Element[] = [];
+    for (const element of touched) {
+      try {
+        if (element.isConnected && (subject === null || element.matches(subject))) candidates.push(element);
+      } catch {
+        candidates = Array.from(touched);
+        break;
+      }
+    }
+    for (const selector of emulated) {
+      for (const element of candidates) {
+        try {
+          if (selector.matches(element)) this.hide(element);
         } catch {
           break;
         }
@@ -406,11 +520,20 @@ export class WebAdBlocker {
     }
   }
 
-  /** Searches the page for the advanced rules that apply on this site and hides what they name. */
-  applyAdvancedRules(): void {
+  /**
+   * Searches the page (or only the elements a batch of changes touched) for the advanced rules that
+   * apply on this site and hides what they name.
+   */
+  applyAdvancedRules(touched: Set<Element> | null = null): void {
     const rules = this.advancedHere();
     if (rules.length === 0) return;
     this.log(`应用 ${rules.length} 个高级选择器规则`);
+    if (touched !== null) {
+      this.hideAmong(touched, false);
+      return;
+    }
+    // Sorted for the checks of page changes now, rather than at the first change.
+    this.matchers();
     for (const rule of rules) {
       try {
         for (const element of this.compile(rule.selector).query(this.page.document)) this.hide(element);
@@ -420,12 +543,55 @@ export class WebAdBlocker {
     }
   }
 
-  /** Compiles an advanced selector once; one that cannot be read throws on every use. */
+  /** Whether the page's style engine reads ":has()" itself. */
+  private get hasNative(): boolean {
+    if (this.nativeHas === undefined) this.nativeHas = supportsNativeHas();
+    return this.nativeHas;
+  }
+
+  /**
+   * The native form of an advanced rule's selector, where the page's engine has ":has()", the rule
+   * needs no text test and the engine reads the form (it lacks ":has()" inside ":has()", say).
+   */
+  private nativeForm(selector: string): string | null {
+    if (!this.hasNative) return null;
+    let form = this.nativeForms.get(selector);
+    if (form === undefined) {
+      form = nativeHasForm(selector);
+      try {
+        if (form !== null) this.page.document.createDocumentFragment().querySelector(form);
+      } catch {
+        form = null;
+      }
+      this.nativeForms.set(selector, form);
+    }
+    return form;
+  }
+
+  /** native forms of advanced selectors, null for those the page's engine cannot read */
+  private readonly nativeForms = new Map<string, string | null>();
+
+  /** The native forms of the advanced rules that apply here (none without native ":has()"). */
+  private nativeAdvanced(): string[] {
+    const forms: string[] = [];
+    if (!this.hasNative) return forms;
+    for (const rule of this.advancedHere()) {
+      const form = this.nativeForm(rule.selector);
+      if (form !== null) forms.push(form);
+    }
+    return forms;
+  }
+
+  /**
+   * Compiles an advanced selector once: to its native form where the page's engine reads it, else
+   * to the script's own matching; one that cannot be read throws on every use.
+   */
   private compile(selector: string): ExtendedSelector {
     let compiled = this.compiled.get(selector);
     if (compiled === undefined) {
       try {
-        compiled = compileExtended(selector);
+        const form = this.nativeForm(selector);
+        compiled = form !== null ? nativeSelector(form) : compileExtended(selector);
       } catch (error) {
         compiled = error instanceof Error ? error : new Error(String(error));
       }
@@ -450,20 +616,29 @@ export class WebAdBlocker {
       const own = this.sheet?.element;
       const records = own ? batch.filter((record) => !isOnlyAdded(record, own)) : batch;
       if (records.length === 0) return;
+      let touched: Set<Element> | null = null;
+      const advanced = this.advancedHere().length > 0;
       try {
         this.sheet?.watch(records);
-        this.hideTouched(records);
+        // What the sheet does not carry is hidden at once, before the next frame.
+        if (advanced) {
+          touched = this.touchedBy(records);
+          if (touched !== null) this.hideAmong(touched, true);
+        }
       } catch (error) {
         console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
       }
       try {
         if (!records.some((record) => record.type === 'childList')) return;
         this.log(`页面变化监听: ${records.length}`);
-        // A pass with no advanced rule for this page would do nothing: none is scheduled.
-        if (this.advancedHere().length > 0 && records.some((record) => record.addedNodes.length > 0)) {
+        // A pass with no advanced rule for this page would do nothing: none is scheduled. The pass
+        // looks at what the batch touched (then still on the page), or at the whole page when
+        // the batch touched too much to list.
+        if (advanced && records.some((record) => record.addedNodes.length > 0)) {
+          const scope = touched;
           setTimeout(() => {
             try {
-              this.applyAdvancedRules();
+              this.applyAdvancedRules(scope);
             } catch (error) {
               console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
             }

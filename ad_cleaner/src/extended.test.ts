@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { compileExtended } from './extended';
+import { compileExtended, nativeHasForm } from './extended';
 
 const PAGE = `
   <div id="card1" class="card"><a id="a1" class="ad-slug">ad</a></div>
@@ -79,8 +79,66 @@ describe('compileExtended: malformed selectors throw when compiled or queried, n
     expect(() => compileExtended(selector).query(document)).toThrow();
   });
 
+  it.each([
+    ['p:contains()', 'an empty :contains()'],
+    ['li:has-text()', 'an empty :has-text()'],
+    ['li:-abp-contains()', 'an empty :-abp-contains()'],
+    ['li:has-text("")', 'an empty quoted text'],
+    ["li:has-text('')", 'an empty text in single quotes'],
+    ['li:contains("")', ':contains() of quotes only'],
+    ['li:has-text(   )', 'only spaces'],
+    ['li:has-text(//)', 'an empty regular expression'],
+    ['li:HAS-TEXT()', 'an empty text under an upper-case name'],
+    ['div:has(> b:-abp-contains())', 'an empty text inside :has()'],
+  ])('%s is refused (%s): it would name every element of its type', (selector) => {
+    expect(() => compileExtended(selector).query(document)).toThrow();
+  });
+
   it('a native part that the selector engine rejects throws when queried', () => {
     const compiled = compileExtended('div:nonsense-pseudo:has(a)');
     expect(() => compiled.query(document)).toThrow();
+  });
+});
+
+describe('compileExtended: pseudo-class names in any letter case, as CSS reads them', () => {
+  it.each([
+    ['li:HAS-TEXT(Promoted)', ['li1']],
+    ['li:Has-Text(/^promoted$/i)', ['li2']],
+    ['li:CONTAINS(Quoted)', ['li3']],
+    ['li:-ABP-CONTAINS(promoted)', ['li2']],
+    ['div.card:HAS(> a.ad-slug)', ['card1']],
+    ['section:-ABP-HAS(> div > b:-Abp-Contains(Sponsored))', ['s1']],
+    ['div.card:NOT(:Has(> a))', ['card2', 'card3']],
+  ])('%s → %j', (selector, expected) => {
+    expect(ids(selector)).toEqual([...expected].sort());
+  });
+});
+
+describe('nativeHasForm: the selector as an engine with :has() reads it, or null when it needs the script', () => {
+  it.each([
+    ['div.card:has(> a.ad-slug)', 'div.card:has(> a.ad-slug)'],
+    ['div.card:-abp-has(a.ad-slug)', 'div.card:has(a.ad-slug)'],
+    ['div.card:-ABP-HAS(+ p)', 'div.card:has(+ p)'],
+    ['.pair:has(~ .sponsor, > b)', '.pair:has(~ .sponsor, > b)'],
+    ['body > div:has(a) > a', 'body > div:has(a) > a'],
+    ['div.card:not(:has(> a))', 'div.card:not(:has(> a))'],
+    ['[title=":-abp-has(x)"]:has(b)', '[title=":-abp-has(x)"]:has(b)'],
+    ['li:has-text(Promoted)', null],
+    ['section:has(> div > b:-abp-contains(Ad))', null],
+    ['div:has(', null],
+  ])('%s → %s', (selector, expected) => {
+    expect(nativeHasForm(selector)).toBe(expected);
+  });
+
+  it.each([
+    'div.card:-abp-has(a.ad-slug)',
+    'div.card:has(> a.ad-slug)',
+    '.pair:has(+ .sponsor)',
+    'section:has(> div > b.mark)',
+    'div.card:not(:has(> a))',
+  ])('%s: the native form names what the emulation names', (selector) => {
+    const form = nativeHasForm(selector) as string;
+    const native = compileExtended(form.replace(/:has\(/g, ':-abp-has(')).query(document);
+    expect(native.map((element) => element.id).sort()).toEqual(ids(selector));
   });
 });

@@ -33,18 +33,31 @@ export interface ExtendedSelector {
   query(root: ParentNode): Element[];
   /** whether the selector names this element */
   matches(element: Element): boolean;
+  /**
+   * A plain selector that every element the selector names matches (the native part of its last
+   * compound), for a cheap first look; null when some member has none.
+   */
+  subject: string | null;
 }
 
 const HAS = new Set(['has', '-abp-has']);
 const TEXT = new Set(['has-text', '-abp-contains', 'contains']);
-const EXTENDED_INSIDE = /:(?:has|-abp-has|has-text|-abp-contains|contains)\(/;
+/** Pseudo-class names are read as CSS reads them: in any letter case. */
+const EXTENDED_INSIDE = /:(?:has|-abp-has|has-text|-abp-contains|contains)\(/i;
 
 class SelectorError extends Error {}
 
 /** Compiles a selector; throws on a selector it cannot read. */
 export function compileExtended(selector: string): ExtendedSelector {
   const list = parseList(selector, false);
+  const subjects: string[] = [];
+  for (const complex of list) {
+    const native = (complex.steps[complex.steps.length - 1] as Step).compound.native;
+    if (native === '') break;
+    subjects.push(native);
+  }
   return {
+    subject: subjects.length === list.length ? subjects.join(', ') : null,
     query: (root) => query(root, list),
     matches: (element) =>
       list.some((complex) =>
@@ -53,6 +66,55 @@ export function compileExtended(selector: string): ExtendedSelector {
           : matchesFrom(element, complex.steps, complex.steps.length - 1, null),
       ),
   };
+}
+
+/**
+ * The selector as the page's own selector engine reads it, where that engine has ":has()" and the
+ * selector needs the script for nothing else (no text test): ":-abp-has()" written as ":has()".
+ * Null for a selector with a text test, or one that cannot be read.
+ */
+export function nativeHasForm(selector: string): string | null {
+  let list: Complex[];
+  try {
+    list = parseList(selector, false);
+  } catch {
+    return null;
+  }
+  const parts: string[] = [];
+  for (const complex of list) {
+    const text = complexText(complex, false);
+    if (text === null) return null;
+    parts.push(text);
+  }
+  return parts.join(', ');
+}
+
+function complexText(complex: Complex, relative: boolean): string | null {
+  let text = '';
+  for (let at = 0; at < complex.steps.length; at++) {
+    const step = complex.steps[at] as Step;
+    const compound = compoundText(step.compound);
+    if (compound === null) return null;
+    if (at > 0) text += step.combinator === ' ' ? ' ' : ` ${step.combinator} `;
+    else if (relative && step.combinator !== ' ') text += `${step.combinator} `;
+    text += compound;
+  }
+  return text;
+}
+
+function compoundText(compound: Compound): string | null {
+  let text = compound.native;
+  for (const pseudo of compound.pseudos) {
+    if (pseudo.kind === 'text') return null;
+    const inner: string[] = [];
+    for (const complex of pseudo.selectors) {
+      const part = complexText(complex, pseudo.kind === 'has');
+      if (part === null) return null;
+      inner.push(part);
+    }
+    text += `:${pseudo.kind}(${inner.join(', ')})`;
+  }
+  return text === '' ? '*' : text;
 }
 
 // ---- reading ----------------------------------------------------------------------------------
@@ -207,6 +269,8 @@ function textTest(argument: string, name: string): (text: string) => boolean {
   const trimmed = argument.trim();
   const regex = /^\/(.*)\/([a-z]*)$/s.exec(trimmed);
   if (regex) {
+    // An empty expression, like an empty text, would name every element of the type.
+    if (regex[1] === '') throw new SelectorError('empty text argument');
     let expression: RegExp;
     try {
       expression = new RegExp(regex[1] as string, regex[2]);
@@ -221,6 +285,8 @@ function textTest(argument: string, name: string): (text: string) => boolean {
       : /^(["']).*\1$/s.test(trimmed)
         ? trimmed.slice(1, -1)
         : argument;
+  // Every text holds the empty one: such a rule cannot mean what it says, and is refused.
+  if (needle.trim() === '') throw new SelectorError('empty text argument');
   return (text) => text.indexOf(needle) !== -1;
 }
 

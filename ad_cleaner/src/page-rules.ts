@@ -1,7 +1,7 @@
 // Which of the kept rules apply on one page: a rule's domain part names the host, no page exception
 // switches its kind off, and no exception that applies here names its selector. Worked out from rule
 // indexes, reading only the rules filed for this host and for the classes and ids the page meets.
-import { type PageExceptionScope, pageExceptionScope } from './page-exceptions';
+import { type PageException, type PageExceptionScope, pageExceptionScope } from './page-exceptions';
 import { ADVANCED, EXCEPTION, PLAIN, type RuleIndex, type RuleKind, siteNamesOf } from './rule-index';
 import { domainMatcher, type Rule } from './rules';
 
@@ -31,16 +31,31 @@ export class PageRules {
     this.indexes = indexes;
     this.onSite = domainMatcher(page.hostname);
     this.names = siteNamesOf(page.hostname);
-    const pageExceptions = indexes.flatMap((index) => index.header.pageExceptions);
+    // A loop, not flatMap: the oldest web views (Chromium 64) lack it.
+    const pageExceptions: PageException[] = [];
+    for (const index of indexes)
+      for (const exception of index.header.pageExceptions) pageExceptions.push(exception);
     this.scope = pageExceptionScope(pageExceptions, page.href, page.hostname);
+    // The advanced rules are noted on the same reading (their exceptions are known only at its end).
+    const siteAdvanced: Rule[] = [];
+    const genericAdvanced: Rule[] = [];
+    let advanced = genericAdvanced;
     const except = (kind: RuleKind, domain: string, selector: string) => {
-      if (kind === EXCEPTION && this.onSite(domain)) this.excepted.add(selector);
+      if (kind === EXCEPTION) {
+        if (this.onSite(domain)) this.excepted.add(selector);
+      } else if (kind === ADVANCED) advanced.push({ domain, selector });
     };
     for (const index of indexes) {
+      advanced = genericAdvanced;
       index.generic(except);
+      advanced = siteAdvanced;
       index.site(this.names, except);
+      this.advancedRead.push({ site: siteAdvanced.splice(0), generic: genericAdvanced.splice(0) });
     }
   }
+
+  /** the advanced rules of each index, as read with the exceptions: the site's and the generic ones */
+  private readonly advancedRead: { site: Rule[]; generic: Rule[] }[] = [];
 
   /** Whether generic rules (those naming no site to apply on) apply here. */
   private get genericOn(): boolean {
@@ -108,12 +123,12 @@ export class PageRules {
   advanced(): Rule[] {
     const rules: Rule[] = [];
     if (this.scope === 'all') return rules;
-    const take = (kind: RuleKind, domain: string, selector: string) => {
-      if (kind === ADVANCED && this.applies(domain, selector)) rules.push({ domain, selector });
+    const take = (rule: Rule) => {
+      if (this.applies(rule.domain, rule.selector)) rules.push(rule);
     };
-    for (const index of this.indexes) {
-      index.site(this.names, take);
-      if (this.genericOn) index.generic(take);
+    for (const read of this.advancedRead) {
+      read.site.forEach(take);
+      if (this.genericOn) read.generic.forEach(take);
     }
     return rules;
   }

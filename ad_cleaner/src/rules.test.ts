@@ -69,6 +69,14 @@ const LINES: [string, string, Partial<ParsedRules>][] = [
   ['a :contains rule', '##span:contains(Sponsored)', { advanced: [rule('', 'span:contains(Sponsored)')] }],
   ['a :properties rule', '##div:properties(width: 300px)', { skipped: { ':properties()': 1 } }],
   [
+    'a pseudo-class name in upper case',
+    'a.com##p:CONTAINS(Ad)',
+    { advanced: [rule('a.com', 'p:CONTAINS(Ad)')] },
+  ],
+  ['a pseudo-class name in mixed case', '##li:Has-Text(Ad)', { advanced: [rule('', 'li:Has-Text(Ad)')] }],
+  ['an :-abp- name in upper case', '##div:-ABP-HAS(> b)', { advanced: [rule('', 'div:-ABP-HAS(> b)')] }],
+  ['an unsupported name in upper case', '##div:XPATH(//a)', { skipped: { ':xpath()': 1 } }],
+  [
     'an :-abp-properties rule',
     'a.com#?#div:-abp-properties(width: 300px)',
     { skipped: { ':-abp-properties()': 1 } },

@@ -86,17 +86,23 @@ for (const name of EMULATED_PSEUDOS) byLength(name, ADVANCED);
 function pseudoAt(text: string, colon: number): number {
   const from = colon + 1;
   let to = from;
-  for (let code = text.charCodeAt(to); (code >= 97 && code <= 122) || code === 45 /* - */; )
-    code = text.charCodeAt(++to);
+  let upper = false;
+  for (let code = text.charCodeAt(to); ; code = text.charCodeAt(++to)) {
+    if (code >= 65 && code <= 90) upper = true;
+    else if (!((code >= 97 && code <= 122) || code === 45) /* - */) break;
+  }
   if (to === from) return PLAIN;
+  // CSS names are read in any letter case (":Has-Text(", ":-ABP-HAS("); lists write them in lower case.
+  const name = upper ? text.slice(from, to).toLowerCase() : text;
+  const at = upper ? 0 : from;
   const named = text.charCodeAt(to) === 40 /* ( */ ? PSEUDOS_BY_LENGTH[to - from] : undefined;
   if (named) {
     for (let i = 0; i < named.length; i++) {
       const pseudo = named[i] as { name: string; kind: number };
-      if (text.startsWith(pseudo.name, from)) return pseudo.kind;
+      if (name.startsWith(pseudo.name, at)) return pseudo.kind;
     }
   }
-  return text.charCodeAt(from) === 45 && text.startsWith('-abp-', from) ? ADVANCED : PLAIN;
+  return name.charCodeAt(at) === 45 && name.startsWith('-abp-', at) ? ADVANCED : PLAIN;
 }
 
 /**

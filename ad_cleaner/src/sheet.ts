@@ -4,6 +4,7 @@
 // The watch of the page (added nodes, changed class and id) runs in the mutation observer's callback,
 // so a selector joins the sheet before the next frame is painted.
 import type { HrefSelector } from './page-rules';
+import { isSheetSelector } from './selectors';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
 export const HIDING_DECLARATIONS = ' { display: none !important; visibility: hidden !important; }';
@@ -17,6 +18,8 @@ const SHARED_RULE_SIZE = 1000;
  * "[data-slot=…]" rules: 25 s), while as many in :is() lists take milliseconds.
  */
 export const SHARED_FROM = 5000;
+/** `#id` and `.class` with a plain ASCII name. */
+const SIMPLE_SELECTOR = /^[#.]-?[A-Za-z_][\w-]*$/;
 /** Pseudo-elements never match inside :is(): such selectors keep a rule of their own. */
 const PSEUDO_ELEMENT = /::|:(before|after|first-line|first-letter)\b/i;
 
@@ -229,14 +232,36 @@ export class HidingSheet {
     }
   }
 
-  /** Adds selectors (each once; the index keeps only those fit for the sheet) to the one sheet. */
+  /** an empty fragment: the page's selector engine reads a selector in it without matching anything */
+  private probe: DocumentFragment | null = null;
+
+  /**
+   * Whether the selector may join the sheet: the page's selector engine reads it, alone, as a valid
+   * selector, and it stays inside its own rule. What reaches the sheet is exactly this text, whether
+   * in a rule of its own or in a shared :is() list (which would forgive a list member the engine
+   * rejects, and keep the others). Every path passes here, the rules read back from storage too.
+   */
+  private fits(selector: string): boolean {
+    if (!isSheetSelector(selector)) return false;
+    // "#id" and ".class" with a plain name need no look.
+    if (SIMPLE_SELECTOR.test(selector)) return true;
+    try {
+      this.probe ??= this.document.createDocumentFragment();
+      this.probe.querySelector(selector);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Adds selectors (each once, each checked alone) to the one sheet. */
   private add(selectors: readonly string[], shared = false): void {
     const accepted: string[] = [];
     const taken = this.taken;
     for (const selector of selectors) {
       if (taken.has(selector)) continue;
       taken.add(selector);
-      accepted.push(selector);
+      if (this.fits(selector)) accepted.push(selector);
     }
     if (accepted.length === 0) return;
     try {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAdBlocker } from './engine';
 import type { EasyListLoader, RulesCallback } from './loader';
-import { STATS_LOG_DELAY_MS, startAdBlocking } from './startup';
+import { LOADING_FLAG, STATS_LOG_DELAY_MS, startAdBlocking } from './startup';
 
 function loaderAnswering(answer: (callback: RulesCallback) => void) {
   return { smartLoad: vi.fn(answer) } as unknown as EasyListLoader & { smartLoad: ReturnType<typeof vi.fn> };
@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   document.head.innerHTML = '';
   document.body.innerHTML = '<div class="ad">ad</div><p id="story">story</p>';
-  for (const mark of ['_adblock_hidden', '_adblock_sitekey_extracted']) {
+  for (const mark of ['_adblock_hidden', '_adblock_sitekey_extracted', LOADING_FLAG]) {
     delete (document as unknown as Record<string, unknown>)[mark];
   }
 });
@@ -121,5 +121,31 @@ describe('init on a page that broke a DOM method', () => {
     expect(console.warn).toHaveBeenCalledWith('[AdBlock] 初始化步骤失败:', broken);
     expect(document.getElementById('box')?.getAttribute('data-adblock-hidden')).toBe('true');
     expect(engine.initialized).toBe(true);
+  });
+});
+
+describe('copies of the script in one document share a pending load', () => {
+  const location = { hostname: 'news.test', href: 'http://news.test/' };
+
+  it.each([
+    ['the lists arrive', null, '##.ad', 1],
+    ['the load fails: both copies fall back to the built-in rules', new Error('HTTP 404: x'), null, 4],
+  ] as const)('%s', (_case, error, rules, plainRules) => {
+    const pending: RulesCallback[] = [];
+    const loaders = [0, 1].map(() => loaderAnswering((callback) => pending.push(callback)));
+    const engines = [0, 1].map(() => new WebAdBlocker({ document, location }));
+    startAdBlocking(engines[0] as WebAdBlocker, loaders[0] as EasyListLoader, document);
+    startAdBlocking(engines[1] as WebAdBlocker, loaders[1] as EasyListLoader, document);
+    expect(loaders.map((loader) => loader.smartLoad.mock.calls.length)).toEqual([1, 0]);
+    (pending[0] as RulesCallback)(error, rules);
+    vi.runAllTimers();
+    expect(engines.map((engine) => engine.getStats())).toMatchObject([
+      { elementHideRules: plainRules, initialized: true },
+      { elementHideRules: plainRules, initialized: true },
+    ]);
+    // The load is over: the next copy asks its own loader (which finds the cache).
+    const third = loaderAnswering((callback) => callback(null, '##.ad'));
+    startAdBlocking(new WebAdBlocker({ document, location }), third, document);
+    expect(third.smartLoad).toHaveBeenCalledOnce();
   });
 });

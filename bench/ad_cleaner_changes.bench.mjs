@@ -1,0 +1,288 @@
+// @ts-check
+// The ad cleaner on a list host's page (www.noon.com, both real lists, rules cached): how many of the
+// elements its :has() rules name are hidden at the moment its first hiding is applied (against the
+// prepared peer engine, @ghostery/adblocker); the whole script time one page change of 50 added
+// elements causes at 4x CPU, over the 600 ms after it, with and without the cleaner (the first change
+// after start and later ones); and the list requests of one injected copy and of two.
+// Every figure is read from the page from outside (computed styles, CDP metrics, requests).
+import { readFileSync } from 'node:fs';
+import { FiltersEngine } from '@ghostery/adblocker';
+import { instrumentPage, launchChromium, pageBody, peerBundle, probesOf } from './ad_cleaner_browser.mjs';
+import { median, ms, readLists, SCRIPT_PATH } from './ad_cleaner_lists.mjs';
+
+const HOST = 'www.noon.com';
+const PAGE_URL = `https://${HOST}/uae-en/`;
+const THROTTLE = 4;
+/** Script time after a change is summed over this long. */
+const AFTER_CHANGE_MS = 600;
+
+/**
+ * Elements that the host's :has() rules name (without text conditions), each marked data-has-probe;
+ * 20 of them, beside the plain probes of the generic rules.
+ */
+const HAS_TARGETS = [
+  '<div id="modules-renderer" data-has-probe><span class="home-sponsored-box">s</span></div>',
+  '<div id="noon-modules" data-has-probe><div class="AdBrandVideoBox">v</div></div>',
+  '<div class="visibilitySensorWrapper" data-has-probe><div class="adBannerModule">b</div></div>',
+  '<div class="visibilitySensorWrapper" data-has-probe><p><span class="adBannerModule">b</span></p></div>',
+  '<div class="visibilitySensorWrapper" data-has-probe><i class="adBannerModule">b</i></div>',
+  '<div class="containerA" data-has-probe><div class="adModuleWrapperTop">m</div></div>',
+  '<div class="page-container" data-has-probe><div class="x-adModuleWrapper">m</div></div>',
+  '<div class="containerB" data-has-probe><div><div data-qa="widget_adBannerModule">b</div></div></div>',
+  '<div class="grid-container" data-has-probe><div data-qa="widget_adBannerModule">b</div></div>',
+  '<div class="topSectionX" data-has-probe><span class="adText1">ad</span></div>',
+  '<div class="topSectionY" data-has-probe><p><span class="x-adText">ad</span></p></div>',
+  '<div data-qa="plp-grid"><div data-qa="plp-product-box" data-has-probe><svg width="20"><path d="M0 0"/></svg></div></div>',
+  '<div data-qa="plp-grid"><div><div data-qa="plp-product-box" data-has-probe><b><svg width="20"><path d="M1 1"/></svg></b></div></div></div>',
+  '<div data-qa="plp-product-box" data-has-probe><span class="SponsoredTag-module-x">s</span></div>',
+  '<div data-qa="plp-product-box" data-has-probe><p><span class="SponsoredTagBox">s</span></p></div>',
+  '<div data-qa="widget_recommendedProducts" data-has-probe><svg width="20"><path d="M2 2"/></svg></div>',
+  '<div data-qa="widget_recommendedProducts" data-has-probe><div><svg width="20"><path d="M3 3"/></svg></div></div>',
+  '<div data-qa="plp-product-box" data-has-probe><div class="STag-module-a">t</div></div>',
+  '<div data-qa="plp-product-box" data-has-probe><p><div class="STag-module-b">t</div></p></div>',
+  '<div class="visibilitySensorWrapper" data-has-probe><div><div class="adBannerModule">b</div></div></div>',
+].join('');
+
+/** The peer's start on the page: its prepared engine deserialised, the page read, the styles injected. */
+const PEER_START = `(function () {
+  var engine = PeerAdblocker.FiltersEngine.deserialize(window.__peerBytes);
+  var classes = new Set(), ids = new Set(), hrefs = new Set();
+  var elements = document.querySelectorAll('[class],[id],a[href]');
+  for (var i = 0; i < elements.length; i++) {
+    var element = elements[i];
+    element.classList.forEach(function (name) { classes.add(name); });
+    if (element.id) ids.add(element.id);
+    if (element.tagName === 'A') hrefs.add(element.href);
+  }
+  var result = engine.getCosmeticsFilters({
+    url: location.href, hostname: location.hostname, domain: 'noon.com',
+    classes: Array.from(classes), ids: Array.from(ids), hrefs: Array.from(hrefs),
+    getBaseRules: true, getRulesFromDOM: true, getRulesFromHostname: true,
+    getInjectionRules: false, getExtendedRules: false,
+  });
+  var style = document.createElement('style');
+  style.textContent = result.styles;
+  (document.head || document.documentElement).appendChild(style);
+})();`;
+
+/** @param {number[]} values */
+const spreadOf = (values) =>
+  `median ${ms(median(values))} (${values.length} runs, ${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
+
+const lists = readLists();
+if (lists) {
+  const { main: mainText, china: chinaText } = lists;
+  const cleaner = readFileSync(SCRIPT_PATH, 'utf8');
+  // AD_CLEANER_EARLIER names an earlier build of the script, measured in the same turns.
+  const earlier = process.env.AD_CLEANER_EARLIER
+    ? readFileSync(process.env.AD_CLEANER_EARLIER, 'utf8')
+    : null;
+  const probes = probesOf(lists);
+  const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>noon</title></head><body><main id="feed">${pageBody()}</main><aside id="probes">${probes.present}</aside><aside id="has-probes">${HAS_TARGETS}</aside></body></html>`;
+  const peer = await peerBundle();
+  const peerBytes = Buffer.from(
+    FiltersEngine.parse(`${lists.main}\n${lists.china}`, { loadNetworkFilters: false }).serialize(),
+  );
+  const browser = await launchChromium();
+
+  /** A browsing context of its own (its own storage), the site and the lists answered in the browser. */
+  async function site() {
+    const context = await browser.newContext();
+    /** @type {string[]} */
+    const listRequests = [];
+    await context.addInitScript(instrumentPage);
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (/easylist(china)?\.txt$/.test(url.pathname)) {
+        listRequests.push(url.href);
+        return route.fulfill({
+          status: 200,
+          headers: { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' },
+          body: url.pathname.endsWith('easylistchina.txt') ? chinaText : mainText,
+        });
+      }
+      if (url.hostname === HOST && url.pathname === '/peer.js')
+        return route.fulfill({ contentType: 'text/javascript', body: peer });
+      if (url.hostname === HOST && url.pathname === '/peer.bin')
+        return route.fulfill({ contentType: 'application/octet-stream', body: peerBytes });
+      if (url.hostname === HOST)
+        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html });
+      return route.fulfill({ status: 404, body: '' });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return { context, page, cdp, listRequests };
+  }
+
+  /**
+   * Runs a script's text in the page and, at the moment every plain probe is first seen hidden,
+   * counts the :has() targets hidden: nothing of the page runs between the two looks.
+   * @param {import('@playwright/test').Page} page @param {string} source
+   */
+  const hasTargetsAtFirstApply = (page, source) =>
+    page.evaluate(async (code) => {
+      const bench = /** @type {any} */ (window).__bench;
+      const targets = Array.from(document.querySelectorAll('[data-has-probe]'));
+      let atApply = -1;
+      const hidden = () => targets.filter(bench.isHidden).length;
+      // The page is on the screen (painted, a frame past) when the script arrives, as most are.
+      await new Promise((done) =>
+        bench.original.requestAnimationFrame(() => bench.original.requestAnimationFrame(done)),
+      );
+      await bench.quiet(200);
+      bench.inject(code);
+      await new Promise((resolve) => {
+        const check = () => {
+          if (atApply >= 0) return;
+          if (bench.hiddenProbes() === bench.probeCount()) {
+            atApply = hidden();
+            resolve(undefined);
+          } else bench.original.requestAnimationFrame(check);
+        };
+        // The plain probes' state after each batch of changes (the sheet joining the head) and frame.
+        new bench.original.MutationObserver(check).observe(document, { subtree: true, childList: true });
+        check();
+      });
+      await bench.quiet(500);
+      return { atApply, later: hidden(), targets: targets.length };
+    }, source);
+
+  try {
+    // Fill the cache (and the prepared form) on a first page of the site.
+    const cached = await site();
+    await cached.page.goto(PAGE_URL);
+    await cached.page.evaluate(async (code) => {
+      const bench = /** @type {any} */ (window).__bench;
+      bench.inject(code);
+      await bench.whenProbesHidden();
+      await bench.quiet(1500);
+    }, cleaner);
+
+    /** @type {{ atApply: number, later: number, targets: number }[]} */
+    const ours = [];
+    /** @type {{ atApply: number, later: number, targets: number }[]} */
+    const theirs = [];
+    for (let run = 0; run < 5; run++) {
+      await cached.page.goto(PAGE_URL);
+      ours.push(await hasTargetsAtFirstApply(cached.page, cleaner));
+      await cached.page.goto(PAGE_URL);
+      await cached.page.addScriptTag({ url: '/peer.js' });
+      await cached.page.evaluate(async () => {
+        /** @type {any} */ (window).__peerBytes = new Uint8Array(
+          await (await fetch('/peer.bin')).arrayBuffer(),
+        );
+      });
+      theirs.push(await hasTargetsAtFirstApply(cached.page, PEER_START));
+    }
+    const targets = ours[0]?.targets ?? 0;
+    console.log(`page: host ${HOST}, 5,000 elements, ${targets} elements named by the host's :has() rules`);
+    console.log(
+      `:has() targets hidden at the moment the first hiding is applied (rules cached): cleaner ${ours.map((r) => r.atApply).join(', ')} of ${targets}; 500 ms later ${ours.map((r) => r.later).join(', ')}`,
+    );
+    console.log(
+      `  anchor, @ghostery/adblocker prepared (its styles): ${theirs.map((r) => r.atApply).join(', ')} of ${targets}; 500 ms later ${theirs.map((r) => r.later).join(', ')}`,
+    );
+
+    // Script time of one page change at 4x, the CDP's own count (ScriptDuration), over the 600 ms after it.
+    await cached.cdp.send('Performance.enable');
+    const scriptMs = async () => {
+      const { metrics } = /** @type {{ metrics: { name: string, value: number }[] }} */ (
+        await cached.cdp.send('Performance.getMetrics')
+      );
+      return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    };
+    /** @param {number} run */
+    const change = async (run) => {
+      const before = await scriptMs();
+      await cached.page.evaluate(
+        (markup) => {
+          document.getElementById('feed')?.insertAdjacentHTML('beforeend', markup);
+        },
+        pageBody(10, 5000 + run * 10),
+      );
+      await new Promise((done) => setTimeout(done, AFTER_CHANGE_MS));
+      return (await scriptMs()) - before;
+    };
+    /**
+     * One page: the script (or none) started, then four changes at 4x; the first after start apart.
+     * @param {string | null} code @param {boolean} debug the cleaner's log lines on (its default)
+     * @param {{ first: number[], later: number[] }} into
+     */
+    const onePage = async (code, debug, into) => {
+      await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cached.page.goto(PAGE_URL);
+      await cached.page.evaluate(
+        async ({ code, debug }) => {
+          const bench = /** @type {any} */ (window).__bench;
+          if (code !== null) {
+            bench.inject(code);
+            /** @type {any} */ (window).WebAdBlocker.debug = debug;
+            await bench.whenProbesHidden();
+          }
+          await bench.quiet(300);
+        },
+        { code, debug },
+      );
+      await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      into.first.push(await change(0));
+      for (let run = 1; run < 4; run++) into.later.push(await change(run));
+      await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    };
+    const runs = () => ({ first: /** @type {number[]} */ ([]), later: /** @type {number[]} */ ([]) });
+    const withCleaner = runs();
+    const quietCleaner = runs();
+    const without = runs();
+    const withEarlier = runs();
+    // In turns, so that every variant meets the same machine (it is shared, and its load swings).
+    for (let round = 0; round < 5; round++) {
+      await onePage(cleaner, true, withCleaner);
+      if (earlier !== null) await onePage(earlier, true, withEarlier);
+      await onePage(cleaner, false, quietCleaner);
+      await onePage(null, true, without);
+    }
+    const cost = (/** @type {number[]} */ a, /** @type {number[]} */ b) => median(a) - median(b);
+    console.log(
+      `one page change of 50 added elements at ${THROTTLE}x, all script time over the ${AFTER_CHANGE_MS} ms after it (CDP ScriptDuration): first change after start, with the cleaner ${spreadOf(withCleaner.first)}; later changes ${spreadOf(withCleaner.later)}`,
+    );
+    console.log(
+      `  anchor, the same page without the cleaner: first ${spreadOf(without.first)}; later ${spreadOf(without.later)}`,
+    );
+    console.log(
+      `  the cleaner's share (medians, with minus without): first change ${ms(cost(withCleaner.first, without.first))}; later changes ${ms(cost(withCleaner.later, without.later))} (target at most 2 ms)`,
+    );
+    console.log(
+      `  the same with the cleaner's log lines off (debug false; two console lines per change): first change ${ms(cost(quietCleaner.first, without.first))}; later changes ${ms(cost(quietCleaner.later, without.later))}`,
+    );
+    if (earlier !== null)
+      console.log(
+        `  anchor, the earlier build (${process.env.AD_CLEANER_EARLIER}) in the same turns: first change ${ms(cost(withEarlier.first, without.first))}; later changes ${ms(cost(withEarlier.later, without.later))} (${spreadOf(withEarlier.later)})`,
+      );
+    await cached.context.close();
+
+    // List requests of a first visit with one injected copy, and with two injected one after the other.
+    /** @param {number} copies */
+    const requestsWith = async (copies) => {
+      const fresh = await site();
+      await fresh.page.goto(PAGE_URL);
+      await fresh.page.evaluate(
+        async ({ code, copies }) => {
+          const bench = /** @type {any} */ (window).__bench;
+          for (let i = 0; i < copies; i++) bench.inject(code);
+          await bench.whenProbesHidden();
+          await bench.quiet(1000);
+        },
+        { code: cleaner, copies },
+      );
+      const requests = fresh.listRequests.length;
+      await fresh.context.close();
+      return requests;
+    };
+    const one = await requestsWith(1);
+    const two = await requestsWith(2);
+    console.log(
+      `list requests of a first visit: two injected copies ${two} (${(two / 2).toFixed(1)} per copy); anchor, one copy ${one}`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
