@@ -1,7 +1,6 @@
 // @ts-check
 // What a health page costs a phone in one language: the bytes of every script, style sheet and page it
-// loads (gzipped one by one, as a server would send them; pictures not counted), the first contentful
-// paint and the moment its texts are set (the document title, set in the same pass as the static
+// loads (gzipped one by one, as a server would send them; pictures not counted), the first paint and the moment its texts are set (the document title, set in the same pass as the static
 // texts), each the median of a few fresh loads from the file system at 4x CPU throttling. Driven over a
 // bare DevTools-protocol connection, so that the same figures come from today's Chromium and from the
 // oldest engine the app supports (Chromium 64, when one is installed).
@@ -72,7 +71,9 @@ class Engine {
       });
       child.on('exit', () => reject(new Error(`${name} ended before it listened`)));
     });
-    const http = String(endpoint).replace(/^ws:/, 'http:').replace(/\/devtools\/.*$/, '');
+    const http = String(endpoint)
+      .replace(/^ws:/, 'http:')
+      .replace(/\/devtools\/.*$/, '');
     const targets = await (await fetch(`${http}/json/list`)).json();
     const page = targets.find((/** @type {any} */ t) => t.type === 'page');
     const socket = new WebSocket(page.webSocketDebuggerUrl);
@@ -158,7 +159,7 @@ class Engine {
     // The paint entry comes with the first frame after the texts; wait for it (up to 10 s).
     for (let i = 0; i < 200; i++) {
       const state = await this.evaluate(`(function () {
-        var paint = performance.getEntriesByName('first-contentful-paint')[0];
+        var paint = performance.getEntriesByName('first-paint')[0];
         return paint ? {
           paint: paint.startTime,
           texts: window.__titleSetAt,
@@ -184,7 +185,8 @@ async function engines() {
   // HEALTH_BENCH_ENGINES=64 (or =today) measures one engine only.
   const only = process.env.HEALTH_BENCH_ENGINES;
   const today = process.env.CHROMIUM_PATH || findChromiumOnPath();
-  if (today && only !== '64') list.push({ name: `Chromium ${chromiumVersion(today)}`, binary: today, env: {} });
+  if (today && only !== '64')
+    list.push({ name: `Chromium ${chromiumVersion(today)}`, binary: today, env: {} });
   const old = only === 'today' ? undefined : await oldEngine();
   if (old) list.push(old);
   else if (only === 'today') return list;
@@ -253,15 +255,15 @@ function gzipBytes(files) {
  */
 export async function measurePages(pages) {
   if (typeof WebSocket === 'undefined') {
-    // Node 20 has its WebSocket behind a flag: run this benchmark again with it.
-    const again = spawnSync(process.execPath, ['--experimental-websocket', ...process.argv.slice(1)], {
-      stdio: 'inherit',
-    });
-    process.exit(again.status ?? 1);
+    console.log('(first paint not measured: this Node has no WebSocket; run with --experimental-websocket)');
+    return;
   }
   const anchorDir = mkdtempSync(join(tmpdir(), 'health-bench-anchor-'));
   const anchor = join(anchorDir, 'anchor.html');
-  writeFileSync(anchor, '<!DOCTYPE html><meta charset="utf-8"><title>anchor</title><p>A plain page of text.</p>');
+  writeFileSync(
+    anchor,
+    '<!DOCTYPE html><meta charset="utf-8"><title>anchor</title><p>A plain page of text.</p>',
+  );
   for (const engineSetup of await engines()) {
     let engine;
     try {
