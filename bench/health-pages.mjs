@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { findChromiumOnPath } from '../tools/chromium.mjs';
 
 export const THROTTLE = 4;
-const RUNS = 7;
+const RUNS = 11;
 export const LANGUAGES = ['zh-CN', 'en', 'ar'];
 const root = fileURLToPath(new URL('../', import.meta.url));
 
@@ -74,8 +74,14 @@ class Engine {
     const http = String(endpoint)
       .replace(/^ws:/, 'http:')
       .replace(/\/devtools\/.*$/, '');
-    const targets = await (await fetch(`${http}/json/list`)).json();
-    const page = targets.find((/** @type {any} */ t) => t.type === 'page');
+    // The first page target may show up a moment after the address is printed.
+    let page;
+    for (let i = 0; i < 100 && !page; i++) {
+      const targets = await (await fetch(`${http}/json/list`)).json();
+      page = targets.find((/** @type {any} */ t) => t.type === 'page');
+      if (!page) await new Promise((done) => setTimeout(done, 100));
+    }
+    if (!page) throw new Error(`${name} shows no page`);
     const socket = new WebSocket(page.webSocketDebuggerUrl);
     await new Promise((resolve, reject) => {
       socket.addEventListener('open', resolve);
