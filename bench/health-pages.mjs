@@ -169,6 +169,8 @@ class Engine {
         return paint ? {
           paint: paint.startTime,
           texts: window.__titleSetAt,
+          title: document.title,
+          dir: document.documentElement.dir,
         } : null;
       })()`);
       if (state) return { ...state, files: [...this.requested] };
@@ -289,14 +291,16 @@ export async function measurePages(pages) {
           const paints = [];
           const texts = [];
           let files = [];
+          let shown = '';
           for (let i = 0; i < RUNS; i++) {
             const run = await engine.load(url);
             paints.push(run.paint);
             texts.push(run.texts ?? Number.NaN);
+            shown = `${run.dir} "${run.title}"`;
             files = run.files.map((/** @type {string} */ f) => f.replace(/[?#].*$/, ''));
           }
           console.log(
-            `  ${page.label} ${language}: ${kb(gzipBytes(files))} KB gzip loaded (${new Set(files.filter((f) => /^file:.*\.(js|css|html)$/.test(f))).size} files), first paint ${ms(median(paints))}, texts set ${ms(median(texts))}`,
+            `  ${page.label} ${language}: ${kb(gzipBytes(files))} KB gzip loaded (${new Set(files.filter((f) => /^file:.*\.(js|css|html)$/.test(f))).size} files), first paint ${ms(median(paints))}, texts set ${ms(median(texts))}; ${shown}`,
           );
         }
       }

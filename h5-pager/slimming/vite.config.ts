@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { classicPagesConfig, type PageTexts } from '../classic-page-build.ts';
+
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 /** The shared module and each page's own script, in `scripts/`. */

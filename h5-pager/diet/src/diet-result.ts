@@ -4,7 +4,6 @@
 import { isTrueLike, shownText } from '../../../contract/reading';
 import { type Answer, callHost, publishCode, publishRecord } from '../../bridge/bridge';
 import { byId } from './dom';
-import { screenTexts } from './screen-texts';
 import {
   applyLanguage,
   type LanguagePack,
@@ -14,6 +13,7 @@ import {
   storeLanguage,
   textFor,
 } from './i18n';
+import { screenTexts } from './screen-texts';
 
 /** How long a request may stay unanswered before the mask gives way. */
 const ANSWER_WAIT_MS = 20000;

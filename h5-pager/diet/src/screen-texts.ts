@@ -2,7 +2,7 @@
 // other language loaded from its own file (i18n/<page>.<code>.js) when the screen shows it. A language
 // switch waits for its file; the latest switch wins; a file that cannot be loaded leaves that language
 // without a table, so its texts fall back to zh-CN, as for any language the pack lacks.
-import { loadPack, loadedPack } from '../../language-files/load';
+import { loadedPack, loadPack } from '../../language-files/load';
 import { LANGUAGE_CODES } from '../locales/languages';
 import type { LanguagePack, TextTable } from './i18n';
 

@@ -16,8 +16,8 @@ import {
   lookupNonEmpty,
   type TextTable,
 } from './lang';
-import { loadScreenTables } from './page-texts';
 import { readState, takeFlag } from './page-state';
+import { loadScreenTables } from './page-texts';
 import { fullDate, weekdayNamesOf } from './weekday-format';
 
 const RETRY_WAIT_MS = 15_000;

@@ -7,10 +7,10 @@ import { type Answer, callHostLabelled as ladderCall, offers, publishRecord } fr
 import { fromCache } from './answers';
 import {
   ALLERGY_OPTIONS,
-  foodLabelsOf,
   CUISINE_OPTIONS,
   DISLIKE_OPTIONS,
   firstCuisine,
+  foodLabelsOf,
   labelOf,
   mergeKnown,
   readCommaText,
