@@ -290,6 +290,7 @@ export async function measurePages(pages) {
           const url = `${pathToFileURL(join(root, 'dist', page.file)).href}${search}bench-lang=${language}`;
           const paints = [];
           const texts = [];
+          /** @type {string[]} */
           let files = [];
           let shown = '';
           for (let i = 0; i < RUNS; i++) {
