@@ -1,7 +1,8 @@
 // @ts-check
 // What a health page costs a phone in one language: the bytes of every script, style sheet and page it
-// loads (gzipped one by one, as a server would send them; pictures not counted), the first paint and the moment its texts are set (the document title, set in the same pass as the static
-// texts), each the median of a few fresh loads from the file system at 4x CPU throttling. Driven over a
+// loads (gzipped one by one, as a server would send them; pictures not counted), its first paint and
+// first contentful paint, and the moment its texts are set (the document title, set in the same pass as
+// the static texts), each the median of a few fresh loads from the file system at 4x CPU throttling. Driven over a
 // bare DevTools-protocol connection, so that the same figures come from today's Chromium and from the
 // oldest engine the app supports (Chromium 64, when one is installed).
 import { spawn, spawnSync } from 'node:child_process';
@@ -166,8 +167,11 @@ class Engine {
     for (let i = 0; i < 200; i++) {
       const state = await this.evaluate(`(function () {
         var paint = performance.getEntriesByName('first-paint')[0];
-        return paint ? {
+        var contentful = performance.getEntriesByName('first-contentful-paint')[0];
+        // A page with text paints it soon after its first paint; one without (an empty list) never does.
+        return paint && (contentful || performance.now() - paint.startTime > 1000) ? {
           paint: paint.startTime,
+          contentful: contentful ? contentful.startTime : undefined,
           texts: window.__titleSetAt,
           title: document.title,
           dir: document.documentElement.dir,
@@ -289,6 +293,7 @@ export async function measurePages(pages) {
           const search = page.search ? `${page.search}&` : '?';
           const url = `${pathToFileURL(join(root, 'dist', page.file)).href}${search}bench-lang=${language}`;
           const paints = [];
+          const contentfuls = [];
           const texts = [];
           /** @type {string[]} */
           let files = [];
@@ -296,12 +301,13 @@ export async function measurePages(pages) {
           for (let i = 0; i < RUNS; i++) {
             const run = await engine.load(url);
             paints.push(run.paint);
+            if (run.contentful !== undefined) contentfuls.push(run.contentful);
             texts.push(run.texts ?? Number.NaN);
             shown = `${run.dir} "${run.title}"`;
             files = run.files.map((/** @type {string} */ f) => f.replace(/[?#].*$/, ''));
           }
           console.log(
-            `  ${page.label} ${language}: ${kb(gzipBytes(files))} KB gzip loaded (${new Set(files.filter((f) => /^file:.*\.(js|css|html)$/.test(f))).size} files), first paint ${ms(median(paints))}, texts set ${ms(median(texts))}; ${shown}`,
+            `  ${page.label} ${language}: ${kb(gzipBytes(files))} KB gzip loaded (${new Set(files.filter((f) => /^file:.*\.(js|css|html)$/.test(f))).size} files), first paint ${ms(median(paints))}, first contentful paint ${ms(contentfuls.length ? median(contentfuls) : undefined)}, texts set ${ms(median(texts))}; ${shown}`,
           );
         }
       }

@@ -274,3 +274,37 @@ test.describe('the host switches the language of a diet page later', () => {
     });
   }
 });
+
+test.describe('no frame with the wrong texts', () => {
+  for (const pageCase of PAGES) {
+    test(`${pageCase.name}: hidden while its language file is on its way, then shown in its language`, async ({
+      page,
+    }) => {
+      const seen = await watch(page);
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      let asked = () => {};
+      const fileAsked = new Promise<void>((done) => {
+        asked = done;
+      });
+      await page.route(/\/i18n\/.*\.ar\.js$/, async (route) => {
+        asked();
+        await held;
+        await route.fallback();
+      });
+      await page.addInitScript(installHost, 'ar');
+      const loading = page.goto(withLanguage(pageCase, 'assets', 'ar'), { waitUntil: 'commit' });
+      await fileAsked;
+      await loading;
+      await expect
+        .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).visibility))
+        .toBe('hidden');
+      release();
+      await expect(page.locator(pageCase.selector)).toHaveText(pageCase.text('ar'));
+      await expect(page.locator('html')).toHaveCSS('visibility', 'visible');
+      expect(seen.problems).toEqual([]);
+    });
+  }
+});

@@ -5,7 +5,8 @@
 //
 // While the page is still being parsed the file is written into the document as a parser-blocking
 // script: it runs before the rest of the page, so the texts appear when they did with every language
-// inside the page's script. Later (a language switch of the host) it is added as an ordinary script
+// inside the page's script; the page is kept hidden until then, so that no frame shows the fallback
+// texts of the page's markup. Later (a language switch of the host) it is added as an ordinary script
 // element, and the page changes its texts once it has arrived.
 
 import { packFileName, packKey, REGISTRY } from './names';
@@ -41,18 +42,31 @@ function parserScriptRunning(): boolean {
   return document.readyState === 'loading' && current !== null && !current.async && !current.defer;
 }
 
-function addScript(url: string): HTMLScriptElement {
+/**
+ * Keeps the page from being painted until `release`: while the parser waits for a written language
+ * file the engine may paint what it has, and the page's markup holds the fallback texts.
+ */
+function holdPaint(): () => void {
+  const style = document.documentElement.style;
+  const before = style.visibility;
+  style.visibility = 'hidden';
+  return () => {
+    style.visibility = before;
+  };
+}
+
+function addScript(url: string): { element: HTMLScriptElement; release?: () => void } {
   if (parserScriptRunning()) {
     // The code is one of the page's own language codes, so the address needs no escaping beyond this.
     const marker = `texts-${++written}`;
     document.write(`<script src="${url.replace(/"/g, '&quot;')}" data-texts="${marker}"></script>`);
     const element = document.querySelector<HTMLScriptElement>(`script[data-texts="${marker}"]`);
-    if (element) return element;
+    if (element) return { element, release: holdPaint() };
   }
   const element = document.createElement('script');
   element.src = url;
   (document.head ?? document.documentElement).appendChild(element);
-  return element;
+  return { element };
 }
 
 /**
@@ -81,18 +95,25 @@ export function loadPack<T>(
   waiting[key] = queue;
   const url = folder + packFileName(page, code);
   let finished = false;
+  let release: (() => void) | undefined;
   const finish = () => {
     if (finished) return;
     finished = true;
     delete waiting[key];
     const texts = loadedPack<T>(page, code);
     if (texts === undefined) console.error(`The texts of "${code}" could not be loaded from ${url}`);
-    for (const callback of queue) callback(texts);
+    try {
+      for (const callback of queue) callback(texts);
+    } finally {
+      // Painted again once the texts are in (or the fallback's, when the file failed).
+      release?.();
+    }
   };
   try {
-    const element = addScript(url);
-    element.addEventListener('load', finish);
-    element.addEventListener('error', finish);
+    const added = addScript(url);
+    release = added.release;
+    added.element.addEventListener('load', finish);
+    added.element.addEventListener('error', finish);
   } catch (error) {
     console.error(`The texts of "${code}" could not be requested from ${url}`, error);
     finish();
