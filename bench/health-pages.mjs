@@ -301,7 +301,7 @@ export async function measurePages(pages) {
           for (let i = 0; i < RUNS; i++) {
             const run = await engine.load(url);
             paints.push(run.paint);
-            if (run.contentful !== undefined) contentfuls.push(run.contentful);
+            if (Number.isFinite(run.contentful)) contentfuls.push(run.contentful);
             texts.push(run.texts ?? Number.NaN);
             shown = `${run.dir} "${run.title}"`;
             files = run.files.map((/** @type {string} */ f) => f.replace(/[?#].*$/, ''));
