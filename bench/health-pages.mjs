@@ -183,10 +183,12 @@ class Engine {
     throw new Error(`${this.name}: no first paint on ${url}`);
   }
 
-  close() {
+  async close() {
     this.socket.close();
+    const exited = new Promise((done) => this.child.once('exit', done));
     this.child.kill();
-    rmSync(this.profile, { recursive: true, force: true });
+    await exited;
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
@@ -314,7 +316,7 @@ export async function measurePages(pages) {
     } catch (error) {
       console.log(`(${engineSetup.name}: ${error instanceof Error ? error.message : error})`);
     } finally {
-      engine?.close();
+      await engine?.close();
     }
   }
   rmSync(anchorDir, { recursive: true, force: true });
