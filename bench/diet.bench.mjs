@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { measurePages } from './health-pages.mjs';
 
 const dir = fileURLToPath(new URL('../dist/h5-pager/diet/', import.meta.url));
 const LIMIT_KB = 25;
@@ -26,3 +27,10 @@ for (const page of ['home', 'diet-result', 'diet-history']) {
   console.log(`${page}: ${kb(total)} KB gzip in all (limit ${LIMIT_KB} KB)`);
   for (const part of parts) console.log(`  ${part.file}: ${kb(part.raw)} KB raw, ${kb(part.gzip)} KB gzip`);
 }
+
+// What each page loads in one language, and how soon it paints, at phone speed.
+await measurePages([
+  { label: 'home', file: 'h5-pager/diet/home.html' },
+  { label: 'diet-result', file: 'h5-pager/diet/diet-result.html', search: '?generate=false&date=2025-10-21' },
+  { label: 'diet-history', file: 'h5-pager/diet/diet-history.html' },
+]);

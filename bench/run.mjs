@@ -14,6 +14,10 @@ const files = readdirSync(here)
 
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const result = spawnSync(process.execPath, ['--expose-gc', `${here}${file}`], { stdio: 'inherit' });
+  // Node 20 keeps its WebSocket (the browser benchmarks' DevTools connection) behind a flag.
+  const flags = typeof WebSocket === 'undefined' ? ['--experimental-websocket'] : [];
+  const result = spawnSync(process.execPath, ['--expose-gc', ...flags, `${here}${file}`], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) console.log(`(${file} stopped with status ${result.status})`);
 }

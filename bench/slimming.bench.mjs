@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { measurePages } from './health-pages.mjs';
 
 const dir = fileURLToPath(new URL('../dist/h5-pager/slimming/', import.meta.url));
 const LIMIT_KB = 25;
@@ -26,3 +27,9 @@ for (const page of ['index', 'target-manager']) {
   console.log(`${page}: ${kb(total)} KB gzip in all (limit ${LIMIT_KB} KB)`);
   for (const part of parts) console.log(`  ${part.file}: ${kb(part.raw)} KB raw, ${kb(part.gzip)} KB gzip`);
 }
+
+// What each page loads in one language, and how soon it paints, at phone speed.
+await measurePages([
+  { label: 'index', file: 'h5-pager/slimming/pages/index.html' },
+  { label: 'target-manager', file: 'h5-pager/slimming/pages/target-manager.html' },
+]);

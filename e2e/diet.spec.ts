@@ -119,7 +119,11 @@ test('every page loads only classic scripts and publishes only its host function
     const scripts = await page
       .locator('script')
       .evaluateAll((all) => all.map((s) => ({ type: s.getAttribute('type'), src: s.getAttribute('src') })));
-    expect(scripts).toEqual([{ type: null, src: `./${name}.js` }]);
+    // The page's script, then the one language file it wrote in (the browser's English).
+    expect(scripts).toEqual([
+      { type: null, src: `./${name}.js` },
+      { type: null, src: `./i18n/${name}.en.js` },
+    ]);
     await expect(page.locator('html')).toHaveAttribute('lang', /.+/);
     const added = await page.evaluate(() => {
       const before = new Set((window as unknown as { globalsBefore: string[] }).globalsBefore);
@@ -127,7 +131,8 @@ test('every page loads only classic scripts and publishes only its host function
         .filter((key) => !before.has(key) && key !== 'globalsBefore')
         .sort();
     });
-    expect(added).toEqual(PUBLISHED[name]);
+    // Besides the host functions, only the registry the language files fill.
+    expect(added).toEqual(['__HEALTH_TEXTS', ...(PUBLISHED[name] ?? [])].sort());
   }
   expect(problems).toEqual([]);
 });

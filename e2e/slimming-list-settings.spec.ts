@@ -362,8 +362,13 @@ test('both pages load only classic scripts, publish only their functions, and ne
   await expect(page.locator('#breakfast-main-name')).toHaveText(/^Plan 1/);
   await page.locator('#week-days button:not(.active)').first().click();
   await expect(page.locator('#breakfast-main-name')).toHaveText(/^Plan 1/);
-  expect(await scripts()).toEqual([[null, '../scripts/diet-list.js']]);
-  expect(await published()).toEqual(PUBLISHED['diet-list']);
+  // The page's script, then the one language file it wrote in.
+  expect(await scripts()).toEqual([
+    [null, '../scripts/diet-list.js'],
+    [null, '../i18n/diet-list.zh-CN.js'],
+  ]);
+  // Besides the page's functions, only the registry the language files fill.
+  expect(await published()).toEqual(['__HEALTH_TEXTS', ...(PUBLISHED['diet-list'] ?? [])].sort());
 
   await page.goto(fileUrl('diet-settings'));
   await expect(page.locator('#allergy-summary')).toHaveText('虾等');
@@ -374,8 +379,9 @@ test('both pages load only classic scripts, publish only their functions, and ne
   expect(await scripts()).toEqual([
     [null, '../scripts/slimming.js'],
     [null, '../scripts/slimming-settings.js'],
+    [null, '../i18n/diet-settings.zh-CN.js'],
   ]);
-  expect(await published()).toEqual(PUBLISHED['diet-settings']);
+  expect(await published()).toEqual(['__HEALTH_TEXTS', ...(PUBLISHED['diet-settings'] ?? [])].sort());
   expect(problems).toEqual([]);
 });
 

@@ -375,7 +375,8 @@ test('classic scripts in page order, only the host functions published, no built
         .filter((key) => !before.has(key) && key !== 'globalsBefore')
         .sort();
     });
-    expect(added).toEqual([...expected.published, ...MODULE].sort());
+    // Besides the host functions, only the registry the language files fill.
+    expect(added).toEqual([...expected.published, ...MODULE, '__HEALTH_TEXTS'].sort());
   }
   expect(problems).toEqual([]);
 });

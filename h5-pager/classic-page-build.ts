@@ -4,6 +4,20 @@
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, type Plugin, type UserConfig, type UserConfigExport } from 'vite';
 import { outDir } from '../tools/out-dir.mjs';
+import { packFileName } from './language-files/names.ts';
+import { packFileSource } from './language-files/source.ts';
+
+/** A page's texts, one language file each, written at build time from the page's language tables. */
+export interface PageTexts {
+  /** The page's name in its language files and in their registry. */
+  page: string;
+  /** Every language the page has texts for. */
+  codes: readonly string[];
+  /** The language carried inside the page's script; it has no file of its own. */
+  fallback: string;
+  /** What the page needs of one language (its texts, and whatever else changes with it). */
+  texts: (code: string) => unknown;
+}
 
 export interface ClassicScript {
   /** Source file under `src/`, without extension. */
@@ -12,6 +26,8 @@ export interface ClassicScript {
   global: string;
   /** Output path of the script inside the output folder. */
   fileName: string;
+  /** The page texts this script reads: the fallback language goes inside it, the others beside it. */
+  texts?: PageTexts;
 }
 
 export interface ClassicPagesSetup {
@@ -24,6 +40,43 @@ export interface ClassicPagesSetup {
   scripts: readonly [ClassicScript, ...ClassicScript[]];
   /** Paths, relative to `root`, of the files copied as they stand (pages, styles, pictures). */
   assets: () => string[];
+  /** Folder of the language files, relative to the output folder. */
+  textsFolder: string;
+}
+
+/** One language file per language of each page but its fallback, in the page set's language folder. */
+function languageFiles(setup: ClassicPagesSetup): Plugin {
+  return {
+    name: `${setup.name}-language-files`,
+    generateBundle() {
+      for (const { texts } of setup.scripts) {
+        if (!texts) continue;
+        for (const code of texts.codes) {
+          if (code === texts.fallback) continue;
+          this.emitFile({
+            type: 'asset',
+            fileName: `${setup.textsFolder}/${packFileName(texts.page, code)}`,
+            source: packFileSource(texts.page, code, texts.texts(code)),
+          });
+        }
+      }
+    },
+  };
+}
+
+/** Puts the fallback language's texts in front of the script, filed before the page's code runs. */
+function fallbackTexts(script: ClassicScript): Plugin {
+  return {
+    name: `${script.fileName}-fallback-texts`,
+    generateBundle(_options, bundle) {
+      const { texts } = script;
+      if (!texts) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.fileName === script.fileName)
+          chunk.code = packFileSource(texts.page, texts.fallback, texts.texts(texts.fallback)) + chunk.code;
+      }
+    },
+  };
 }
 
 function assetFiles(setup: ClassicPagesSetup): Plugin {
@@ -48,6 +101,7 @@ function scriptBuild(
     publicDir: false,
     logLevel: 'warn',
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    plugins: [fallbackTexts(script)],
     build: {
       outDir: folder,
       // Only the first build clears the folder; the others add their script to it.
@@ -71,7 +125,9 @@ export function classicPagesConfig(setup: ClassicPagesSetup): UserConfigExport {
     return {
       ...scriptBuild(setup, first, true, folder),
       plugins: [
+        ...(scriptBuild(setup, first, true, folder).plugins ?? []),
         assetFiles(setup),
+        languageFiles(setup),
         {
           name: `${setup.name}-other-scripts`,
           apply: 'build',

@@ -1,13 +1,14 @@
 // Diet history screen: one card per day with advice, newest first; a tap opens that day's advice.
 import { isRecord, shownText } from '../../../page-runtime/reading';
 import { type Answer, callIfOffered, publishCode, publishList, publishRecord } from '../../bridge/bridge';
-import { historyPack } from '../locales/packs';
 import { byId, whenParsed } from './dom';
 import { displayTime, type HistoryEntry, newestFirst } from './history-entries';
 import { applyLanguage, type LanguagePack, packHas, startLanguage, storeLanguage, textFor } from './i18n';
 import { goTo } from './navigate';
+import { screenTexts } from './screen-texts';
 
-const pack: LanguagePack = historyPack();
+const texts = screenTexts('diet-history');
+const pack: LanguagePack = texts.pack;
 
 const state = {
   language: startLanguage(pack, location.search),
@@ -91,10 +92,12 @@ function receiveEntry(entry: Answer): void {
 
 function switchLanguage(code: unknown): void {
   if (!packHas(pack, code)) return;
-  state.language = code;
-  storeLanguage(code);
-  applyLanguage(document, pack, code);
-  if (state.entries.length > 0 || !empty.hidden) render();
+  texts.switchTo(code, () => {
+    state.language = code;
+    storeLanguage(code);
+    applyLanguage(document, pack, code);
+    if (state.entries.length > 0 || !empty.hidden) render();
+  });
 }
 
 // The page must not bounce when there is nothing to scroll: touch moves are cancelled while the
@@ -115,16 +118,21 @@ function updateBounceLock(): void {
   }
 }
 
-applyLanguage(document, pack, state.language);
-publishCode('setLang', switchLanguage);
-publishList('dietDateList', receiveList, { label: 'dietDateList: expected a list of entries' });
-publishRecord('addListItem', receiveEntry);
-// Asked only once the answer functions are published: a host may answer inside the call itself.
-callIfOffered('getAllDietResult');
-whenParsed(updateBounceLock);
-window.addEventListener('resize', updateBounceLock);
-new MutationObserver(() => setTimeout(updateBounceLock, 30)).observe(list, {
-  childList: true,
-  subtree: true,
-  characterData: true,
-});
+function start(): void {
+  applyLanguage(document, pack, state.language);
+  publishCode('setLang', switchLanguage);
+  publishList('dietDateList', receiveList, { label: 'dietDateList: expected a list of entries' });
+  publishRecord('addListItem', receiveEntry);
+  // Asked only once the answer functions are published: a host may answer inside the call itself.
+  callIfOffered('getAllDietResult');
+  whenParsed(updateBounceLock);
+  window.addEventListener('resize', updateBounceLock);
+  new MutationObserver(() => setTimeout(updateBounceLock, 30)).observe(list, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+}
+
+// The screen starts once its language's texts are there: at once for zh-CN, else when their file has run.
+texts.load(state.language, start);

@@ -3,7 +3,6 @@
 // covers the screen while an answer is awaited; a failed generation leaves a retry bar.
 import { isTrueLike, shownText } from '../../../page-runtime/reading';
 import { type Answer, callHost, publishCode, publishRecord } from '../../bridge/bridge';
-import { resultPack } from '../locales/packs';
 import { byId } from './dom';
 import {
   applyLanguage,
@@ -14,6 +13,7 @@ import {
   storeLanguage,
   textFor,
 } from './i18n';
+import { screenTexts } from './screen-texts';
 
 /** How long a request may stay unanswered before the mask gives way. */
 const ANSWER_WAIT_MS = 20000;
@@ -26,7 +26,8 @@ const PARTS = [
   { field: 'conclusion', placeholder: 'missing_summary' },
 ] as const;
 
-const pack: LanguagePack = resultPack();
+const texts = screenTexts('diet-result');
+const pack: LanguagePack = texts.pack;
 
 const state = {
   language: startLanguage(pack, location.search),
@@ -140,29 +141,36 @@ function networkChanged(network: Answer): void {
 
 function switchLanguage(code: unknown): void {
   if (!packHas(pack, code)) return;
-  state.language = code;
-  storeLanguage(code);
-  applyLanguage(document, pack, code);
-  for (const { field, placeholder } of PARTS) {
-    const element = byId(`text-${field}`);
-    if (element.textContent === '' || element.dataset.i18n) showPlaceholder(element, placeholder);
-  }
-  dateHeader.textContent = state.lastDate;
+  texts.switchTo(code, () => {
+    state.language = code;
+    storeLanguage(code);
+    applyLanguage(document, pack, code);
+    for (const { field, placeholder } of PARTS) {
+      const element = byId(`text-${field}`);
+      if (element.textContent === '' || element.dataset.i18n) showPlaceholder(element, placeholder);
+    }
+    dateHeader.textContent = state.lastDate;
+  });
 }
 
-applyLanguage(document, pack, state.language);
-publishCode('setLang', switchLanguage);
-showMask(true);
-publishRecord('dietResult', render, { onMalformed: () => showMask(false) });
-retryBar.addEventListener('click', retry);
-publishRecord('netState', networkChanged, { quiet: true });
-// Asked only once the answer functions are published: a host may answer inside the call itself.
-if (queryParameter(location.search, 'generate') === 'true') callHost('generateDiet');
-else callHost('getDietResultByDate', queryParameter(location.search, 'date'));
-setTimeout(() => {
-  if (state.awaiting) {
-    state.awaiting = false;
-    spin(false);
-  }
-  giveUpWaiting();
-}, ANSWER_WAIT_MS);
+function start(): void {
+  applyLanguage(document, pack, state.language);
+  publishCode('setLang', switchLanguage);
+  showMask(true);
+  publishRecord('dietResult', render, { onMalformed: () => showMask(false) });
+  retryBar.addEventListener('click', retry);
+  publishRecord('netState', networkChanged, { quiet: true });
+  // Asked only once the answer functions are published: a host may answer inside the call itself.
+  if (queryParameter(location.search, 'generate') === 'true') callHost('generateDiet');
+  else callHost('getDietResultByDate', queryParameter(location.search, 'date'));
+  setTimeout(() => {
+    if (state.awaiting) {
+      state.awaiting = false;
+      spin(false);
+    }
+    giveUpWaiting();
+  }, ANSWER_WAIT_MS);
+}
+
+// The screen starts once its language's texts are there: at once for zh-CN, else when their file has run.
+texts.load(state.language, start);

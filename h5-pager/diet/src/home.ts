@@ -3,15 +3,16 @@
 import { shownText } from '../../../page-runtime/reading';
 import { type Answer, callHost, callIfOffered, publishCode, publishRecord } from '../../bridge/bridge';
 import type { MealType } from '../../bridge/native-ladder';
-import { homePack } from '../locales/packs';
 import { dateKey } from './date-key';
 import { byId, whenParsed } from './dom';
 import { applyLanguage, type LanguagePack, packHas, startLanguage, storeLanguage, textFor } from './i18n';
 import { mealOf } from './meal-type';
 import { goTo } from './navigate';
+import { screenTexts } from './screen-texts';
 
 const MEALS: readonly MealType[] = [0, 1, 2];
-const pack: LanguagePack = homePack();
+const texts = screenTexts('home');
+const pack: LanguagePack = texts.pack;
 
 const state = {
   language: startLanguage(pack, location.search),
@@ -49,10 +50,12 @@ function showMeal(record: Answer): void {
 
 function switchLanguage(code: unknown): void {
   if (!packHas(pack, code)) return;
-  state.language = code;
-  storeLanguage(code);
-  applyLanguage(document, pack, code);
-  showTip();
+  texts.switchTo(code, () => {
+    state.language = code;
+    storeLanguage(code);
+    applyLanguage(document, pack, code);
+    showTip();
+  });
 }
 
 function setNetwork(network: Answer): void {
@@ -71,20 +74,25 @@ function openAdvice(): void {
   }
 }
 
-applyLanguage(document, pack, state.language);
-publishCode('setLang', switchLanguage);
-state.today = dateKey(new Date());
-byId('today-date').textContent = state.today;
-whenParsed(() => {
-  for (const meal of MEALS) {
-    byId(`add-${meal}`).addEventListener('click', () => callHost('addDiet', meal));
-    byId(`edit-${meal}`).addEventListener('click', () => callHost('addDiet', meal));
-  }
-  state.online = true;
-  publishRecord('netState', setNetwork);
-  byId('advice-card').addEventListener('click', openAdvice);
-  byId('back').addEventListener('click', () => history.back());
-});
-publishRecord('addDiet', showMeal);
-// Asked only once the answer function is published: a host may answer inside the call itself.
-callIfOffered('getTodayDiet');
+function start(): void {
+  applyLanguage(document, pack, state.language);
+  publishCode('setLang', switchLanguage);
+  state.today = dateKey(new Date());
+  byId('today-date').textContent = state.today;
+  whenParsed(() => {
+    for (const meal of MEALS) {
+      byId(`add-${meal}`).addEventListener('click', () => callHost('addDiet', meal));
+      byId(`edit-${meal}`).addEventListener('click', () => callHost('addDiet', meal));
+    }
+    state.online = true;
+    publishRecord('netState', setNetwork);
+    byId('advice-card').addEventListener('click', openAdvice);
+    byId('back').addEventListener('click', () => history.back());
+  });
+  publishRecord('addDiet', showMeal);
+  // Asked only once the answer function is published: a host may answer inside the call itself.
+  callIfOffered('getTodayDiet');
+}
+
+// The screen starts once its language's texts are there: at once for zh-CN, else when their file has run.
+texts.load(state.language, start);

@@ -2,7 +2,8 @@
 // to its table of texts; "zh-CN" is both the fallback language and the fallback table.
 
 export type TextTable = Readonly<Record<string, string | boolean>>;
-export type LanguagePack = Readonly<Record<string, TextTable>>;
+/** Every language of a screen, in pack order; a language whose table is absent reads the fallback's. */
+export type LanguagePack = Readonly<Record<string, TextTable | undefined>>;
 
 export const FALLBACK_LANGUAGE = 'zh-CN';
 /** Local-storage key of the language chosen through `setLang`, shared by the diet screens. */
@@ -40,7 +41,8 @@ export function textFor(pack: LanguagePack, language: string, key: string): stri
 export function applyLanguage(doc: Document, pack: LanguagePack, language: string): void {
   const root = doc.documentElement;
   root.dir = isRightToLeft(pack, language) ? 'rtl' : 'ltr';
-  root.lang = language;
+  // A language whose table could not be had shows the fallback's texts, and says so to screen readers.
+  root.lang = pack[language] ? language : FALLBACK_LANGUAGE;
   doc.title = textFor(pack, language, 'title');
   for (const element of doc.querySelectorAll<HTMLElement>('[data-i18n]')) {
     element.textContent = textFor(pack, language, element.dataset.i18n ?? '');

@@ -4,6 +4,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { answerNames, contractLadder } from '../../bridge/testing';
+import { fileAllTexts } from '../../language-files/testing';
+import * as texts from '../texts-build';
+
+// Every language's texts are in the page at once, as if their language files had run.
+fileAllTexts(texts, ['home', 'diet-result', 'diet-history']);
 
 export type DietPage = 'home' | 'diet-result' | 'diet-history';
 

@@ -4,14 +4,21 @@
 import { isTrueLike, shownText } from '../../../page-runtime/reading';
 import { callHostLabelled as ladderCall, publishDates, publishRecord } from '../../bridge/bridge';
 import { calorieText } from '../../locales/common-texts';
-import { DIET_LIST_TEXTS } from '../locales/diet-list-texts';
 import { type Answer, numberOf, textOf } from './answers';
 import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatMealTitle } from './diet-list-format';
 import { byId, isOffline, setText } from './dom';
-import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
+import {
+  detectLanguageKey,
+  HOME_CODES,
+  isRightToLeft,
+  type LanguagePack,
+  lookupNonEmpty,
+  type TextTable,
+} from './lang';
 import { readState, takeFlag } from './page-state';
-import { fullDate, weekdayNames } from './weekday-names';
+import { loadScreenTables } from './page-texts';
+import { fullDate, weekdayNamesOf } from './weekday-format';
 
 const RETRY_WAIT_MS = 15_000;
 const MEALS = [
@@ -26,7 +33,16 @@ const DISHES = [
 ] as const;
 
 const language = detectLanguageKey(HOME_CODES);
-const t = (key: string) => lookupNonEmpty(DIET_LIST_TEXTS, language, key);
+/** What the screen has of one language: its texts, and weekday names where it has its own. */
+export interface DietListTexts {
+  texts: TextTable;
+  weekNames?: readonly string[];
+}
+
+/** English and the screen language, once loaded. */
+let tables: Record<string, DietListTexts> = {};
+let pack: LanguagePack = {};
+const t = (key: string) => lookupNonEmpty(pack, language, key);
 
 const state = {
   selectDate: '',
@@ -73,7 +89,8 @@ function applyBaseI18N(): void {
   byId('prev-week').setAttribute('aria-label', t('prevWeek'));
   byId('next-week').setAttribute('aria-label', t('nextWeek'));
   setText('calendar-title', t('dietTitle'));
-  weekdayNames(language).forEach((name, index) => {
+  const names = weekdayNamesOf(language, tables[language]?.weekNames, tables.en?.weekNames ?? []);
+  names.forEach((name, index) => {
     setText(`week-name-${index}`, name);
   });
   setText('loading-text', t('loading'));
@@ -269,22 +286,34 @@ function onPageShow(event: PageTransitionEvent): void {
 
 // --- start --------------------------------------------------------------------------------------
 
-document.documentElement.lang = language;
-document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
-state.selectDate = fmt(new Date());
-checkDietRefreshing();
-applyBaseI18N();
-state.today = atMidnight(new Date());
-state.currentWeekStart = mondayOf(state.today);
-state.availableDatesSet = undefined;
-renderWeek(state.currentWeekStart, false);
-askMeals(state.selectDate);
+function start(loaded: Record<string, DietListTexts>): void {
+  tables = loaded;
+  const texts: Record<string, TextTable> = {};
+  for (const code of Object.keys(loaded)) texts[code] = loaded[code]?.texts ?? {};
+  pack = texts;
+  document.documentElement.lang = language;
+  document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
+  state.selectDate = fmt(new Date());
+  checkDietRefreshing();
+  applyBaseI18N();
+  state.today = atMidnight(new Date());
+  state.currentWeekStart = mondayOf(state.today);
+  state.availableDatesSet = undefined;
+  renderWeek(state.currentWeekStart, false);
+  askMeals(state.selectDate);
 
-byId('prev-week').addEventListener('click', () => moveWeek('prev-week', -7));
-byId('next-week').addEventListener('click', () => moveWeek('next-week', 7));
-byId('retry-bar').addEventListener('click', retry);
-window.addEventListener('pageshow', onPageShow);
-publishRecord('slimmingDiet', slimmingDiet, { label: 'slimmingDiet: malformed answer' });
-publishDates('allSlimmingDate', allSlimmingDate, { label: 'allSlimmingDate: unsupported type', warn: true });
-publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
-askDates();
+  byId('prev-week').addEventListener('click', () => moveWeek('prev-week', -7));
+  byId('next-week').addEventListener('click', () => moveWeek('next-week', 7));
+  byId('retry-bar').addEventListener('click', retry);
+  window.addEventListener('pageshow', onPageShow);
+  publishRecord('slimmingDiet', slimmingDiet, { label: 'slimmingDiet: malformed answer' });
+  publishDates('allSlimmingDate', allSlimmingDate, {
+    label: 'allSlimmingDate: unsupported type',
+    warn: true,
+  });
+  publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
+  askDates();
+}
+
+// The screen starts once its language's texts are there: at once for English, else when their file has run.
+loadScreenTables('diet-list', HOME_CODES, language, start);

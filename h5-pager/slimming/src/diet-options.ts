@@ -53,6 +53,13 @@ type LabelsByLanguage = Record<string, string>;
 export function buildFoodLabels(
   table: Readonly<Record<string, readonly string[]>> = FOOD_LOCALE_TEXT,
 ): Record<string, LabelsByLanguage> {
+  return foodLabelsOf(table);
+}
+
+/** `buildFoodLabels` of the labels a page has loaded (English and its language). */
+export function foodLabelsOf(
+  table: Readonly<Record<string, readonly string[]>>,
+): Record<string, LabelsByLanguage> {
   const languages = Object.keys(table);
   const english = table.en ?? [];
   const labels: Record<string, LabelsByLanguage> = {};

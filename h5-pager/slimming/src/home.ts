@@ -10,13 +10,13 @@ import {
   publishSignal,
 } from '../../bridge/bridge';
 import { calorieSuffix, calorieText, weekWord } from '../../locales/common-texts';
-import { HOME_TEXTS } from '../locales/home-texts';
 import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { dayNumber } from './day-number';
 import { byId, isOffline, setText } from './dom';
-import { detectLanguageKey, HOME_CODES, isRightToLeft, lookupNonEmpty } from './lang';
+import { detectLanguageKey, HOME_CODES, isRightToLeft, type LanguagePack, lookupNonEmpty } from './lang';
 import { isSmallLoss, NOT_SET, plannedLoss } from './loss';
 import { readState, takeFlag } from './page-state';
+import { loadScreenTables } from './page-texts';
 import { slimmingModule } from './shared-module';
 
 const FALLBACK_MS = 10_000;
@@ -24,7 +24,9 @@ const RETRY_WAIT_MS = 15_000;
 const MEAL_KEYS = ['mealBreakfast', 'mealLunch', 'mealDinner'];
 
 const language = detectLanguageKey(HOME_CODES);
-const t = (key: string) => lookupNonEmpty(HOME_TEXTS, language, key);
+/** English and the screen language, once loaded. */
+let pack: LanguagePack = {};
+const t = (key: string) => lookupNonEmpty(pack, language, key);
 
 const page = {
   mIsMetric: true,
@@ -300,24 +302,30 @@ function onPageShow(): void {
   if (cache) showCacheToast();
 }
 
-applyI18n();
-byId('retry-bar').addEventListener('click', onRetryTap);
-const weightLog = { label: 'Error parsing weight data:' };
-publishRecord('currentWeight', (record) => showWeight(record, 'current'), weightLog);
-publishRecord('targetWeight', (record) => showWeight(record, 'target'), weightLog);
-publishRecord('currentMeal', showMeal, { label: 'Error parsing meal data:', onMalformed: hideLoading });
-publishRecord('generateSlimming', onGenerateSlimming, { label: 'Error in generateSlimming:' });
-publishRecord('netState', onNetState, { quiet: true });
-publishSignal('showLoading', () => {
-  loading().hidden = false;
-});
-window.addEventListener('pageshow', onPageShow);
-if (offers('requestWeight')) {
-  if (isOffline()) {
-    hideLoading();
-    showRetryBar();
-  } else {
-    sendRefreshSequence();
+function start(tables: LanguagePack): void {
+  pack = tables;
+  applyI18n();
+  byId('retry-bar').addEventListener('click', onRetryTap);
+  const weightLog = { label: 'Error parsing weight data:' };
+  publishRecord('currentWeight', (record) => showWeight(record, 'current'), weightLog);
+  publishRecord('targetWeight', (record) => showWeight(record, 'target'), weightLog);
+  publishRecord('currentMeal', showMeal, { label: 'Error parsing meal data:', onMalformed: hideLoading });
+  publishRecord('generateSlimming', onGenerateSlimming, { label: 'Error in generateSlimming:' });
+  publishRecord('netState', onNetState, { quiet: true });
+  publishSignal('showLoading', () => {
+    loading().hidden = false;
+  });
+  window.addEventListener('pageshow', onPageShow);
+  if (offers('requestWeight')) {
+    if (isOffline()) {
+      hideLoading();
+      showRetryBar();
+    } else {
+      sendRefreshSequence();
+    }
+    startFallback();
   }
-  startFallback();
 }
+
+// The screen starts once its language's texts are there: at once for English, else when their file has run.
+loadScreenTables('index', HOME_CODES, language, start);

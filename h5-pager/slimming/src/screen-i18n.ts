@@ -3,7 +3,15 @@
 // lookup), and applied to the static texts once the document is parsed.
 
 import { byId, whenParsed } from './dom';
-import { detectLang, isRightToLeft, type LanguagePack, lookupPresent } from './lang';
+import {
+  DETECTED_CODES,
+  detectLang,
+  isRightToLeft,
+  type LanguagePack,
+  lookupPresent,
+  type TextTable,
+} from './lang';
+import { loadScreenTables } from './page-texts';
 import { pageScope } from './scope';
 
 export interface ScreenI18n {
@@ -11,8 +19,11 @@ export interface ScreenI18n {
   LANG: string;
 }
 
-export interface ScreenLanguageSetup {
-  pack: LanguagePack;
+export interface ScreenLanguageSetup<T> {
+  /** The page's name in its language files. */
+  page: string;
+  /** The screen's texts in what the page has of one language. */
+  textsOf: (tables: T) => TextTable;
   /** Global names of the chosen language and of the lookup (e.g. `__GOAL_LANG`, `__GOAL_I18N`). */
   languageGlobal: string;
   lookupGlobal: string;
@@ -20,7 +31,7 @@ export interface ScreenLanguageSetup {
   staticTexts: ReadonlyArray<readonly [id: string, key: string]>;
 }
 
-export function screenLanguageOf(setup: ScreenLanguageSetup) {
+export function screenLanguageOf<T>(setup: ScreenLanguageSetup<T>) {
   const scope = () => pageScope() as unknown as Record<string, unknown>;
   const published = () => scope()[setup.lookupGlobal] as ScreenI18n | undefined;
 
@@ -31,16 +42,35 @@ export function screenLanguageOf(setup: ScreenLanguageSetup) {
       element.textContent = t('loading');
   }
 
+  /** English and the screen language, as loaded. */
+  let loaded: Record<string, T> = {};
+  let pack: LanguagePack = {};
+
   return {
-    init(): void {
+    /**
+     * Chooses and publishes the language, then, once its texts are there (at once for English, else
+     * when their file has run), arranges for the static texts and calls `ready`.
+     */
+    init(ready: () => void = () => {}): void {
       const LANG = detectLang(scope().appLang);
-      const t = (key: string) => lookupPresent(setup.pack, LANG, key);
+      const t = (key: string) => lookupPresent(pack, LANG, key);
       const root = document.documentElement;
       root.lang = LANG;
       root.dir = isRightToLeft(LANG) ? 'rtl' : 'ltr';
       scope()[setup.languageGlobal] = LANG;
       scope()[setup.lookupGlobal] = { t, LANG } satisfies ScreenI18n;
-      whenParsed(() => applyStaticTexts(t));
+      loadScreenTables<T>(setup.page, DETECTED_CODES, LANG, (tables) => {
+        loaded = tables;
+        const texts: Record<string, TextTable> = {};
+        for (const code of Object.keys(tables)) texts[code] = setup.textsOf(tables[code] as T);
+        pack = texts;
+        whenParsed(() => applyStaticTexts(t));
+        ready();
+      });
+    },
+    /** What the page has loaded of English and of the screen language. */
+    tables(): Readonly<Record<string, T>> {
+      return loaded;
     },
     /** The screen's text, or empty text before the initialiser has published its lookup. */
     tUI(key: string): string {

@@ -7,16 +7,16 @@ import { type Answer, callHostLabelled as ladderCall, offers, publishRecord } fr
 import { fromCache } from './answers';
 import {
   ALLERGY_OPTIONS,
-  buildFoodLabels,
   CUISINE_OPTIONS,
   DISLIKE_OPTIONS,
   firstCuisine,
+  foodLabelsOf,
   labelOf,
   mergeKnown,
   readCommaText,
   sortedText,
 } from './diet-options';
-import { initDietSettingsI18n, screenLanguage, tUI } from './diet-settings-i18n';
+import { initDietSettingsI18n, loadedFoodLabels, screenLanguage, tUI } from './diet-settings-i18n';
 import { byId, goBack, isOffline, whenParsed } from './dom';
 import { closeModal, openModal } from './modal';
 import { isFlagSet, removeState, setFlag, writeState } from './page-state';
@@ -26,8 +26,7 @@ const TOAST_MS = 1800;
 const ERROR_TOAST_MS = 2000;
 const BACK_AFTER_SUCCESS_MS = 1500;
 
-initDietSettingsI18n();
-const FOOD_LABELS = buildFoodLabels();
+let FOOD_LABELS: ReturnType<typeof foodLabelsOf> = {};
 const foodLabel = (value: string) => labelOf(FOOD_LABELS, value, screenLanguage());
 
 const state = {
@@ -296,33 +295,39 @@ function generateSlimming(result: Answer): void {
 
 // --- start --------------------------------------------------------------------------------------
 
-publishRecord('dietSettings', dietSettings, {
-  label: 'dietSettings: malformed settings',
-  onMalformed: hideLoading,
-});
-publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
-
-whenParsed(() => {
-  updateAllergyText();
-  updateDislikeText();
-  updateCuisineText();
-  for (const kind of ['allergy', 'dislike', 'cuisine'] as const) {
-    byId(`${kind}-card`).addEventListener('click', () => open(kind));
-    byId(`${kind}-ok`).addEventListener('click', () => close(kind));
-    const layer = byId(`${kind}-sheet`);
-    layer.addEventListener('click', (event) => {
-      if (event.target === layer) close(kind);
-    });
-  }
-  for (const kind of ['allergy', 'dislike'] as const)
-    byId(`${kind}-clear`).addEventListener('click', () => clear(kind));
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && openSheet) close(openSheet);
+function start(): void {
+  FOOD_LABELS = foodLabelsOf(loadedFoodLabels());
+  publishRecord('dietSettings', dietSettings, {
+    label: 'dietSettings: malformed settings',
+    onMalformed: hideLoading,
   });
-  byId('submit').addEventListener('click', done);
-  if (
-    offers('requestDietSettings') &&
-    !ladderCall('Error calling requestDietSettings:', 'requestDietSettings')
-  )
-    hideLoading();
-});
+  publishRecord('generateSlimming', generateSlimming, { label: 'generateSlimming: malformed answer' });
+
+  whenParsed(() => {
+    updateAllergyText();
+    updateDislikeText();
+    updateCuisineText();
+    for (const kind of ['allergy', 'dislike', 'cuisine'] as const) {
+      byId(`${kind}-card`).addEventListener('click', () => open(kind));
+      byId(`${kind}-ok`).addEventListener('click', () => close(kind));
+      const layer = byId(`${kind}-sheet`);
+      layer.addEventListener('click', (event) => {
+        if (event.target === layer) close(kind);
+      });
+    }
+    for (const kind of ['allergy', 'dislike'] as const)
+      byId(`${kind}-clear`).addEventListener('click', () => clear(kind));
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && openSheet) close(openSheet);
+    });
+    byId('submit').addEventListener('click', done);
+    if (
+      offers('requestDietSettings') &&
+      !ladderCall('Error calling requestDietSettings:', 'requestDietSettings')
+    )
+      hideLoading();
+  });
+}
+
+// The screen starts once its language's texts are there: at once for English, else when their file has run.
+initDietSettingsI18n(start);

@@ -1,10 +1,11 @@
 // Language of the target manager screen, published as `__GOAL_LANG` and `__GOAL_I18N`.
 
-import { TARGET_TEXTS } from '../locales/target-texts';
+import type { TextTable } from './lang';
 import { screenLanguageOf } from './screen-i18n';
 
-const goalLanguage = screenLanguageOf({
-  pack: TARGET_TEXTS,
+const goalLanguage = screenLanguageOf<TextTable>({
+  page: 'target-manager',
+  textsOf: (texts) => texts,
   languageGlobal: '__GOAL_LANG',
   lookupGlobal: '__GOAL_I18N',
   staticTexts: [

@@ -29,8 +29,6 @@ const page = {
   isSubmitting: false,
 };
 
-initI18n();
-
 const shown = (id: 'current-weight' | 'target-weight' | 'period') => byId(id).textContent ?? NOT_SET;
 const isSet = (id: 'current-weight' | 'target-weight' | 'period') => shown(id) !== NOT_SET;
 
@@ -275,29 +273,34 @@ function onPageShow(event: PageTransitionEvent): void {
   }
 }
 
-const weightLog = { label: 'Error parsing weight data:' };
-publishRecord('currentWeight', onCurrentWeight, weightLog);
-publishRecord('targetWeight', onTargetWeight, weightLog);
-publishRecord('fatLossCycle', onFatLossCycle, { label: 'Error parsing period data:' });
-publishRecord('netState', onNetState, { quiet: true });
-publishRecord('generateSlimming', onGenerateSlimming, { ...weightLog, onMalformed: submitFailed });
-window.addEventListener('pageshow', onPageShow);
-whenParsed(() => {
-  byId('current-card').addEventListener('click', () => pickWeight(true));
-  byId('target-card').addEventListener('click', () => pickWeight(false));
-  byId('period-card').addEventListener('click', pickPeriod);
-  byId('bmi-info').addEventListener('click', openBmiDialog);
-  byId('bmi-ok').addEventListener('click', closeBmiDialog);
-  byId('bmi-dialog').addEventListener('click', (event) => {
-    if (event.target === event.currentTarget) closeBmiDialog();
+function start(): void {
+  const weightLog = { label: 'Error parsing weight data:' };
+  publishRecord('currentWeight', onCurrentWeight, weightLog);
+  publishRecord('targetWeight', onTargetWeight, weightLog);
+  publishRecord('fatLossCycle', onFatLossCycle, { label: 'Error parsing period data:' });
+  publishRecord('netState', onNetState, { quiet: true });
+  publishRecord('generateSlimming', onGenerateSlimming, { ...weightLog, onMalformed: submitFailed });
+  window.addEventListener('pageshow', onPageShow);
+  whenParsed(() => {
+    byId('current-card').addEventListener('click', () => pickWeight(true));
+    byId('target-card').addEventListener('click', () => pickWeight(false));
+    byId('period-card').addEventListener('click', pickPeriod);
+    byId('bmi-info').addEventListener('click', openBmiDialog);
+    byId('bmi-ok').addEventListener('click', closeBmiDialog);
+    byId('bmi-dialog').addEventListener('click', (event) => {
+      if (event.target === event.currentTarget) closeBmiDialog();
+    });
+    byId('bmi-height').addEventListener('click', () => {
+      closeBmiDialog();
+      if (offers('calibrateHeight')) call('calibrateHeight');
+    });
+    byId('submit').addEventListener('click', onDone);
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !byId('bmi-dialog').hidden) closeBmiDialog();
+    });
+    askForWeights();
   });
-  byId('bmi-height').addEventListener('click', () => {
-    closeBmiDialog();
-    if (offers('calibrateHeight')) call('calibrateHeight');
-  });
-  byId('submit').addEventListener('click', onDone);
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !byId('bmi-dialog').hidden) closeBmiDialog();
-  });
-  askForWeights();
-});
+}
+
+// The screen starts once its language's texts are there: at once for English, else when their file has run.
+initI18n(start);

@@ -5,6 +5,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { answerNames, contractLadder } from '../../bridge/testing';
+import { fileAllTexts } from '../../language-files/testing';
+import * as texts from '../texts-build';
+
+// Every language's texts are in the page at once, as if their language files had run.
+fileAllTexts(texts, ['index', 'target-manager', 'diet-list', 'diet-settings']);
 
 export type SlimmingPage = 'index' | 'target-manager';
 
