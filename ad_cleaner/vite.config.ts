@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { defineSettings } from '../tools/settings.mjs';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -16,7 +17,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: `${here}/../dist/ad_cleaner`,
     emptyOutDir: true,
-    target: 'es2017',
+    target: FLOOR_TARGET,
     minify: false,
     lib: {
       entry: `${here}/src/ad_cleaner.ts`,

@@ -3,6 +3,8 @@
 
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, type Plugin, type UserConfig, type UserConfigExport } from 'vite';
+import { lowerCss } from '../tools/css-floor.mjs';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 
 export interface ClassicScript {
   /** Source file under `src/`, without extension. */
@@ -29,7 +31,13 @@ function assetFiles(setup: ClassicPagesSetup): Plugin {
     name: `${setup.name}-page-files`,
     generateBundle() {
       for (const fileName of setup.assets()) {
-        this.emitFile({ type: 'asset', fileName, source: readFileSync(`${setup.root}/${fileName}`) });
+        const source = readFileSync(`${setup.root}/${fileName}`);
+        // Style sheets are lowered for the oldest web view; everything else is copied as it stands.
+        this.emitFile({
+          type: 'asset',
+          fileName,
+          source: fileName.endsWith('.css') ? lowerCss(source, fileName) : source,
+        });
       }
     },
   };
@@ -45,7 +53,7 @@ function scriptBuild(setup: ClassicPagesSetup, script: ClassicScript, first: boo
       outDir: setup.outDir,
       // Only the first build clears the folder; the others add their script to it.
       emptyOutDir: first,
-      target: 'es2017',
+      target: FLOOR_TARGET,
       minify: true,
       lib: {
         entry: `${setup.root}/src/${script.entry}.ts`,

@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin } from 'vite';
 import { defineSettings, setting, settingValue } from '../tools/settings.mjs';
+import { focusRingFallback } from '../tools/css-floor.mjs';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -98,6 +100,18 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     plugins: [
       react(),
+      {
+        // Engines before 86 know no `:focus-visible`: its rules get a `:focus` form they show.
+        name: 'h5map-focus-ring-fallback',
+        apply: 'build',
+        generateBundle(_options, bundle) {
+          for (const item of Object.values(bundle)) {
+            if (item.type === 'asset' && item.fileName.endsWith('.css')) {
+              item.source = focusRingFallback(String(item.source));
+            }
+          }
+        },
+      },
       homeFirstPaint(mode),
       {
         // The page loads its style sheet first, then the inline script, then the app's script.
@@ -117,7 +131,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: `${here}/../dist/h5map`,
       emptyOutDir: true,
-      target: 'es2019',
+      target: FLOOR_TARGET,
+      // Lowered by the style sheets' minifier (lightningcss): `inset` and logical properties written out.
+      cssTarget: 'chrome64',
       sourcemap: false,
     },
   };

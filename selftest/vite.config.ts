@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { setting, settingValue } from '../tools/settings.mjs';
 import { expectedSign, SAMPLE_DEVICE, SAMPLE_TIMESTAMP_MS } from '../translator/testing/expected.ts';
 import { SAMPLE_COMMON, sampleFrame } from '../translator/testing/frames.ts';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -28,7 +29,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: `${here}/../dist/selftest`,
     emptyOutDir: true,
-    target: 'es2017',
+    target: FLOOR_TARGET,
     minify: true,
     lib: {
       entry: `${here}/src/selftest.ts`,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { defineSettings } from '../tools/settings.mjs';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,7 +18,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: `${here}/../dist/translator`,
     emptyOutDir: true,
-    target: 'es2017',
+    target: FLOOR_TARGET,
     minify: false,
     lib: {
       entry: `${here}/src/ble_analyze.ts`,

@@ -5,12 +5,13 @@ import { WebAdBlocker } from './engine';
 import { EasyListLoader } from './loader';
 import { LOG_PREFIX } from './log';
 import { SOURCES } from './settings';
+import { pageScope } from './scope';
 import { startAdBlocking } from './startup';
 
 try {
   const loader = new EasyListLoader(SOURCES);
   const engine = new WebAdBlocker({ document, location });
-  const scope = globalThis as unknown as Record<string, unknown>;
+  const scope = pageScope();
   scope.EasyListLoader = loader;
   scope.WebAdBlocker = engine;
   scope.AdBlockDebug = new AdBlockDebug(engine, loader);

@@ -3,6 +3,7 @@
 import { LOG_PREFIX, runContained } from './log';
 import { CACHE_PREPARED_KEY, readPrepared, writePrepared } from './prepared';
 import type { RuleIndex } from './rule-index';
+import { pageScope } from './scope';
 import type { ListSources } from './settings';
 
 export const CACHE_RULES_KEY = 'easylist_rules';
@@ -46,9 +47,12 @@ export interface LoaderEnvironment {
 }
 
 const pageEnvironment: LoaderEnvironment = {
-  fetch: () => globalThis.fetch.bind(globalThis) as FetchLike,
+  fetch: () => {
+    const scope = pageScope() as unknown as { fetch: FetchLike };
+    return scope.fetch.bind(scope) as FetchLike;
+  },
   // Reading localStorage itself throws on pages that deny storage; callers contain that.
-  storage: () => globalThis.localStorage,
+  storage: () => (pageScope() as unknown as { localStorage: StorageLike }).localStorage,
 };
 
 export class EasyListLoader {

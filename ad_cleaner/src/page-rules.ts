@@ -31,7 +31,9 @@ export class PageRules {
     this.indexes = indexes;
     this.onSite = domainMatcher(page.hostname);
     this.names = siteNamesOf(page.hostname);
-    const pageExceptions = indexes.flatMap((index) => index.header.pageExceptions);
+    const pageExceptions = ([] as (typeof indexes)[number]['header']['pageExceptions'][number][]).concat(
+      ...indexes.map((index) => index.header.pageExceptions),
+    );
     this.scope = pageExceptionScope(pageExceptions, page.href, page.hostname);
     const except = (kind: RuleKind, domain: string, selector: string) => {
       if (kind === EXCEPTION && this.onSite(domain)) this.excepted.add(selector);

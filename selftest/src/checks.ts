@@ -1,5 +1,6 @@
 // The self-test's checks of a host's answers against the contract, without a browser: what each read
 // operation answers through, and whether an answer came in a form the contract accepts.
+import { flatMap } from './lists';
 import { problemsOf, record, recordProblems, text } from '../../contract/fields';
 import { given, type Read } from '../../contract/reading';
 import { readArgument } from '../../h5-pager/bridge/bridge';
@@ -31,10 +32,10 @@ export function answerProblems(name: AnswerName, answer: unknown): string[] {
   const spec = ANSWERS[name].argument;
   if (spec.form === 'record') return recordProblems(spec.record, read.value, name);
   if (spec.form === 'list') {
-    return (read.value as unknown[]).flatMap((item, i) => recordProblems(spec.of, item, `${name}[${i}]`));
+    return flatMap(read.value as unknown[], (item, i) => recordProblems(spec.of, item, `${name}[${i}]`));
   }
   if (argument.form === 'dates') {
-    return (read.value as unknown[]).flatMap((item, i) =>
+    return flatMap(read.value as unknown[], (item, i) =>
       problemsOf({ kind: 'date' }, item, `${name}[${i}]`),
     );
   }
@@ -131,12 +132,12 @@ export function hostMessageProblems(action: HostActionName, params: unknown): st
     case 'sendCollectList': {
       const list = readCollectList(params);
       if (!list) return [`${action}: not a list in any accepted form`];
-      return list.flatMap((item, i) => problemsOf(record(BookmarkRecord), item, `${action}[${i}]`));
+      return flatMap(list, (item, i) => problemsOf(record(BookmarkRecord), item, `${action}[${i}]`));
     }
     case 'sendTrajectoryList': {
       const list = readTrajectoryList(params);
       if (!list) return [`${action}: not a list in any accepted form`];
-      return list.flatMap((item, i) => {
+      return flatMap(list, (item, i) => {
         const asTrack = problemsOf(record(TrackRecord), item, `${action}[${i}]`);
         return asTrack.length === 0 || problemsOf(record(OfflineMapRecord), item).length === 0 ? [] : asTrack;
       });

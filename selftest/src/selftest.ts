@@ -2,6 +2,7 @@
 // operation that only reads, checks that each answer arrives in time and in a form the contract accepts,
 // and shows pass or fail per item on the screen and on the console (for logcat). Writing operations
 // (generation) run only on a tap.
+import { flatMap } from './lists';
 import { CONTRACT_VERSION } from '../../contract/version';
 import { nativeLadder } from '../../h5-pager/bridge/bridge';
 import type { AnswerName, OperationName } from '../../h5-pager/bridge/contract';
@@ -84,7 +85,7 @@ async function checkRead(read: HealthRead): Promise<Outcome> {
   if (arrived.length === 0) {
     return read.mayStaySilent ? pass('no answer (nothing recorded)') : fail(`no answer within ${WAIT_MS} ms`);
   }
-  const problems = arrived.flatMap(([name, answer]) => answerProblems(name, answer));
+  const problems = flatMap(arrived, ([name, answer]) => answerProblems(name, answer));
   if (problems.length > 0) return fail(problems.slice(0, 3).join('; '));
   const forms = arrived.map(([, answer]) => (typeof answer === 'string' ? 'JSON text' : 'value'));
   return pass(
@@ -211,7 +212,7 @@ async function runGeneration(button: HTMLButtonElement, read: HealthRead, wait: 
   if (arrived instanceof Error) show(read.label, fail(`the call threw: ${arrived.message}`));
   else if (arrived.length === 0) show(read.label, fail(`no answer within ${wait} ms`));
   else {
-    const problems = arrived.flatMap(([name, answer]) => answerProblems(name, answer));
+    const problems = flatMap(arrived, ([name, answer]) => answerProblems(name, answer));
     show(
       read.label,
       problems.length

@@ -118,13 +118,13 @@ export class Page {
    * Waits until `expression` gives a truthy value, checking after each animation frame in the page.
    * @param {string} expression @param {string} what @param {number} [timeout]
    */
-  async waitFor(expression, what, timeout = 15_000) {
+  async waitFor(expression, what, timeout = 8_000) {
     const value = await this.evaluate(`new Promise(function (resolve) {
       var until = Date.now() + ${timeout};
       (function check() {
         var value;
         try { value = (${expression}); } catch (error) { value = undefined; }
-        if (value) resolve(value);
+        if (value) resolve(true);
         else if (Date.now() > until) resolve(false);
         else setTimeout(check, 20);
       })();
@@ -174,6 +174,14 @@ export class Page {
   }
 }
 
+/** @template T @param {Promise<T>} promise @param {number} ms @returns {Promise<T>} */
+function withTimeout(promise, ms) {
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => setTimeout(() => reject(new Error('timed out')), ms).unref()),
+  ]);
+}
+
 /** One running engine. */
 export class Engine {
   /**
@@ -200,6 +208,8 @@ export class Engine {
     if (binary.includes('old-chromium')) env.LD_LIBRARY_PATH = `${join(dir, 'lib')}:${dir}`;
     if (options.fontConfig) env.FONTCONFIG_FILE = options.fontConfig;
     const child = spawn(binary, [...ARGS, `--user-data-dir=${profile}`, 'about:blank'], {
+      // A process group of its own, so that the engine and its helpers end together.
+      detached: true,
       stdio: ['ignore', 'ignore', 'pipe'],
       env,
     });
@@ -245,12 +255,27 @@ export class Engine {
   }
 
   async close() {
-    this.browser.close();
-    this.child.kill();
-    await new Promise((resolve) => {
+    const exited = new Promise((resolve) => {
       if (this.child.exitCode !== null) resolve(undefined);
       else this.child.on('exit', resolve);
     });
-    rmSync(this.profile, { recursive: true, force: true });
+    // Browser.close ends the helper processes too; the engine's own process group is ended after it.
+    await withTimeout(this.browser.send('Browser.close'), 3000).catch(() => {});
+    this.browser.close();
+    await withTimeout(exited, 3000).catch(() => {});
+    if (this.child.pid && this.child.exitCode === null) {
+      try {
+        process.kill(-this.child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    await exited;
+    // Helper processes may still be writing into the profile as the browser ends.
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch (error) {
+      console.log(`Could not remove ${this.profile}: ${error}`);
+    }
   }
 }

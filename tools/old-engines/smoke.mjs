@@ -40,7 +40,7 @@ const STILL = `document.addEventListener('DOMContentLoaded', function () {
  * The health pages' host: answers each NativeLadder operation a little later in a task of its own, as
  * the phone app does. ES5 throughout.
  * @param {string} language
- * @param {{ generation?: 'ok' | 'silent', dietResult?: 'advice' | 'silent' }} [scenario]
+ * @param {{ generation?: 'ok' | 'silent', dietResult?: 'advice' | 'silent', pageState?: Record<string, string> }} [scenario]
  */
 function healthHost(language, scenario = {}) {
   return `(function () {
@@ -48,7 +48,11 @@ function healthHost(language, scenario = {}) {
   Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: function () { return tag; } });
   Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: function () { return [tag]; } });
   window.appLang = tag;
-  try { localStorage.removeItem('lang'); } catch (e) {}
+  try {
+    localStorage.removeItem('lang');
+    var state = scenario.pageState || {};
+    for (var k in state) sessionStorage.setItem(k, state[k]);
+  } catch (e) {}
   function later(name, value, delay) {
     setTimeout(function () { if (window[name]) window[name](typeof value === 'string' ? value : JSON.stringify(value)); }, delay || 10);
   }
@@ -282,11 +286,11 @@ export async function smokeChecks() {
       'en',
       {},
       `document.querySelector('#current-weight').textContent === '80.0' && ${shown('#meal-content')}`,
-      { mask: '#loading', meal: '#meal-content' },
-      async (ctx) => {
-        await ctx.page.evaluate('showLoading()');
-        await ctx.page.waitFor(shown('#loading'), 'the loading mask');
-      },
+      { meal: '#meal-content' },
+      // Measured in the task that shows it: a host answer still on its way may hide it again.
+      async (ctx) => ({
+        mask: await ctx.page.evaluate(`(showLoading(), ${boxesScript({ mask: '#loading' })}).mask`),
+      }),
     ),
     healthCheck(
       'target manager, BMI dialog and bottom bar',
@@ -333,17 +337,19 @@ export async function smokeChecks() {
       },
     ),
     healthCheck(
-      'diet settings, submitting mask',
-      'h5-pager/slimming/pages/diet-settings.html',
+      'weekly diet list, retry then loading mask',
+      'h5-pager/slimming/pages/diet-list.html',
       '',
       'en',
-      { generation: 'silent' },
-      `document.querySelector('#allergy-summary').textContent !== ''`,
-      { mask: '#loading' },
-      async (ctx) => {
-        await ctx.page.evaluate(`document.querySelector('#submit').click()`);
-        await ctx.page.waitFor(shown('#loading'), 'the loading mask');
-      },
+      { generation: 'silent', pageState: { dietGenerateFailed: '1' } },
+      `document.querySelector('#breakfast-main-name').textContent === 'Oatmeal' && ${shown('#retry-bar')}`,
+      {},
+      // Measured in the task of the tap: a host answer still on its way may end the wait.
+      async (ctx) => ({
+        mask: await ctx.page.evaluate(
+          `(document.querySelector('#retry-bar').click(), ${boxesScript({ mask: '#loading' })}).mask`,
+        ),
+      }),
     ),
     ...mapChecks(),
   ];
@@ -353,17 +359,24 @@ export async function smokeChecks() {
 /** The map app in the development host's frame, against its map stand-in. */
 function mapChecks() {
   const APP = `document.querySelector('#app').contentDocument`;
-  /** Clicks the innermost element of the app whose text is `text`. */
+  /** Whether the framework has taken over the element (it then answers taps): its props are on it or an ancestor. */
+  const HYDRATED = `function hydrated(e) {
+    for (; e; e = e.parentElement) for (var k in e) if (k.indexOf('__reactProps') === 0) return true;
+    return false;
+  }`;
+  /** Clicks the innermost element of the app whose text is `text`, once the app answers taps. */
   const clickText = (/** @type {string} */ text) => `(function () {
+    ${HYDRATED}
     var all = ${APP}.querySelectorAll('body *'), found = null;
     for (var i = 0; i < all.length; i++) if (all[i].textContent.trim() === ${JSON.stringify(text)}) found = all[i];
-    if (!found) return false;
+    if (!found || !hydrated(found)) return false;
     found.click();
     return true;
   })()`;
   const clickIn = (/** @type {string} */ selector, /** @type {string} */ text = '') => `(function () {
+    ${HYDRATED}
     var all = ${APP}.querySelectorAll(${JSON.stringify(selector)});
-    for (var i = 0; i < all.length; i++) if (all[i].textContent.indexOf(${JSON.stringify(text)}) >= 0) { all[i].click(); return true; }
+    for (var i = 0; i < all.length; i++) if (all[i].textContent.indexOf(${JSON.stringify(text)}) >= 0 && hydrated(all[i])) { all[i].click(); return true; }
     return false;
   })()`;
   const inApp = (/** @type {string} */ selector) => `${APP}.querySelector(${JSON.stringify(selector)})`;
@@ -444,7 +457,7 @@ function mapChecks() {
           `window.simulatedMapHost.bookmarks.set('B0FFG', { address: '紫金港路与五常大道交叉口东南', id: 'B0FFG', name: '西溪湿地北门', location: [120.062, 30.282] })`,
         );
         await navigation(ctx);
-        await ctx.page.waitFor(clickIn('button', '收藏夹'), 'the bookmarks button');
+        await ctx.page.waitFor(clickIn('[aria-label="收藏夹"]'), 'the bookmarks button');
         await ctx.page.waitFor(`${inApp('.bookmark-name')}`, 'the bookmark row');
         return {
           boxes: await ctx.page.evaluate(appBoxes({ row: '.bookmark-name' })),

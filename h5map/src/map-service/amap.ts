@@ -1,6 +1,7 @@
 /// <reference types="@amap/amap-jsapi-types" />
 // The map service on the AMap web map API 2.0 (loaded with the vendor's loader) and the AMap web
 // service's route requests.
+import { flatMap } from '../lists';
 import AMapLoader from '@amap/amap-jsapi-loader';
 import { AMAP_KEY, AMAP_SERVICE_HOST } from '../settings';
 import type {
@@ -232,7 +233,7 @@ function apiOf(amap: typeof AMap): MapApi {
             status === 'complete' ? (result as { poiList?: { pois?: unknown } })?.poiList?.pois : undefined;
           resolve({
             status,
-            pois: Array.isArray(list) ? list.flatMap(placeOf) : undefined,
+            pois: Array.isArray(list) ? flatMap(list, placeOf) : undefined,
           });
         });
       });
