@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin } from 'vite';
 import { defineSettings, setting, settingValue } from '../tools/settings.mjs';
-import { focusRingFallback } from '../tools/css-floor.mjs';
+import { envFallback, focusRingFallback, gridGapFallback } from '../tools/css-floor.mjs';
 import { FLOOR_TARGET } from '../tools/floor.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -101,13 +101,13 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       {
-        // Engines before 86 know no `:focus-visible`: its rules get a `:focus` form they show.
+        // For engines before 86: a `:focus` form of the focus ring, `env()` and grid `gap` fallbacks.
         name: 'h5map-focus-ring-fallback',
         apply: 'build',
         generateBundle(_options, bundle) {
           for (const item of Object.values(bundle)) {
             if (item.type === 'asset' && item.fileName.endsWith('.css')) {
-              item.source = focusRingFallback(String(item.source));
+              item.source = gridGapFallback(envFallback(focusRingFallback(String(item.source))));
             }
           }
         },

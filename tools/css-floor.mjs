@@ -35,11 +35,35 @@ export function focusRingFallback(css) {
 }
 
 /**
+ * A declaration that uses `env()` (Chromium 69) is preceded by the same declaration with each `env()`
+ * taken as 0px, so that older engines keep the rest of it (the padding of a bottom bar) where they would
+ * drop the whole declaration.
+ * @param {string} css
+ */
+export function envFallback(css) {
+  return css.replace(/(^|[;{])(\s*)([a-z-]+)\s*:([^;{}]*\benv\([^;{}]*)(?=[;}])/g, (_all, before, space, property, value) => {
+    const plain = value.replace(/env\([^()]*\)/g, '0px');
+    return `${before}${space}${property}: ${plain.trim()};${space}${property}:${value}`;
+  });
+}
+
+/**
+ * A grid's `gap` (Chromium 66) is preceded by `grid-gap`, the name Chromium 64 and 65 read.
+ * @param {string} css
+ */
+export function gridGapFallback(css) {
+  return css.replace(/\{([^{}]*)\}/g, (rule, body) => {
+    if (!/(^|;)\s*display\s*:\s*(inline-)?grid\s*(;|$)/.test(body)) return rule;
+    return `{${body.replace(/(^|;)(\s*)(row-gap|column-gap|gap)\s*:([^;]*)/g, (/** @type {string} */ _all, /** @type {string} */ before, /** @type {string} */ space, /** @type {string} */ property, /** @type {string} */ value) => `${before}${space}grid-${property}:${value};${space}${property}:${value}`)}}`;
+  });
+}
+
+/**
  * A source style sheet as the oldest web view reads it.
  * @param {string | Uint8Array} code @param {string} filename
  */
 export function lowerCss(code, filename) {
   const source = typeof code === 'string' ? Buffer.from(code) : Buffer.from(code);
   const { code: lowered } = transform({ filename, code: source, targets: FLOOR_CSS_TARGETS, minify: false });
-  return focusRingFallback(lowered.toString());
+  return gridGapFallback(envFallback(focusRingFallback(lowered.toString())));
 }

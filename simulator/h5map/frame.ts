@@ -11,6 +11,15 @@ declare global {
   }
 }
 
+// The old-engine smoke tests drive the map app in this frame down to Chromium 64, which has no
+// replaceChildren (86).
+if (typeof Element.prototype.replaceChildren !== 'function') {
+  Element.prototype.replaceChildren = function replaceChildren(this: Element, ...nodes: (Node | string)[]) {
+    this.textContent = '';
+    this.append(...nodes);
+  };
+}
+
 const host = new SimulatedMapHost();
 window.simulatedMapHost = host;
 
