@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, type Plugin, type UserConfig, type UserConfigExport } from 'vite';
-import { lowerCss } from '../tools/css-floor.mjs';
+import { lowerCss, withFlexGapProbe } from '../tools/css-floor.mjs';
 import { FLOOR_TARGET } from '../tools/floor.mjs';
 
 export interface ClassicScript {
@@ -32,11 +32,16 @@ function assetFiles(setup: ClassicPagesSetup): Plugin {
     generateBundle() {
       for (const fileName of setup.assets()) {
         const source = readFileSync(`${setup.root}/${fileName}`);
-        // Style sheets are lowered for the oldest web view; everything else is copied as it stands.
+        // Style sheets are lowered for the oldest web view, pages get its flex gap probe; everything else
+        // is copied as it stands.
         this.emitFile({
           type: 'asset',
           fileName,
-          source: fileName.endsWith('.css') ? lowerCss(source, fileName) : source,
+          source: fileName.endsWith('.css')
+            ? lowerCss(source, fileName)
+            : fileName.endsWith('.html')
+              ? withFlexGapProbe(source.toString())
+              : source,
         });
       }
     },

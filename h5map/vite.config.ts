@@ -2,7 +2,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin } from 'vite';
 import { defineSettings, setting, settingValue } from '../tools/settings.mjs';
-import { envFallback, focusRingFallback, gridGapFallback } from '../tools/css-floor.mjs';
+import {
+  envFallback,
+  flexGapFallback,
+  focusRingFallback,
+  gridGapFallback,
+  withFlexGapProbe,
+} from '../tools/css-floor.mjs';
 import { FLOOR_TARGET } from '../tools/floor.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -101,13 +107,15 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       {
-        // For engines before 86: a `:focus` form of the focus ring, `env()` and grid `gap` fallbacks.
-        name: 'h5map-focus-ring-fallback',
+        // For engines before 86: a `:focus` form of the focus ring, `env()`, grid and flex `gap` fallbacks
+        // (the last under the class that the page's flex gap probe sets).
+        name: 'h5map-old-engine-fallbacks',
         apply: 'build',
+        transformIndexHtml: { order: 'post', handler: (html) => withFlexGapProbe(html) },
         generateBundle(_options, bundle) {
           for (const item of Object.values(bundle)) {
             if (item.type === 'asset' && item.fileName.endsWith('.css')) {
-              item.source = gridGapFallback(envFallback(focusRingFallback(String(item.source))));
+              item.source = flexGapFallback(gridGapFallback(envFallback(focusRingFallback(String(item.source)))));
             }
           }
         },

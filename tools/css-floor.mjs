@@ -58,6 +58,79 @@ export function gridGapFallback(css) {
   });
 }
 
+/** The class that FLEX_GAP_PROBE puts on the root element where flex layouts have no `gap` (before 84). */
+export const NO_FLEX_GAP = 'no-flex-gap';
+
+/**
+ * Run at the start of the body, before the first paint: engines whose flex layouts ignore `gap` get the
+ * class NO_FLEX_GAP on the root element, and with it the margins of flexGapFallback.
+ */
+export const FLEX_GAP_PROBE = `<script>(function () {
+  var box = document.createElement('div');
+  box.style.cssText = 'display:flex;flex-direction:column;row-gap:1px;position:absolute;visibility:hidden';
+  box.appendChild(document.createElement('div'));
+  box.appendChild(document.createElement('div'));
+  document.body.appendChild(box);
+  var has = box.scrollHeight === 1;
+  document.body.removeChild(box);
+  if (!has) document.documentElement.className += ' ${NO_FLEX_GAP}';
+})();</script>`;
+
+/** The page with FLEX_GAP_PROBE as the body's first child. @param {string} html */
+export function withFlexGapProbe(html) {
+  if (!/<body[^>]*>/i.test(html)) throw new Error('a page without <body> cannot take the flex gap probe');
+  return html.replace(/<body[^>]*>/i, (body) => `${body}\n${FLEX_GAP_PROBE}`);
+}
+
+/**
+ * Margins that stand in for the `gap` of each flex container, under the root class NO_FLEX_GAP only, so
+ * that engines with flex `gap` (84 and later) lay out exactly as the source says. Children after the
+ * first shown one get the gap as their leading margin (right-to-left pages: the right one); a wrapping
+ * container gives every child a trailing and a bottom margin and takes them back with its own.
+ * @param {string} css
+ */
+export function flexGapFallback(css) {
+  return css.replace(/([^{}]*)\{([^{}]*)\}/g, (rule, selectorText, body) => {
+    if (!/(^|;)\s*display\s*:\s*(inline-)?flex\s*(;|$)/.test(body)) return rule;
+    const value = (/** @type {string} */ name) => {
+      const found = new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+)`).exec(body);
+      return found ? found[1].trim() : undefined;
+    };
+    const gap = value('gap')?.split(/\s+/);
+    const rowGap = value('row-gap') ?? gap?.[0];
+    const columnGap = value('column-gap') ?? gap?.[1] ?? gap?.[0];
+    if (!rowGap && !columnGap) return rule;
+    const column = /^column/.test(value('flex-direction') ?? '');
+    const wraps = /^wrap/.test(value('flex-wrap') ?? '') || /\bwrap\b/.test(value('flex-flow') ?? '');
+    const selectors = selectorText
+      .trim()
+      .split(',')
+      .map((/** @type {string} */ s) => s.trim());
+    if (selectors.some((/** @type {string} */ s) => s.startsWith('@'))) return rule;
+    const under = (/** @type {string} */ root, /** @type {string} */ tail) =>
+      selectors.map((/** @type {string} */ s) => `${root} ${s}${tail}`).join(', ');
+    const ltr = `html.${NO_FLEX_GAP}`;
+    const rtl = `html.${NO_FLEX_GAP}[dir="rtl"]`;
+    const next = ' > :not([hidden]) ~ :not([hidden])';
+    /** @type {string[]} */
+    const extra = [];
+    if (wraps && !column) {
+      const margin = value('margin-bottom') ?? '0px';
+      const bottom = rowGap ? `margin-bottom: calc(${margin} - ${rowGap}); ` : '';
+      extra.push(`${under(ltr, '')} { margin-right: -${columnGap ?? '0px'}; ${bottom}}`);
+      extra.push(`${under(ltr, ' > *')} { margin-right: ${columnGap ?? '0px'}; margin-bottom: ${rowGap ?? '0px'}; }`);
+      extra.push(`${under(rtl, '')} { margin-right: 0; margin-left: -${columnGap ?? '0px'}; }`);
+      extra.push(`${under(rtl, ' > *')} { margin-right: 0; margin-left: ${columnGap ?? '0px'}; }`);
+    } else if (column && rowGap) {
+      extra.push(`${under(ltr, next)} { margin-top: ${rowGap}; }`);
+    } else if (!column && columnGap) {
+      extra.push(`${under(ltr, next)} { margin-left: ${columnGap}; }`);
+      extra.push(`${under(rtl, next)} { margin-left: 0; margin-right: ${columnGap}; }`);
+    }
+    return `${rule}\n${extra.join('\n')}`;
+  });
+}
+
 /**
  * A source style sheet as the oldest web view reads it.
  * @param {string | Uint8Array} code @param {string} filename
@@ -65,5 +138,5 @@ export function gridGapFallback(css) {
 export function lowerCss(code, filename) {
   const source = typeof code === 'string' ? Buffer.from(code) : Buffer.from(code);
   const { code: lowered } = transform({ filename, code: source, targets: FLOOR_CSS_TARGETS, minify: false });
-  return gridGapFallback(envFallback(focusRingFallback(lowered.toString())));
+  return flexGapFallback(gridGapFallback(envFallback(focusRingFallback(lowered.toString()))));
 }

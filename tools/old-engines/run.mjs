@@ -38,8 +38,10 @@ const majors = chosen.length > 0 ? chosen : CI_ENGINES;
 const started = Date.now();
 const binaries = majors.map((major) => ({ label: String(major), binary: ensureOldChromium(major) }));
 const installed = Date.now();
-const fontConfig = fontConfigWithoutCjkCollection();
-const reference = { label: 'today', binary: ensureChromium() };
+/** Engines that spin on the CJK font collection (64): they and their reference run without it. */
+const withoutCjk = (/** @type {number} */ major) => major < 67;
+const reducedFonts = fontConfigWithoutCjkCollection();
+const todayBinary = ensureChromium();
 
 const server = await startServer(0);
 const address = server.address();
@@ -49,12 +51,11 @@ const checks = await smokeChecks();
 
 /**
  * @typedef {{ error?: string, errors: string[], boxes?: Record<string, unknown>, values?: Record<string, unknown> }} Result
- * @param {{ label: string, binary: string }} target
+ * @param {{ label: string, binary: string, fontConfig?: string }} target
  * @returns {Promise<{ version: string, results: Result[] }>}
  */
 async function runEngine(target) {
-  // Every engine, today's too, sees the same fonts, so that boxes compare.
-  const engine = await Engine.launch(target.binary, { fontConfig });
+  const engine = await Engine.launch(target.binary, { fontConfig: target.fontConfig });
   /** @type {Result[]} */
   const results = [];
   try {
@@ -113,7 +114,12 @@ function short(value) {
 
 let failed = false;
 try {
-  const today = await runEngine(reference);
+  // Each engine is held to today's Chromium with the same fonts.
+  const needsReduced = majors.some(withoutCjk);
+  const [today, todayReduced] = await Promise.all([
+    runEngine({ label: 'today', binary: todayBinary }),
+    needsReduced ? runEngine({ label: 'today', binary: todayBinary, fontConfig: reducedFonts }) : undefined,
+  ]);
   const todayProblems = today.results.flatMap((result, i) =>
     result.error || result.errors.length > 0
       ? [`${checks[i]?.name}: ${result.error ?? result.errors.join('; ')}`]
@@ -129,16 +135,18 @@ try {
   await Promise.all(
     Array.from({ length: Math.min(PARALLEL, queue.length) }, async () => {
       for (let next = queue.shift(); next; next = queue.shift()) {
-        runs.push({ label: next.label, ...(await runEngine(next)) });
+        const fonts = withoutCjk(Number(next.label)) ? reducedFonts : undefined;
+        runs.push({ label: next.label, ...(await runEngine({ ...next, fontConfig: fonts })) });
       }
     }),
   );
   runs.sort((a, b) => Number(a.label) - Number(b.label));
   console.log(`\nOld-engine smoke set against ${today.version}, boxes within ${TOLERANCE} px:`);
   for (const run of runs) {
+    const reference = withoutCjk(Number(run.label)) && todayReduced ? todayReduced : today;
     const problems = run.results.map((result, i) => ({
       check: checks[i],
-      found: differences(result, today.results[i] ?? { errors: [] }),
+      found: differences(result, reference.results[i] ?? { errors: [] }),
     }));
     const bad = problems.filter((p) => p.found.length > 0);
     if (bad.length > 0) failed = true;

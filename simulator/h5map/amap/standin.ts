@@ -266,7 +266,8 @@ class StandinMap {
     this.overlays.delete(overlay);
   }
   setFitView(): void {
-    const points = [...this.overlays].flatMap((o) => o.points());
+    // Without flatMap: the old-engine smoke tests draw this stand-in down to Chromium 64.
+    const points = ([] as ReturnType<Overlay['points']>).concat(...[...this.overlays].map((o) => o.points()));
     if (points.length === 0) return;
     const lngs = points.map((p) => p[0]);
     const lats = points.map((p) => p[1]);
