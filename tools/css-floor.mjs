@@ -115,10 +115,15 @@ export function flexGapFallback(css) {
     /** @type {string[]} */
     const extra = [];
     if (wraps && !column) {
+      // A centred wrapping row is a head (a title and a link that pulls its touch box in with negative
+      // margins): one line, so only the gap between items is given, and the children keep their own
+      // vertical margins.
+      const rows = rowGap && value('align-items') !== 'center';
       const margin = value('margin-bottom') ?? '0px';
-      const bottom = rowGap ? `margin-bottom: calc(${margin} - ${rowGap}); ` : '';
+      const bottom = rows ? `margin-bottom: calc(${margin} - ${rowGap}); ` : '';
+      const childBottom = rows ? ` margin-bottom: ${rowGap};` : '';
       extra.push(`${under(ltr, '')} { margin-right: -${columnGap ?? '0px'}; ${bottom}}`);
-      extra.push(`${under(ltr, ' > *')} { margin-right: ${columnGap ?? '0px'}; margin-bottom: ${rowGap ?? '0px'}; }`);
+      extra.push(`${under(ltr, ' > *')} { margin-right: ${columnGap ?? '0px'};${childBottom} }`);
       extra.push(`${under(rtl, '')} { margin-right: 0; margin-left: -${columnGap ?? '0px'}; }`);
       extra.push(`${under(rtl, ' > *')} { margin-right: 0; margin-left: ${columnGap ?? '0px'}; }`);
     } else if (column && rowGap) {

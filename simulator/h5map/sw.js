@@ -24,8 +24,8 @@ worker.addEventListener('fetch', (/** @type {any} */ event) => {
   }
   if (
     request.mode === 'navigate' &&
-    // Chromium 64 has no `destination`; there the frame's page (a top-level page ignores the script) gets it too.
-    (request.destination === 'iframe' || request.destination === undefined) &&
+    // Any page navigation: engines before about 80 give a frame's navigation no `destination` of
+    // 'iframe' (64 has none at all), and a top-level page ignores the script.
     url.origin === worker.location.origin
   ) {
     event.respondWith(

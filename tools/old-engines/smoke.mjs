@@ -42,7 +42,7 @@ const STILL = `document.addEventListener('DOMContentLoaded', function () {
  * @param {string} language
  * @param {{ generation?: 'ok' | 'silent', dietResult?: 'advice' | 'silent', pageState?: Record<string, string> }} [scenario]
  */
-function healthHost(language, scenario = {}) {
+export function healthHost(language, scenario = {}) {
   return `(function () {
   var tag = ${JSON.stringify(language)}, scenario = ${JSON.stringify(scenario)};
   Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: function () { return tag; } });

@@ -159,14 +159,14 @@ class StandinMap {
     this.root = document.createElement('div');
     this.root.className = 'amap-standin';
     this.root.style.cssText =
-      'position:absolute;inset:0;overflow:hidden;touch-action:none;background:#e8eee4;' +
+      'position:absolute;top:0;right:0;bottom:0;left:0;overflow:hidden;touch-action:none;background:#e8eee4;' +
       'background-image:linear-gradient(#dfe6da 1px,transparent 1px),linear-gradient(90deg,#dfe6da 1px,transparent 1px);' +
       'background-size:64px 64px;';
     this.lines = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     this.lines.setAttribute('class', 'amap-standin-lines');
-    this.lines.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none;';
+    this.lines.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;width:100%;height:100%;pointer-events:none;';
     this.stage = document.createElement('div');
-    this.stage.style.cssText = 'position:absolute;inset:0;pointer-events:none;';
+    this.stage.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;pointer-events:none;';
     this.root.append(this.lines, this.stage);
     this.container.append(this.root);
     this.root.addEventListener('pointerdown', (event) => {
