@@ -144,20 +144,69 @@ export function ensureOldChromium(major) {
 }
 
 /**
- * A font configuration without the CJK collection file: Chromium 64 keeps re-opening that .ttc and
- * never finishes a page. Written once into the cache.
+ * One face of a font collection (.ttc) as a font file of its own: the face's tables copied behind a
+ * new table directory.
+ * @param {Buffer} collection @param {number} face
+ */
+export function fontOfCollection(collection, face) {
+  if (collection.toString('latin1', 0, 4) !== 'ttcf') throw new Error('not a font collection');
+  const count = collection.readUInt32BE(8);
+  if (face >= count) throw new Error(`the collection has ${count} faces`);
+  const start = collection.readUInt32BE(12 + 4 * face);
+  const tables = collection.readUInt16BE(start + 4);
+  const header = 12 + 16 * tables;
+  const records = Array.from({ length: tables }, (_, i) => {
+    const at = start + 12 + 16 * i;
+    return {
+      head: collection.subarray(at, at + 8),
+      offset: collection.readUInt32BE(at + 8),
+      length: collection.readUInt32BE(at + 12),
+    };
+  });
+  let size = header;
+  for (const record of records) size += Math.ceil(record.length / 4) * 4;
+  const out = Buffer.alloc(size);
+  collection.copy(out, 0, start, start + 12);
+  let offset = header;
+  records.forEach((record, i) => {
+    record.head.copy(out, 12 + 16 * i);
+    out.writeUInt32BE(offset, 12 + 16 * i + 8);
+    out.writeUInt32BE(record.length, 12 + 16 * i + 12);
+    collection.copy(out, offset, record.offset, record.offset + record.length);
+    offset += Math.ceil(record.length / 4) * 4;
+  });
+  return out;
+}
+
+/** The Simplified Chinese face of Debian's Noto Sans CJK collections (face 2: JP, KR, SC, TC, HK). */
+const CJK_COLLECTIONS = ['NotoSansCJK-Regular.ttc', 'NotoSansCJK-Bold.ttc'];
+const CJK_DIR = '/usr/share/fonts/opentype/noto';
+const SC_FACE = 2;
+
+/**
+ * A font configuration without font collection files: Chromium 64 keeps re-opening the CJK .ttc and
+ * never finishes a page. The Chinese face of each collection comes as a font file of its own instead,
+ * so that Chinese text keeps its font. Written once into the cache.
  * @returns {string}
  */
 export function fontConfigWithoutCjkCollection() {
   const file = join(CACHE, 'fonts-no-cjk-collection.conf');
   if (existsSync(file)) return file;
-  mkdirSync(CACHE, { recursive: true });
+  const fonts = join(CACHE, 'fonts');
+  mkdirSync(fonts, { recursive: true });
+  for (const name of CJK_COLLECTIONS) {
+    const source = join(CJK_DIR, name);
+    if (existsSync(source)) {
+      writeFileSync(join(fonts, name.replace('.ttc', '-SC.otf')), fontOfCollection(readFileSync(source), SC_FACE));
+    }
+  }
   writeFileSync(
     file,
     `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <dir>${fonts}</dir>
   <selectfont><rejectfont><glob>*.ttc</glob></rejectfont></selectfont>
   <cachedir>${join(CACHE, 'fontconfig-cache')}</cachedir>
 </fontconfig>

@@ -118,7 +118,7 @@ export class Page {
    * Waits until `expression` gives a truthy value, checking after each animation frame in the page.
    * @param {string} expression @param {string} what @param {number} [timeout]
    */
-  async waitFor(expression, what, timeout = 8_000) {
+  async waitFor(expression, what, timeout = 15_000) {
     const value = await this.evaluate(`new Promise(function (resolve) {
       var until = Date.now() + ${timeout};
       (function check() {
@@ -244,6 +244,9 @@ export class Engine {
     const connection = await Connection.open(`${this.origin}/devtools/page/${targetId}`);
     const page = new Page(connection, this, targetId);
     await connection.send('Page.enable');
+    // In front of the engine's first tab: a page in the background gets its timers throttled (the ad
+    // cleaner's start, one step per task, then takes seconds).
+    await connection.send('Page.bringToFront').catch(() => {});
     await connection.send('Runtime.enable');
     await connection.send('Emulation.setDeviceMetricsOverride', {
       width: viewport.width,

@@ -38,9 +38,9 @@ const majors = chosen.length > 0 ? chosen : CI_ENGINES;
 const started = Date.now();
 const binaries = majors.map((major) => ({ label: String(major), binary: ensureOldChromium(major) }));
 const installed = Date.now();
-/** Engines that spin on the CJK font collection (64): they and their reference run without it. */
-const withoutCjk = (/** @type {number} */ major) => major < 67;
-const reducedFonts = fontConfigWithoutCjkCollection();
+// Chromium 64 spins on the CJK font collection: every engine, today's too, gets the same fonts with
+// the collection's Chinese face as a file of its own, so that boxes compare.
+const fontConfig = fontConfigWithoutCjkCollection();
 const todayBinary = ensureChromium();
 
 const server = await startServer(0);
@@ -51,11 +51,11 @@ const checks = await smokeChecks();
 
 /**
  * @typedef {{ error?: string, errors: string[], boxes?: Record<string, unknown>, values?: Record<string, unknown> }} Result
- * @param {{ label: string, binary: string, fontConfig?: string }} target
+ * @param {{ label: string, binary: string }} target
  * @returns {Promise<{ version: string, results: Result[] }>}
  */
 async function runEngine(target) {
-  const engine = await Engine.launch(target.binary, { fontConfig: target.fontConfig });
+  const engine = await Engine.launch(target.binary, { fontConfig });
   /** @type {Result[]} */
   const results = [];
   try {
@@ -114,12 +114,7 @@ function short(value) {
 
 let failed = false;
 try {
-  // Each engine is held to today's Chromium with the same fonts.
-  const needsReduced = majors.some(withoutCjk);
-  const [today, todayReduced] = await Promise.all([
-    runEngine({ label: 'today', binary: todayBinary }),
-    needsReduced ? runEngine({ label: 'today', binary: todayBinary, fontConfig: reducedFonts }) : undefined,
-  ]);
+  const today = await runEngine({ label: 'today', binary: todayBinary });
   const todayProblems = today.results.flatMap((result, i) =>
     result.error || result.errors.length > 0
       ? [`${checks[i]?.name}: ${result.error ?? result.errors.join('; ')}`]
@@ -135,18 +130,16 @@ try {
   await Promise.all(
     Array.from({ length: Math.min(PARALLEL, queue.length) }, async () => {
       for (let next = queue.shift(); next; next = queue.shift()) {
-        const fonts = withoutCjk(Number(next.label)) ? reducedFonts : undefined;
-        runs.push({ label: next.label, ...(await runEngine({ ...next, fontConfig: fonts })) });
+        runs.push({ label: next.label, ...(await runEngine(next)) });
       }
     }),
   );
   runs.sort((a, b) => Number(a.label) - Number(b.label));
   console.log(`\nOld-engine smoke set against ${today.version}, boxes within ${TOLERANCE} px:`);
   for (const run of runs) {
-    const reference = withoutCjk(Number(run.label)) && todayReduced ? todayReduced : today;
     const problems = run.results.map((result, i) => ({
       check: checks[i],
-      found: differences(result, reference.results[i] ?? { errors: [] }),
+      found: differences(result, today.results[i] ?? { errors: [] }),
     }));
     const bad = problems.filter((p) => p.found.length > 0);
     if (bad.length > 0) failed = true;
