@@ -100,12 +100,12 @@ export function healthHost(language, scenario = {}) {
 })();`;
 }
 
-/** Presses Tab and tells whether the focused element then shows a ring (an outline or a shadow). */
+/** The ring of the element that has the focus (after a Tab): its outline and shadow as computed. */
 const FOCUS_RING = `(function () {
   var e = document.activeElement;
   if (!e || e === document.body) return 'nothing focused';
   var s = getComputedStyle(e);
-  return (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none' ? 'ring' : 'no ring';
+  return e.tagName + ': outline ' + s.outlineStyle + ' ' + s.outlineWidth + ' ' + s.outlineColor + ' ' + s.outlineOffset + ', shadow ' + s.boxShadow;
 })()`;
 
 /**
@@ -225,6 +225,24 @@ export async function smokeChecks() {
     },
     {
       component: 'self-test',
+      name: "runs to its end against the development host's simulated hosts",
+      async run(ctx) {
+        await ctx.page.goto(`${ctx.origin}/sim/selftest/`);
+        const screen = `document.querySelector('#screen').contentDocument`;
+        await ctx.page.waitFor(
+          `${screen}.body.getAttribute('data-state') === 'done'`,
+          'the self-test to end',
+          30_000,
+        );
+        const summary = await ctx.page.evaluate(`${screen}.querySelector('#summary').textContent`);
+        const failed = await ctx.page.evaluate(
+          `[].filter.call(${screen}.querySelectorAll('#results li'), function (li) { return li.getAttribute('data-status') !== 'pass'; }).map(function (li) { return li.getAttribute('data-item') + ' ' + li.getAttribute('data-status'); }).join(', ')`,
+        );
+        return { values: { summary, failed } };
+      },
+    },
+    {
+      component: 'self-test',
       name: 'runs to its end (file://, no host)',
       async run(ctx) {
         await ctx.page.goto(file('selftest/index.html', '?wait=300'));
@@ -301,8 +319,11 @@ export async function smokeChecks() {
       `document.querySelector('#current-weight').textContent === '80.0'`,
       { dialog: '#bmi-dialog', submit: '#submit', target: '#target-card' },
       async (ctx) => {
+        await pressTab(ctx);
+        const focusRing = await ctx.page.evaluate(FOCUS_RING);
         await ctx.page.evaluate(`document.querySelector('#bmi-info').click()`);
         await ctx.page.waitFor(shown('#bmi-dialog'), 'the BMI dialog');
+        return { focusRing };
       },
     ),
     healthCheck(
@@ -473,11 +494,12 @@ function mapChecks() {
         await ctx.page.waitFor(clickText('轨迹记录'), 'the tracks entry');
         await ctx.page.waitFor(`/公里|米/.test(${inApp('.track-distances')}.textContent)`, 'the track list');
         const listBoxes = await ctx.page.evaluate(appBoxes({ rows: '.track-row' }));
+        const rows = await ctx.page.evaluate(`${APP}.querySelectorAll('.track-row').length`);
         await ctx.page.evaluate(`${inApp('.track-row')}.click()`);
         await ctx.page.waitFor(`${inApp('.track-card-title')} && ${inApp('#container .amap-standin-line')}`, 'the track view');
         return {
           boxes: { ...listBoxes, ...(await ctx.page.evaluate(appBoxes({ card: '.track-card-title' }))) },
-          values: { rows: await ctx.page.evaluate(`${APP}.querySelectorAll('.track-row').length`) },
+          values: { rows },
         };
       },
     },
