@@ -85,8 +85,9 @@ export function withFlexGapProbe(html) {
 /**
  * Margins that stand in for the `gap` of each flex container, under the root class NO_FLEX_GAP only, so
  * that engines with flex `gap` (84 and later) lay out exactly as the source says. Children after the
- * first shown one get the gap as their leading margin (right-to-left pages: the right one); a wrapping
- * container gives every child a trailing and a bottom margin and takes them back with its own.
+ * first shown one get the gap as their leading margin (right-to-left pages: the right one), and only
+ * that side, so that a child's own trailing margin stands; a wrapping container gives every child a
+ * trailing (and a bottom) margin and takes them back with its own.
  * @param {string} css
  */
 export function flexGapFallback(css) {
@@ -109,7 +110,7 @@ export function flexGapFallback(css) {
     if (selectors.some((/** @type {string} */ s) => s.startsWith('@'))) return rule;
     const under = (/** @type {string} */ root, /** @type {string} */ tail) =>
       selectors.map((/** @type {string} */ s) => `${root} ${s}${tail}`).join(', ');
-    const ltr = `html.${NO_FLEX_GAP}`;
+    const ltr = `html.${NO_FLEX_GAP}:not([dir="rtl"])`;
     const rtl = `html.${NO_FLEX_GAP}[dir="rtl"]`;
     const next = ' > :not([hidden]) ~ :not([hidden])';
     /** @type {string[]} */
@@ -124,15 +125,42 @@ export function flexGapFallback(css) {
       const childBottom = rows ? ` margin-bottom: ${rowGap};` : '';
       extra.push(`${under(ltr, '')} { margin-right: -${columnGap ?? '0px'}; ${bottom}}`);
       extra.push(`${under(ltr, ' > *')} { margin-right: ${columnGap ?? '0px'};${childBottom} }`);
-      extra.push(`${under(rtl, '')} { margin-right: 0; margin-left: -${columnGap ?? '0px'}; }`);
-      extra.push(`${under(rtl, ' > *')} { margin-right: 0; margin-left: ${columnGap ?? '0px'}; }`);
+      extra.push(`${under(rtl, '')} { margin-left: -${columnGap ?? '0px'}; ${bottom}}`);
+      extra.push(`${under(rtl, ' > *')} { margin-left: ${columnGap ?? '0px'};${childBottom} }`);
     } else if (column && rowGap) {
-      extra.push(`${under(ltr, next)} { margin-top: ${rowGap}; }`);
+      extra.push(`${under(`html.${NO_FLEX_GAP}`, next)} { margin-top: ${rowGap}; }`);
     } else if (!column && columnGap) {
       extra.push(`${under(ltr, next)} { margin-left: ${columnGap}; }`);
-      extra.push(`${under(rtl, next)} { margin-left: 0; margin-right: ${columnGap}; }`);
+      extra.push(`${under(rtl, next)} { margin-right: ${columnGap}; }`);
     }
     return `${rule}\n${extra.join('\n')}`;
+  });
+}
+
+/**
+ * lightningcss writes a logical property out as two rules, for the right-to-left languages and for the
+ * others, told apart by `:is(:lang(ar), …)` (and `:-webkit-any`): selectors that engines before 88 cannot read (they drop
+ * both rules) and that asks for the element's language where the property follows the page's direction.
+ * The pages set `dir` on the root element, so the two rules are told apart by that instead.
+ * @param {string} css
+ */
+export function directionFromRoot(css) {
+  const LANGS = String.raw`(?::lang\([a-z-]+\)(?:,\s*)?)+`;
+  const marked = css
+    .replace(new RegExp(String.raw`:not\(:(?:is|-webkit-any)\(${LANGS}\)\)`, 'g'), '\u0001ltr')
+    .replace(new RegExp(String.raw`:(?:is|-webkit-any)\(${LANGS}\)`, 'g'), '\u0001rtl');
+  return marked.replace(/([^{}]*\u0001[^{}]*)\{/g, (_all, /** @type {string} */ prelude) => {
+    const selectors = prelude
+      .trim()
+      .split(',')
+      .map((s) => {
+        const plain = s.trim().replace(/\u0001(ltr|rtl)/g, '');
+        if (s.includes('\u0001rtl')) return `[dir="rtl"] ${plain}`;
+        if (s.includes('\u0001ltr')) return `html:not([dir="rtl"]) ${plain}`;
+        return plain;
+      });
+    const lead = /^\s*/.exec(prelude)?.[0] ?? '';
+    return `${lead}${selectors.join(', ')} {`;
   });
 }
 
@@ -143,5 +171,6 @@ export function flexGapFallback(css) {
 export function lowerCss(code, filename) {
   const source = typeof code === 'string' ? Buffer.from(code) : Buffer.from(code);
   const { code: lowered } = transform({ filename, code: source, targets: FLOOR_CSS_TARGETS, minify: false });
-  return flexGapFallback(gridGapFallback(envFallback(focusRingFallback(lowered.toString()))));
+  const steps = [directionFromRoot, focusRingFallback, envFallback, gridGapFallback, flexGapFallback];
+  return steps.reduce((css, step) => step(css), lowered.toString());
 }

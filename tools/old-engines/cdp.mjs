@@ -89,6 +89,17 @@ export class Page {
     this.targetId = targetId;
     /** @type {string[]} */
     this.errors = [];
+    /** The page's console lines, for the message of a wait that ends without its state. */
+    /** @type {string[]} */
+    this.console = [];
+    connection.on('Runtime.consoleAPICalled', ({ args }) => {
+      this.console.push(
+        args
+          .map((/** @type {any} */ a) => a.value ?? a.description ?? '')
+          .join(' ')
+          .slice(0, 160),
+      );
+    });
     connection.on('Runtime.exceptionThrown', ({ exceptionDetails }) => {
       this.errors.push(
         exceptionDetails.exception?.description?.split('\n')[0] ?? exceptionDetails.text ?? 'exception',
@@ -129,7 +140,11 @@ export class Page {
         else setTimeout(check, 20);
       })();
     })`);
-    if (!value) throw new Error(`timed out waiting for ${what}${this.errors.length ? ` (page errors: ${this.errors.join('; ')})` : ''}`);
+    if (!value) {
+      const errors = this.errors.length ? ` (page errors: ${this.errors.join('; ')})` : '';
+      const lines = this.console.length ? ` (last console lines: ${this.console.slice(-3).join(' / ')})` : '';
+      throw new Error(`timed out waiting for ${what}${errors}${lines}`);
+    }
     return value;
   }
 

@@ -193,7 +193,8 @@ export async function smokeChecks() {
       component: 'ad cleaner',
       name: 'starts and hides',
       async run(ctx) {
-        const page = join(ctx.work, 'ad-page.html');
+        // A file of its own per run: engines run side by side, and one must not read another's half-written page.
+        const page = join(ctx.work, `ad-page-${ctx.engine.child.pid}.html`);
         writeFileSync(
           page,
           `<!DOCTYPE html><html><head><meta charset="utf-8"><script>
@@ -259,7 +260,7 @@ export async function smokeChecks() {
       'en',
       {},
       shown('#record-1'),
-      { advice: '#advice-card', record0: '#record-0', record1: '#record-1', date: '#today-date' },
+      { advice: '#advice-card', record0: '#record-0', record1: '#record-1', date: '#today-date', edit: '.record-card__edit' },
       async (ctx) => {
         await pressTab(ctx);
         return { focusRing: await ctx.page.evaluate(FOCUS_RING) };
@@ -272,7 +273,7 @@ export async function smokeChecks() {
       'ar',
       {},
       shown('#record-1'),
-      { advice: '#advice-card', record0: '#record-0', record1: '#record-1' },
+      { advice: '#advice-card', record0: '#record-0', record1: '#record-1', edit: '.record-card__edit' },
     ),
     healthCheck(
       'diet result, loading mask',
@@ -304,7 +305,7 @@ export async function smokeChecks() {
       'en',
       {},
       `document.querySelector('#current-weight').textContent === '80.0' && ${shown('#meal-content')}`,
-      { meal: '#meal-content' },
+      { meal: '#meal-content', arrows: '.card__arrow' },
       // Measured in the task that shows it: a host answer still on its way may hide it again.
       async (ctx) => ({
         mask: await ctx.page.evaluate(`(showLoading(), ${boxesScript({ mask: '#loading' })}).mask`),
