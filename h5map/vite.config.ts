@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin } from 'vite';
-import { defineSettings, setting, settingValue } from '../tools/settings.mjs';
 import {
   envFallback,
   flexGapFallback,
@@ -10,6 +9,7 @@ import {
   withFlexGapProbe,
 } from '../tools/css-floor.mjs';
 import { FLOOR_TARGET } from '../tools/floor.mjs';
+import { defineSettings, setting, settingValue } from '../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -115,7 +115,9 @@ export default defineConfig(({ mode }) => {
         generateBundle(_options, bundle) {
           for (const item of Object.values(bundle)) {
             if (item.type === 'asset' && item.fileName.endsWith('.css')) {
-              item.source = flexGapFallback(gridGapFallback(envFallback(focusRingFallback(String(item.source)))));
+              item.source = flexGapFallback(
+                gridGapFallback(envFallback(focusRingFallback(String(item.source)))),
+              );
             }
           }
         },

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 import { setting, settingValue } from '../tools/settings.mjs';
 import { expectedSign, SAMPLE_DEVICE, SAMPLE_TIMESTAMP_MS } from '../translator/testing/expected.ts';
 import { SAMPLE_COMMON, sampleFrame } from '../translator/testing/frames.ts';
-import { FLOOR_TARGET } from '../tools/floor.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

@@ -2,8 +2,8 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { STANDIN_FILE, standinScript } from './h5map/standin-script.mjs';
 import { FLOOR_TARGET } from '../tools/floor.mjs';
+import { STANDIN_FILE, standinScript } from './h5map/standin-script.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

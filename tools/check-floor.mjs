@@ -42,7 +42,7 @@ const ALLOWED = [
 const GLOBALS = { globalThis: 71, structuredClone: 98, queueMicrotask: 71, AggregateError: 85, WeakRef: 84 };
 
 /** @template T @param {Record<string, T>} table @param {string} key @returns {T | undefined} */
-const own = (table, key) => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+const own = (table, key) => (Object.hasOwn(table, key) ? table[key] : undefined);
 
 /**
  * @param {string} code @param {'script' | 'module'} sourceType
@@ -85,7 +85,8 @@ export function floorProblems(code, sourceType) {
         break;
       case 'Literal':
         if (typeof node.bigint === 'string') add(node, 'BigInt literal (67)');
-        if (/\d_\d/.test(node.raw ?? '') && typeof node.value === 'number') add(node, 'numeric separator (75)');
+        if (/\d_\d/.test(node.raw ?? '') && typeof node.value === 'number')
+          add(node, 'numeric separator (75)');
         break;
       case 'CallExpression': {
         const callee = node.callee;
@@ -96,7 +97,12 @@ export function floorProblems(code, sourceType) {
           const receiver = callee.object.type === 'Identifier' ? callee.object.name : '';
           const before = code.slice(Math.max(0, callee.property.start - 300), callee.property.start);
           const allowed = ALLOWED.some((a) => a.what === `.${name}()` && before.includes(a.near));
-          if (since && !allowed && (!only || only.includes(receiver)) && !(name === 'at' && !isAtCall(node))) {
+          if (
+            since &&
+            !allowed &&
+            (!only || only.includes(receiver)) &&
+            !(name === 'at' && !isAtCall(node))
+          ) {
             add(node, `${receiver ? `${receiver}.` : '.'}${name}() (${since})`);
           }
         }
@@ -113,7 +119,8 @@ export function floorProblems(code, sourceType) {
           parent?.type === 'ConditionalExpression' &&
           parent.alternate === node &&
           /typeof\s+window\b/.test(code.slice(parent.test.start, parent.test.end));
-        if (since && !isProperty && !afterWindowTest && !guarded.has(node.name)) add(node, `${node.name} (${since})`);
+        if (since && !isProperty && !afterWindowTest && !guarded.has(node.name))
+          add(node, `${node.name} (${since})`);
         break;
       }
     }
@@ -158,7 +165,9 @@ if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
     const problems = floorProblems(code, sourceType);
     if (problems.length > 0) {
       failed++;
-      console.log(`${relative(dist, file)}: ${problems.slice(0, 5).join('; ')}${problems.length > 5 ? ` and ${problems.length - 5} more` : ''}`);
+      console.log(
+        `${relative(dist, file)}: ${problems.slice(0, 5).join('; ')}${problems.length > 5 ? ` and ${problems.length - 5} more` : ''}`,
+      );
     }
   }
   if (files.length === 0) {

@@ -25,7 +25,9 @@ export function focusRingFallback(css) {
       .trim()
       .split(',')
       .map((/** @type {string} */ s) => s.trim());
-    const focus = selectors.map((/** @type {string} */ s) => s.replaceAll(':focus-visible', ':focus')).join(', ');
+    const focus = selectors
+      .map((/** @type {string} */ s) => s.replaceAll(':focus-visible', ':focus'))
+      .join(', ');
     const notVisible = selectors
       .filter((/** @type {string} */ s) => s.includes(':focus-visible'))
       .map((/** @type {string} */ s) => s.replaceAll(':focus-visible', ':focus:not(:focus-visible)'))
@@ -41,10 +43,13 @@ export function focusRingFallback(css) {
  * @param {string} css
  */
 export function envFallback(css) {
-  return css.replace(/(^|[;{])(\s*)([a-z-]+)\s*:([^;{}]*\benv\([^;{}]*)(?=[;}])/g, (_all, before, space, property, value) => {
-    const plain = value.replace(/env\([^()]*\)/g, '0px');
-    return `${before}${space}${property}: ${plain.trim()};${space}${property}:${value}`;
-  });
+  return css.replace(
+    /(^|[;{])(\s*)([a-z-]+)\s*:([^;{}]*\benv\([^;{}]*)(?=[;}])/g,
+    (_all, before, space, property, value) => {
+      const plain = value.replace(/env\([^()]*\)/g, '0px');
+      return `${before}${space}${property}: ${plain.trim()};${space}${property}:${value}`;
+    },
+  );
 }
 
 /**
@@ -95,7 +100,7 @@ export function flexGapFallback(css) {
     if (!/(^|;)\s*display\s*:\s*(inline-)?flex\s*(;|$)/.test(body)) return rule;
     const value = (/** @type {string} */ name) => {
       const found = new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+)`).exec(body);
-      return found ? found[1].trim() : undefined;
+      return found?.[1]?.trim();
     };
     const gap = value('gap')?.split(/\s+/);
     const rowGap = value('row-gap') ?? gap?.[0];
@@ -147,16 +152,16 @@ export function flexGapFallback(css) {
 export function directionFromRoot(css) {
   const LANGS = String.raw`(?::lang\([a-z-]+\)(?:,\s*)?)+`;
   const marked = css
-    .replace(new RegExp(String.raw`:not\(:(?:is|-webkit-any)\(${LANGS}\)\)`, 'g'), '\u0001ltr')
-    .replace(new RegExp(String.raw`:(?:is|-webkit-any)\(${LANGS}\)`, 'g'), '\u0001rtl');
-  return marked.replace(/([^{}]*\u0001[^{}]*)\{/g, (_all, /** @type {string} */ prelude) => {
+    .replace(new RegExp(String.raw`:not\(:(?:is|-webkit-any)\(${LANGS}\)\)`, 'g'), '@@dir-ltr')
+    .replace(new RegExp(String.raw`:(?:is|-webkit-any)\(${LANGS}\)`, 'g'), '@@dir-rtl');
+  return marked.replace(/([^{}]*@@dir-[^{}]*)\{/g, (_all, /** @type {string} */ prelude) => {
     const selectors = prelude
       .trim()
       .split(',')
       .map((s) => {
-        const plain = s.trim().replace(/\u0001(ltr|rtl)/g, '');
-        if (s.includes('\u0001rtl')) return `[dir="rtl"] ${plain}`;
-        if (s.includes('\u0001ltr')) return `html:not([dir="rtl"]) ${plain}`;
+        const plain = s.trim().replace(/@@dir-(ltr|rtl)/g, '');
+        if (s.includes('@@dir-rtl')) return `[dir="rtl"] ${plain}`;
+        if (s.includes('@@dir-ltr')) return `html:not([dir="rtl"]) ${plain}`;
         return plain;
       });
     const lead = /^\s*/.exec(prelude)?.[0] ?? '';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { defineSettings } from '../tools/settings.mjs';
 import { FLOOR_TARGET } from '../tools/floor.mjs';
+import { defineSettings } from '../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

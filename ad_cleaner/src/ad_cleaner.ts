@@ -4,8 +4,8 @@ import { AdBlockDebug } from './debug';
 import { WebAdBlocker } from './engine';
 import { EasyListLoader } from './loader';
 import { LOG_PREFIX } from './log';
-import { SOURCES } from './settings';
 import { pageScope } from './scope';
+import { SOURCES } from './settings';
 import { startAdBlocking } from './startup';
 
 try {

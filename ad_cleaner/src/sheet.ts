@@ -3,8 +3,9 @@
 // never holds: those wait until an element carries their class or id; the others go in at once.
 // The watch of the page (added nodes, changed class and id) runs in the mutation observer's callback,
 // so a selector joins the sheet before the next frame is painted.
-import { pageScope } from './scope';
+
 import type { HrefSelector } from './page-rules';
+import { pageScope } from './scope';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
 export const HIDING_DECLARATIONS = ' { display: none !important; visibility: hidden !important; }';

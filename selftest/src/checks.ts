@@ -1,6 +1,6 @@
 // The self-test's checks of a host's answers against the contract, without a browser: what each read
 // operation answers through, and whether an answer came in a form the contract accepts.
-import { flatMap } from './lists';
+
 import { problemsOf, record, recordProblems, text } from '../../contract/fields';
 import { given, type Read } from '../../contract/reading';
 import { readArgument } from '../../h5-pager/bridge/bridge';
@@ -12,6 +12,7 @@ import {
   TrackRecord,
 } from '../../h5map/src/channel/contract';
 import { readCollectList, readTrajectoryList } from '../../h5map/src/channel/messages';
+import { flatMap } from './lists';
 
 export type Status = 'pass' | 'fail' | 'skip';
 
@@ -35,9 +36,7 @@ export function answerProblems(name: AnswerName, answer: unknown): string[] {
     return flatMap(read.value as unknown[], (item, i) => recordProblems(spec.of, item, `${name}[${i}]`));
   }
   if (argument.form === 'dates') {
-    return flatMap(read.value as unknown[], (item, i) =>
-      problemsOf({ kind: 'date' }, item, `${name}[${i}]`),
-    );
+    return flatMap(read.value as unknown[], (item, i) => problemsOf({ kind: 'date' }, item, `${name}[${i}]`));
   }
   if (argument.form === 'code') return problemsOf(text(), read.value, name);
   return [];

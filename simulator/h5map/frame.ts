@@ -176,7 +176,8 @@ function render(): void {
   );
   // The log scrolls in its own area, so the phone beside it stays where the person is tapping.
   log.scrollTop = log.scrollHeight;
-  if (host.pageErrors.length > 0) status.textContent = `Page error: ${host.pageErrors[host.pageErrors.length - 1]}`;
+  if (host.pageErrors.length > 0)
+    status.textContent = `Page error: ${host.pageErrors[host.pageErrors.length - 1]}`;
 }
 host.onChange = render;
 

@@ -174,7 +174,13 @@ export class Page {
     })()`);
     if (!point) throw new Error(`nothing to click at ${selector}`);
     for (const type of ['mousePressed', 'mouseReleased']) {
-      await this.connection.send('Input.dispatchMouseEvent', { type, x: point.x, y: point.y, button: 'left', clickCount: 1 });
+      await this.connection.send('Input.dispatchMouseEvent', {
+        type,
+        x: point.x,
+        y: point.y,
+        button: 'left',
+        clickCount: 1,
+      });
     }
   }
 
@@ -230,7 +236,10 @@ export class Engine {
     });
     const address = await new Promise((resolve, reject) => {
       let text = '';
-      const timer = setTimeout(() => reject(new Error(`${binary} did not start: ${text.slice(-500)}`)), 20_000);
+      const timer = setTimeout(
+        () => reject(new Error(`${binary} did not start: ${text.slice(-500)}`)),
+        20_000,
+      );
       child.stderr?.on('data', (chunk) => {
         text += chunk;
         const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);

@@ -80,7 +80,9 @@ async function runEngine(target) {
 function withTimeout(promise, ms, what) {
   return Promise.race([
     promise,
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`${what}: no end within ${ms} ms`)), ms).unref()),
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`${what}: no end within ${ms} ms`)), ms).unref(),
+    ),
   ]);
 }
 
@@ -98,7 +100,8 @@ function differences(got, want) {
   for (const [name, box] of Object.entries(want.boxes ?? {})) {
     const mine = got.boxes?.[name];
     if (!Array.isArray(box) || !Array.isArray(mine)) {
-      if (JSON.stringify(mine) !== JSON.stringify(box)) found.push(`${name}: ${short(mine)} (today: ${short(box)})`);
+      if (JSON.stringify(mine) !== JSON.stringify(box))
+        found.push(`${name}: ${short(mine)} (today: ${short(box)})`);
     } else if (box.some((n, i) => Math.abs(n - mine[i]) > TOLERANCE)) {
       found.push(`${name} box ${mine.join(',')} (today: ${box.join(',')})`);
     }
@@ -122,7 +125,9 @@ try {
   );
   if (todayProblems.length > 0) {
     failed = true;
-    console.log(`Today's Chromium (${today.version}) fails the smoke set itself:\n  ${todayProblems.join('\n  ')}`);
+    console.log(
+      `Today's Chromium (${today.version}) fails the smoke set itself:\n  ${todayProblems.join('\n  ')}`,
+    );
   }
   /** @type {{ label: string, version: string, results: Result[] }[]} */
   const runs = [];
@@ -143,9 +148,13 @@ try {
     }));
     const bad = problems.filter((p) => p.found.length > 0);
     if (bad.length > 0) failed = true;
-    console.log(`  Chromium ${run.label} (${run.version}): ${checks.length - bad.length}/${checks.length} checks as today`);
+    console.log(
+      `  Chromium ${run.label} (${run.version}): ${checks.length - bad.length}/${checks.length} checks as today`,
+    );
     for (const { check, found } of bad) {
-      console.log(`    ✗ ${check?.component}: ${check?.name}\n        ${found.slice(0, 6).join('\n        ')}`);
+      console.log(
+        `    ✗ ${check?.component}: ${check?.name}\n        ${found.slice(0, 6).join('\n        ')}`,
+      );
     }
   }
 } finally {

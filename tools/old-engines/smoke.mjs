@@ -213,11 +213,17 @@ export async function smokeChecks() {
           'window.AdBlockDebug && AdBlockDebug.getStats().initialized',
           'the ad cleaner to start',
         );
-        await ctx.page.waitFor(`getComputedStyle(document.querySelector('.ad-box')).display === 'none'`, 'the ads hidden');
+        await ctx.page.waitFor(
+          `getComputedStyle(document.querySelector('.ad-box')).display === 'none'`,
+          'the ads hidden',
+        );
         await ctx.page.evaluate(
           `(function () { var d = document.createElement('div'); d.setAttribute('data-ad', '1'); d.id = 'late'; d.textContent = 'late ad'; document.body.appendChild(d); })()`,
         );
-        await ctx.page.waitFor(`getComputedStyle(document.getElementById('late')).display === 'none'`, 'a later ad hidden');
+        await ctx.page.waitFor(
+          `getComputedStyle(document.getElementById('late')).display === 'none'`,
+          'a later ad hidden',
+        );
         const displays = await ctx.page.evaluate(
           `['.ad-box', '#top-ad', '.cn-ad', '.story', '#late'].map(function (s) { return s + ' ' + getComputedStyle(document.querySelector(s)).display; }).join(', ')`,
         );
@@ -247,7 +253,11 @@ export async function smokeChecks() {
       name: 'runs to its end (file://, no host)',
       async run(ctx) {
         await ctx.page.goto(file('selftest/index.html', '?wait=300'));
-        await ctx.page.waitFor(`document.body.getAttribute('data-state') === 'done'`, 'the self-test to end', 30_000);
+        await ctx.page.waitFor(
+          `document.body.getAttribute('data-state') === 'done'`,
+          'the self-test to end',
+          30_000,
+        );
         const summary = await ctx.page.evaluate(`document.querySelector('#summary').textContent`);
         const items = await ctx.page.evaluate(`document.querySelectorAll('#results li').length`);
         return { values: { summary, items } };
@@ -260,7 +270,13 @@ export async function smokeChecks() {
       'en',
       {},
       shown('#record-1'),
-      { advice: '#advice-card', record0: '#record-0', record1: '#record-1', date: '#today-date', edit: '.record-card__edit' },
+      {
+        advice: '#advice-card',
+        record0: '#record-0',
+        record1: '#record-1',
+        date: '#today-date',
+        edit: '.record-card__edit',
+      },
       async (ctx) => {
         await pressTab(ctx);
         return { focusRing: await ctx.page.evaluate(FOCUS_RING) };
@@ -352,7 +368,12 @@ export async function smokeChecks() {
       'en',
       {},
       `document.querySelector('#allergy-summary').textContent !== ''`,
-      { layer: '#allergy-sheet', sheet: '#allergy-sheet .sheet', chips: '#allergy-chips button', submit: '#submit' },
+      {
+        layer: '#allergy-sheet',
+        sheet: '#allergy-sheet .sheet',
+        chips: '#allergy-chips button',
+        submit: '#submit',
+      },
       async (ctx) => {
         await ctx.page.evaluate(`document.querySelector('#allergy-card').click()`);
         await ctx.page.waitFor(shown('#allergy-chips button'), 'the allergy sheet');
@@ -432,7 +453,9 @@ function mapChecks() {
       async run(ctx) {
         await open(ctx);
         return {
-          boxes: await ctx.page.evaluate(appBoxes({ home: '.home', entries: '.home-entry, .home a, .home button' })),
+          boxes: await ctx.page.evaluate(
+            appBoxes({ home: '.home', entries: '.home-entry, .home a, .home button' }),
+          ),
           values: { errors: await ctx.page.evaluate(appErrors) },
         };
       },
@@ -443,9 +466,14 @@ function mapChecks() {
       async run(ctx) {
         await open(ctx);
         await navigation(ctx);
-        const navBoxes = await ctx.page.evaluate(appBoxes({ map: '#container', buttons: '.position-buttons' }));
+        const navBoxes = await ctx.page.evaluate(
+          appBoxes({ map: '#container', buttons: '.position-buttons' }),
+        );
         await ctx.page.waitFor(clickText('搜索目的地'), 'the search entry');
-        await ctx.page.waitFor(`${inApp('.search-screen #container .amap-standin-marker')}`, 'the search map');
+        await ctx.page.waitFor(
+          `${inApp('.search-screen #container .amap-standin-marker')}`,
+          'the search map',
+        );
         await ctx.page.evaluate(`(function () {
           var input = ${inApp('input[type=search], input')};
           input.focus();
@@ -455,10 +483,15 @@ function mapChecks() {
         await ctx.page.waitFor(`${inApp('.search-row')}`, 'search results');
         const results = await ctx.page.evaluate(`${APP}.querySelectorAll('.search-row').length`);
         await ctx.page.waitFor(clickIn('.search-row-main', '瑞幸咖啡(五常大道店)'), 'the place row');
-        await ctx.page.waitFor(`${inApp('.place-name')} && ${inApp('.place-name')}.textContent === '瑞幸咖啡(五常大道店)'`, 'the place box');
+        await ctx.page.waitFor(
+          `${inApp('.place-name')} && ${inApp('.place-name')}.textContent === '瑞幸咖啡(五常大道店)'`,
+          'the place box',
+        );
         await ctx.page.waitFor(clickIn('button', '前往此地点'), 'the route button');
         await ctx.page.waitFor(`/^\\d+米$/.test(${inApp('.route-distance')}.textContent)`, 'the route');
-        const routeBoxes = await ctx.page.evaluate(appBoxes({ routeBox: '.route-distance', line: '#container .amap-standin-line' }));
+        const routeBoxes = await ctx.page.evaluate(
+          appBoxes({ routeBox: '.route-distance', line: '#container .amap-standin-line' }),
+        );
         await ctx.page.waitFor(clickIn('button', '导航推送到手表'), 'the push button');
         await ctx.page.waitFor(
           `window.simulatedMapHost.log.filter(function (e) { return e.channel === 'TO BLE'; }).length === 1`,
@@ -497,7 +530,10 @@ function mapChecks() {
         const listBoxes = await ctx.page.evaluate(appBoxes({ rows: '.track-row' }));
         const rows = await ctx.page.evaluate(`${APP}.querySelectorAll('.track-row').length`);
         await ctx.page.evaluate(`${inApp('.track-row')}.click()`);
-        await ctx.page.waitFor(`${inApp('.track-card-title')} && ${inApp('#container .amap-standin-line')}`, 'the track view');
+        await ctx.page.waitFor(
+          `${inApp('.track-card-title')} && ${inApp('#container .amap-standin-line')}`,
+          'the track view',
+        );
         return {
           boxes: { ...listBoxes, ...(await ctx.page.evaluate(appBoxes({ card: '.track-card-title' }))) },
           values: { rows },

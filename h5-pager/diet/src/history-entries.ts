@@ -32,7 +32,11 @@ function clockText(moment: Date, language: string): string {
   const zero = new Intl.NumberFormat(language, { useGrouping: false }).format(0);
   return format
     .formatToParts(moment)
-    .map((part) => (part.type === 'hour' && part.value.length === 1 ? zero + part.value : part.value))
+    .map((part) => {
+      if (part.type === 'hour' && part.value.length === 1) return zero + part.value;
+      // format() gives a plain space before "AM" where formatToParts keeps the narrow one.
+      return part.type === 'literal' ? part.value.replace(/\u202f/g, ' ') : part.value;
+    })
     .join('');
 }
 

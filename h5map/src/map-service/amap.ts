@@ -1,8 +1,9 @@
 /// <reference types="@amap/amap-jsapi-types" />
 // The map service on the AMap web map API 2.0 (loaded with the vendor's loader) and the AMap web
 // service's route requests.
-import { flatMap } from '../lists';
+
 import AMapLoader from '@amap/amap-jsapi-loader';
+import { flatMap } from '../lists';
 import { AMAP_KEY, AMAP_SERVICE_HOST } from '../settings';
 import type {
   GeocodeAnswer,

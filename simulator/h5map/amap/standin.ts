@@ -164,7 +164,8 @@ class StandinMap {
       'background-size:64px 64px;';
     this.lines = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     this.lines.setAttribute('class', 'amap-standin-lines');
-    this.lines.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;width:100%;height:100%;pointer-events:none;';
+    this.lines.style.cssText =
+      'position:absolute;top:0;right:0;bottom:0;left:0;width:100%;height:100%;pointer-events:none;';
     this.stage = document.createElement('div');
     this.stage.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;pointer-events:none;';
     this.root.append(this.lines, this.stage);

@@ -1,7 +1,8 @@
 // The track records as the host sends them, and the display fields the track list adds to them.
-import { flatMap } from '../../lists';
+
 import { longDateTime, shortDateTime } from '../../format/dates';
 import { distanceText, durationText } from '../../format/texts';
+import { flatMap } from '../../lists';
 import { CONVERT_BATCH_LIMIT, type MapApi, type Point } from '../../map-service/types';
 
 /** A track as the host sends it; `id`, times and points as in "sendTrajectoryList". */
