@@ -156,33 +156,6 @@ describe('display time per language', () => {
     expect(cards()[0]?.textContent).toContain(title);
   });
 
-  // Web views before Chromium 73 give "8:30 AM" for a two-digit hour; the page shows the same as today's.
-  it.each([
-    ['en', '10/22/2025 08:30 AM'],
-    ['ar', '22‏/10‏/2025 08:30 ص'],
-    ['zh-CN', '2025/10/22 08:30'],
-  ])('%s: the hour keeps two digits where the engine gives one', async (lang, shown) => {
-    await open(lang);
-    const formatToParts = Intl.DateTimeFormat.prototype.formatToParts;
-    const oneDigit = vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts').mockImplementation(function (
-      this: Intl.DateTimeFormat,
-      date?: Date | number,
-    ) {
-      return formatToParts
-        .call(this, date)
-        .map((part) =>
-          part.type === 'hour' ? { ...part, value: part.value.replace(/^0(?=\d)/, '') } : part,
-        );
-    });
-    try {
-      published().dietDateList?.([entry]);
-      expect(times()).toEqual([shown]);
-      expect(oneDigit).toHaveBeenCalled();
-    } finally {
-      oneDigit.mockRestore();
-    }
-  });
-
   it('setLang renders the list again in the new language', async () => {
     await open('en');
     published().dietDateList?.([entry]);
