@@ -334,7 +334,7 @@ export async function smokeChecks() {
       'en',
       {},
       `document.querySelector('#current-weight').textContent === '80.0'`,
-      { dialog: '#bmi-dialog', submit: '#submit', target: '#target-card' },
+      { dialog: '#bmi-dialog', panel: '#bmi-dialog .dialog', submit: '#submit', target: '#target-card' },
       async (ctx) => {
         await pressTab(ctx);
         const focusRing = await ctx.page.evaluate(FOCUS_RING);
