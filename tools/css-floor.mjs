@@ -71,6 +71,9 @@ export const NO_FLEX_GAP = 'no-flex-gap';
  * class NO_FLEX_GAP on the root element, and with it the margins of flexGapFallback.
  */
 export const FLEX_GAP_PROBE = `<script>(function () {
+  // It leaves the page as it was: only the class, not this script, stays.
+  var self = document.currentScript;
+  if (self && self.parentNode) self.parentNode.removeChild(self);
   var box = document.createElement('div');
   box.style.cssText = 'display:flex;flex-direction:column;row-gap:1px;position:absolute;visibility:hidden';
   box.appendChild(document.createElement('div'));
