@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 import { outDir } from '../tools/out-dir.mjs';
 import { defineSettings } from '../tools/settings.mjs';
 
@@ -17,7 +18,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: outDir(mode, 'ad_cleaner'),
     emptyOutDir: true,
-    target: 'es2017',
+    target: FLOOR_TARGET,
     minify: false,
     lib: {
       entry: `${here}/src/ad_cleaner.ts`,

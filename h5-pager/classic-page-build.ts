@@ -3,6 +3,8 @@
 
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, type Plugin, type UserConfig, type UserConfigExport } from 'vite';
+import { lowerCss, withFlexGapProbe } from '../tools/css-floor.mjs';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 import { outDir } from '../tools/out-dir.mjs';
 import { packFileName } from './language-files/names.ts';
 import { packFileSource } from './language-files/source.ts';
@@ -84,7 +86,18 @@ function assetFiles(setup: ClassicPagesSetup): Plugin {
     name: `${setup.name}-page-files`,
     generateBundle() {
       for (const fileName of setup.assets()) {
-        this.emitFile({ type: 'asset', fileName, source: readFileSync(`${setup.root}/${fileName}`) });
+        const source = readFileSync(`${setup.root}/${fileName}`);
+        // Style sheets are lowered for the oldest web view, pages get its flex gap probe; everything else
+        // is copied as it stands.
+        this.emitFile({
+          type: 'asset',
+          fileName,
+          source: fileName.endsWith('.css')
+            ? lowerCss(source, fileName)
+            : fileName.endsWith('.html')
+              ? withFlexGapProbe(source.toString())
+              : source,
+        });
       }
     },
   };
@@ -106,7 +119,7 @@ function scriptBuild(
       outDir: folder,
       // Only the first build clears the folder; the others add their script to it.
       emptyOutDir: first,
-      target: 'es2017',
+      target: FLOOR_TARGET,
       minify: true,
       lib: {
         entry: `${setup.root}/src/${script.entry}.ts`,

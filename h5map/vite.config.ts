@@ -1,6 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, type Plugin } from 'vite';
+import {
+  envFallback,
+  flexGapFallback,
+  focusRingFallback,
+  gridGapFallback,
+  withFlexGapProbe,
+} from '../tools/css-floor.mjs';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 import { outDir } from '../tools/out-dir.mjs';
 import { defineSettings, setting, settingValue } from '../tools/settings.mjs';
 
@@ -99,6 +107,22 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     plugins: [
       react(),
+      {
+        // For engines before 86: a `:focus` form of the focus ring, `env()`, grid and flex `gap` fallbacks
+        // (the last under the class that the page's flex gap probe sets).
+        name: 'h5map-old-engine-fallbacks',
+        apply: 'build',
+        transformIndexHtml: { order: 'post', handler: (html) => withFlexGapProbe(html) },
+        generateBundle(_options, bundle) {
+          for (const item of Object.values(bundle)) {
+            if (item.type === 'asset' && item.fileName.endsWith('.css')) {
+              item.source = flexGapFallback(
+                gridGapFallback(envFallback(focusRingFallback(String(item.source)))),
+              );
+            }
+          }
+        },
+      },
       homeFirstPaint(mode),
       {
         // The page loads its style sheet first, then the inline script, then the app's script.
@@ -118,7 +142,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: outDir(mode, 'h5map'),
       emptyOutDir: true,
-      target: 'es2019',
+      target: FLOOR_TARGET,
+      // Lowered by the style sheets' minifier (lightningcss): `inset` and logical properties written out.
+      cssTarget: 'chrome64',
       sourcemap: false,
     },
   };

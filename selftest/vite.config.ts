@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 import { outDir } from '../tools/out-dir.mjs';
 import { setting, settingValue } from '../tools/settings.mjs';
 import { expectedSign, SAMPLE_DEVICE, SAMPLE_TIMESTAMP_MS } from '../translator/testing/expected.ts';
@@ -29,7 +30,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: outDir(mode, 'selftest'),
     emptyOutDir: true,
-    target: 'es2017',
+    target: FLOOR_TARGET,
     minify: true,
     lib: {
       entry: `${here}/src/selftest.ts`,

@@ -2,6 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 import { STANDIN_FILE, standinScript } from './h5map/standin-script.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -25,7 +26,7 @@ export default defineConfig({
   build: {
     outDir: join(here, '.build'),
     emptyOutDir: true,
-    target: 'es2022',
+    target: FLOOR_TARGET,
     rolldownOptions: { input: pages(here) },
   },
   plugins: [

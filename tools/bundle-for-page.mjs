@@ -2,6 +2,7 @@
 // Bundles a module as one classic script that publishes its exports under a global name, for pages
 // that take a script as text (the development host's map stand-in, benchmarks, browser tests).
 import { build } from 'vite';
+import { FLOOR_TARGET } from './floor.mjs';
 
 /**
  * @param {string} entry the module's file
@@ -17,7 +18,7 @@ export async function bundleForPage(entry, name, options = {}) {
     build: {
       write: false,
       minify: options.minify ?? false,
-      target: 'es2019',
+      target: FLOOR_TARGET,
       lib: { entry, formats: ['iife'], name },
     },
   });

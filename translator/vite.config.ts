@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { FLOOR_TARGET } from '../tools/floor.mjs';
 import { outDir } from '../tools/out-dir.mjs';
 import { defineSettings } from '../tools/settings.mjs';
 
@@ -18,7 +19,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: outDir(mode, 'translator'),
     emptyOutDir: true,
-    target: 'es2017',
+    target: FLOOR_TARGET,
     minify: false,
     lib: {
       entry: `${here}/src/ble_analyze.ts`,

@@ -4,13 +4,14 @@ import { AdBlockDebug } from './debug';
 import { WebAdBlocker } from './engine';
 import { EasyListLoader } from './loader';
 import { LOG_PREFIX } from './log';
+import { pageScope } from './scope';
 import { SOURCES } from './settings';
 import { startAdBlocking } from './startup';
 
 try {
   const loader = new EasyListLoader(SOURCES);
   const engine = new WebAdBlocker({ document, location });
-  const scope = globalThis as unknown as Record<string, unknown>;
+  const scope = pageScope();
   scope.EasyListLoader = loader;
   scope.WebAdBlocker = engine;
   scope.AdBlockDebug = new AdBlockDebug(engine, loader);

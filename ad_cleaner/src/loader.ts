@@ -4,6 +4,7 @@ import { LOG_PREFIX, runContained } from './log';
 import { CACHE_MAX_AGE_MS, CACHE_RULES_KEY, CACHE_TIMESTAMP_KEY, REQUEST_TIMEOUT_MS } from './names';
 import { CACHE_PREPARED_KEY, readPrepared, writePrepared } from './prepared';
 import type { RuleIndex } from './rule-index';
+import { pageScope } from './scope';
 import type { ListSources } from './settings';
 
 export { CACHE_MAX_AGE_MS, CACHE_RULES_KEY, CACHE_TIMESTAMP_KEY, REQUEST_TIMEOUT_MS };
@@ -43,9 +44,12 @@ export interface LoaderEnvironment {
 }
 
 const pageEnvironment: LoaderEnvironment = {
-  fetch: () => globalThis.fetch.bind(globalThis) as FetchLike,
+  fetch: () => {
+    const scope = pageScope() as unknown as { fetch: FetchLike };
+    return scope.fetch.bind(scope) as FetchLike;
+  },
   // Reading localStorage itself throws on pages that deny storage; callers contain that.
-  storage: () => globalThis.localStorage,
+  storage: () => (pageScope() as unknown as { localStorage: StorageLike }).localStorage,
 };
 
 export class EasyListLoader {

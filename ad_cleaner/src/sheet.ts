@@ -3,7 +3,9 @@
 // never holds: those wait until an element carries their class or id; the others go in at once.
 // The watch of the page (added nodes, changed class and id) runs in the mutation observer's callback,
 // so a selector joins the sheet before the next frame is painted.
+
 import type { HrefSelector } from './page-rules';
+import { pageScope } from './scope';
 import { isSheetSelector } from './selectors';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
@@ -34,7 +36,7 @@ export function later(work: () => void): void {
       // The work is redone on demand.
     }
   };
-  const scope = globalThis as {
+  const scope = pageScope() as {
     requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
   };
   if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(run, { timeout: 1000 });

@@ -11,6 +11,7 @@ import {
 } from '../../h5map/src/channel/contract';
 import { readCollectList, readTrajectoryList } from '../../h5map/src/channel/messages';
 import { given, isRecord, parseJson, type Read } from '../../page-runtime/reading';
+import { flatMap } from './lists';
 
 export type Status = 'pass' | 'fail' | 'skip';
 
@@ -102,12 +103,10 @@ export function answerProblems(name: AnswerName, answer: unknown, asked: HealthA
     return form.length ? form : meaningProblems(name, read.value, asked);
   }
   if (spec.form === 'list') {
-    return (read.value as unknown[]).flatMap((item, i) => recordProblems(spec.of, item, `${name}[${i}]`));
+    return flatMap(read.value as unknown[], (item, i) => recordProblems(spec.of, item, `${name}[${i}]`));
   }
   if (argument.form === 'dates') {
-    return (read.value as unknown[]).flatMap((item, i) =>
-      problemsOf({ kind: 'date' }, item, `${name}[${i}]`),
-    );
+    return flatMap(read.value as unknown[], (item, i) => problemsOf({ kind: 'date' }, item, `${name}[${i}]`));
   }
   if (argument.form === 'code') return problemsOf(text(), read.value, name);
   return [];
@@ -309,7 +308,7 @@ export function hostMessageProblems(action: HostActionName, params: unknown): st
       const dropped = unreadableElements(params, action);
       return [
         ...dropped,
-        ...list.flatMap((item, i) => {
+        ...flatMap(list, (item, i) => {
           const form = problemsOf(record(BookmarkRecord), item, `${action}[${i}]`);
           if (form.length) return form;
           const location = (item as { location: number[] }).location;
@@ -325,7 +324,7 @@ export function hostMessageProblems(action: HostActionName, params: unknown): st
       if (!list) return [`${action}: not a list in any accepted form`];
       return [
         ...unreadableElements(params, action),
-        ...list.flatMap((item, i) => trackProblems(item, `${action}[${i}]`)),
+        ...flatMap(list, (item, i) => trackProblems(item, `${action}[${i}]`)),
       ];
     }
   }

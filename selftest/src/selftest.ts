@@ -2,6 +2,7 @@
 // operation that only reads, checks that each answer arrives in time and in a form the contract accepts,
 // and shows pass or fail per item on the screen and on the console (for logcat). Writing operations
 // (generation) run only on a tap.
+
 import { CONTRACT_VERSION } from '../../contract/version';
 import { nativeLadder } from '../../h5-pager/bridge/bridge';
 import type { AnswerName } from '../../h5-pager/bridge/contract';
@@ -22,6 +23,7 @@ import {
   skip,
 } from './checks';
 import { KNOWN_FRAME, KNOWN_URL } from './known-frame';
+import { flatMap } from './lists';
 
 type Scope = Record<string, unknown>;
 const scope = window as unknown as Scope;

@@ -48,10 +48,10 @@ export function clearAll(): void {
 
 /** One `addDiet` answer per meal recorded today. */
 export function mealAnswers(meals: Meals): string[] {
-  return ([0, 1, 2] as const).flatMap((meal) => {
-    const content = meals[meal];
-    return content ? [JSON.stringify({ dietType: meal, content })] : [];
-  });
+  // A filter, not flatMap: the self-test runs against this host down to Chromium 64.
+  return ([0, 1, 2] as const)
+    .filter((meal) => Boolean(meals[meal]))
+    .map((meal) => JSON.stringify({ dietType: meal, content: meals[meal] }));
 }
 
 /** The `dietResult` of a stored day; a day without advice gets its date alone (the placeholders show). */

@@ -11,6 +11,15 @@ declare global {
   }
 }
 
+// The old-engine smoke tests drive the map app in this frame down to Chromium 64, which has no
+// replaceChildren (86).
+if (typeof Element.prototype.replaceChildren !== 'function') {
+  Element.prototype.replaceChildren = function replaceChildren(this: Element, ...nodes: (Node | string)[]) {
+    this.textContent = '';
+    this.append(...nodes);
+  };
+}
+
 const host = new SimulatedMapHost();
 window.simulatedMapHost = host;
 
@@ -167,7 +176,8 @@ function render(): void {
   );
   // The log scrolls in its own area, so the phone beside it stays where the person is tapping.
   log.scrollTop = log.scrollHeight;
-  if (host.pageErrors.length > 0) status.textContent = `Page error: ${host.pageErrors.at(-1)}`;
+  if (host.pageErrors.length > 0)
+    status.textContent = `Page error: ${host.pageErrors[host.pageErrors.length - 1]}`;
 }
 host.onChange = render;
 

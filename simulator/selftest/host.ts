@@ -68,21 +68,21 @@ function ladderFor(page: Page): NativeLadder {
     selectWeek: () => {},
     calibrateHeight: () => {},
   };
-  // Every call is logged, as on the other simulated hosts.
-  return Object.fromEntries(
-    Object.entries(ladder).map(([name, run]) => [
-      name,
-      (...args: unknown[]) => {
-        write(`→ ${name}(${args.map(show).join(', ')})`);
-        (run as (...a: unknown[]) => void)(...args);
-      },
-    ]),
-  ) as unknown as NativeLadder;
+  // Every call is logged, as on the other simulated hosts. Built without Object.fromEntries: the
+  // old-engine smoke tests run this page down to Chromium 64.
+  const logged: Record<string, (...args: unknown[]) => void> = {};
+  for (const [name, run] of Object.entries(ladder)) {
+    logged[name] = (...args: unknown[]) => {
+      write(`→ ${name}(${args.map(show).join(', ')})`);
+      (run as (...a: unknown[]) => void)(...args);
+    };
+  }
+  return logged as unknown as NativeLadder;
 }
 
 const mapHost = new SimulatedMapHost();
 mapHost.onChange = () => {
-  const entry = mapHost.log.at(-1);
+  const entry = mapHost.log[mapHost.log.length - 1];
   if (entry)
     write(
       `${entry.direction === 'page → host' ? '→' : '←'} ${entry.action || entry.channel} ${entry.params.slice(0, 80)}`,

@@ -23,6 +23,23 @@ export function newestFirst(entries: readonly HistoryEntry[]): HistoryEntry[] {
   return entries.slice().sort((a, b) => entryTimestamp(b) - entryTimestamp(a));
 }
 
+/**
+ * Hours and minutes with a two-digit hour in every web view: engines before 73 give "8:30 AM" for a
+ * two-digit hour where newer ones give "08:30 AM", so a one-digit hour gets the language's zero.
+ */
+function clockText(moment: Date, language: string): string {
+  const format = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit' });
+  const zero = new Intl.NumberFormat(language, { useGrouping: false }).format(0);
+  return format
+    .formatToParts(moment)
+    .map((part) => {
+      if (part.type === 'hour' && part.value.length === 1) return zero + part.value;
+      // format() gives a plain space before "AM" where formatToParts keeps the narrow one.
+      return part.type === 'literal' ? part.value.replace(/\u202f/g, ' ') : part.value;
+    })
+    .join('');
+}
+
 /** The entry's date (and time, when it has one) formatted for the language, or its raw text. */
 export function displayTime(entry: HistoryEntry, language: string): string {
   const time = timeOf(entry);
@@ -36,8 +53,7 @@ export function displayTime(entry: HistoryEntry, language: string): string {
       day: '2-digit',
     }).format(moment);
     if (time === '') return day;
-    const clock = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit' }).format(moment);
-    return `${day} ${clock}`;
+    return `${day} ${clockText(moment, language)}`;
   } catch {
     return raw;
   }

@@ -1,7 +1,9 @@
 /// <reference types="@amap/amap-jsapi-types" />
 // The map service on the AMap web map API 2.0 (loaded with the vendor's loader) and the AMap web
 // service's route requests.
+
 import AMapLoader from '@amap/amap-jsapi-loader';
+import { flatMap } from '../lists';
 import { AMAP_KEY, AMAP_SERVICE_HOST } from '../settings';
 import type {
   GeocodeAnswer,
@@ -232,7 +234,7 @@ function apiOf(amap: typeof AMap): MapApi {
             status === 'complete' ? (result as { poiList?: { pois?: unknown } })?.poiList?.pois : undefined;
           resolve({
             status,
-            pois: Array.isArray(list) ? list.flatMap(placeOf) : undefined,
+            pois: Array.isArray(list) ? flatMap(list, placeOf) : undefined,
           });
         });
       });
@@ -280,12 +282,22 @@ export const amapService: MapService = {
     return apiOf(amap);
   },
   async requestRoute(mode, origin, destination) {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT_MS);
+    const url = routeRequestUrl(mode, origin, destination, AMAP_KEY);
+    // Web views before Chromium 66 have no AbortController: there the time-out ends the wait for the
+    // answer (the request itself runs on).
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let giveUp: (error: Error) => void = () => {};
+    const timedOut = new Promise<never>((_, reject) => {
+      giveUp = reject;
+    });
+    const timer = setTimeout(() => {
+      if (controller) controller.abort();
+      else giveUp(new Error('route request timed out'));
+    }, DEFAULT_TIMEOUT_MS);
     try {
-      const response = await fetch(routeRequestUrl(mode, origin, destination, AMAP_KEY), {
-        signal: controller.signal,
-      });
+      const response = controller
+        ? await fetch(url, { signal: controller.signal })
+        : await Promise.race([fetch(url), timedOut]);
       if (!response.ok) throw new Error(`route request answered ${response.status}`);
       return (await response.json()) as unknown;
     } finally {

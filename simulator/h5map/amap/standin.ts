@@ -159,14 +159,15 @@ class StandinMap {
     this.root = document.createElement('div');
     this.root.className = 'amap-standin';
     this.root.style.cssText =
-      'position:absolute;inset:0;overflow:hidden;touch-action:none;background:#e8eee4;' +
+      'position:absolute;top:0;right:0;bottom:0;left:0;overflow:hidden;touch-action:none;background:#e8eee4;' +
       'background-image:linear-gradient(#dfe6da 1px,transparent 1px),linear-gradient(90deg,#dfe6da 1px,transparent 1px);' +
       'background-size:64px 64px;';
     this.lines = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
     this.lines.setAttribute('class', 'amap-standin-lines');
-    this.lines.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none;';
+    this.lines.style.cssText =
+      'position:absolute;top:0;right:0;bottom:0;left:0;width:100%;height:100%;pointer-events:none;';
     this.stage = document.createElement('div');
-    this.stage.style.cssText = 'position:absolute;inset:0;pointer-events:none;';
+    this.stage.style.cssText = 'position:absolute;top:0;right:0;bottom:0;left:0;pointer-events:none;';
     this.root.append(this.lines, this.stage);
     this.container.append(this.root);
     this.root.addEventListener('pointerdown', (event) => {
@@ -266,7 +267,8 @@ class StandinMap {
     this.overlays.delete(overlay);
   }
   setFitView(): void {
-    const points = [...this.overlays].flatMap((o) => o.points());
+    // Without flatMap: the old-engine smoke tests draw this stand-in down to Chromium 64.
+    const points = ([] as ReturnType<Overlay['points']>).concat(...[...this.overlays].map((o) => o.points()));
     if (points.length === 0) return;
     const lngs = points.map((p) => p[0]);
     const lats = points.map((p) => p[1]);

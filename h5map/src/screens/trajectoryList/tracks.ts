@@ -1,6 +1,8 @@
 // The track records as the host sends them, and the display fields the track list adds to them.
+
 import { longDateTime, shortDateTime } from '../../format/dates';
 import { distanceText, durationText } from '../../format/texts';
+import { flatMap } from '../../lists';
 import { CONVERT_BATCH_LIMIT, type MapApi, type Point } from '../../map-service/types';
 
 /** A track as the host sends it; `id`, times and points as in "sendTrajectoryList". */
@@ -119,7 +121,7 @@ export async function convertTrack(api: MapApi, record: TrackRecord): Promise<Po
     batches.push(points.slice(start, start + CONVERT_BATCH_LIMIT));
   }
   const converted = await Promise.all(batches.map((batch) => convertBatch(api, batch)));
-  return converted.flat();
+  return flatMap(converted, (batch) => batch);
 }
 
 /** The length text of a converted track, its length rounded to a whole metre first. */
