@@ -160,8 +160,8 @@ if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
   const files = scripts(dist);
   for (const file of files) {
     const code = readFileSync(file, 'utf8');
-    // The map app's chunks are modules; the other components ship classic scripts.
-    const sourceType = relative(dist, file).startsWith('h5map') ? 'module' : 'script';
+    // The map app's chunks and the contract's answer reader are modules; the rest are classic scripts.
+    const sourceType = /^(h5map|contract)[\\/]/.test(relative(dist, file)) ? 'module' : 'script';
     const problems = floorProblems(code, sourceType);
     if (problems.length > 0) {
       failed++;

@@ -248,7 +248,7 @@ async function runRead(read: HealthRead, wait: number): Promise<Shown> {
       );
     }
   } else {
-    const problems = got.flatMap((arrival) => answerProblems(arrival.name, arrival.value, ask));
+    const problems = flatMap(got, (arrival) => answerProblems(arrival.name, arrival.value, ask));
     if (!read.mayStaySilent && got.length > 1) {
       problems.unshift(`answered ${got.length} times: one call gets one answer`);
     }
@@ -414,7 +414,7 @@ async function mapRequest(label: string, expected: HostActionName, sendIt: () =>
       );
     }
   } else {
-    const problems = got.flatMap((arrival) => hostMessageProblems(expected, arrival.value));
+    const problems = flatMap(got, (arrival) => hostMessageProblems(expected, arrival.value));
     if (got.length > 1) problems.unshift(`answered ${got.length} times: one request gets one answer`);
     if (problems.length) {
       failed = true;
