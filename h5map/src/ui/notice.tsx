@@ -29,7 +29,7 @@ function noticeRegion(): HTMLElement {
 
 export function showToast(text: string): void {
   controls().then(
-    ({ Toast }) => Toast.show({ content: text, getContainer: noticeRegion }),
+    ({ Toast }) => Toast.show({ content: text, position: 'top', getContainer: noticeRegion }),
     (error: unknown) => console.error('The control kit did not load:', error),
   );
 }
@@ -87,8 +87,9 @@ export async function confirm(text: string): Promise<boolean> {
       if (cancel && cancel.offsetParent !== null) cancel.focus();
       else if (frames > 0) requestAnimationFrame(() => focusWhenShown(frames - 1));
     };
+    // The question is the dialog's title: centred, in the kit's title type, with nothing under it.
     const handler = Dialog.show({
-      content: (
+      title: (
         <span
           ref={(node) => {
             if (!node || dialog) return;
