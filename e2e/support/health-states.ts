@@ -68,6 +68,11 @@ export function installHealthHost(scenario: HostScenario): void {
   const week = Array.from({ length: 7 }, (_, i) =>
     key(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)),
   );
+  // The plan runs this week and into the next, so the next-week arrow leads somewhere and the
+  // previous-week one does not.
+  const planDays = week.concat(
+    [7, 8, 9].map((i) => key(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i))),
+  );
   const dish = (name: string, calories: number) => ({ name, calories });
   const meal = (
     main: ReturnType<typeof dish>,
@@ -136,7 +141,7 @@ export function installHealthHost(scenario: HostScenario): void {
     getCurrentSlimmingDiet: () =>
       later('currentMeal', scenario.slimmingMeal === false ? { dietType: '' } : { dietType: 1, ...lunch }),
     getSlimmingDietByDate: () => later('slimmingDiet', { breakfast, lunch, dinner }),
-    getSlimmingDate: () => later('allSlimmingDate', week.join(',')),
+    getSlimmingDate: () => later('allSlimmingDate', planDays.join(',')),
     generateSlimmingPlan: () => {
       if (generation !== 'silent') later('generateSlimming', { generate: generation === 'ok' }, 50);
     },

@@ -41,6 +41,7 @@ const mask = byId('loading');
 const retryBar = byId<HTMLButtonElement>('retry');
 const retryIcon = byId('retry-icon');
 const dateHeader = byId('date');
+const screen = byId('result');
 
 function showMask(shown: boolean): void {
   mask.hidden = !shown;
@@ -52,6 +53,8 @@ function spin(spinning: boolean): void {
 
 function showRetryBar(shown: boolean): void {
   retryBar.hidden = !shown;
+  // A failure with nothing to show leaves the date and the retry bar alone, not four empty cards.
+  screen.classList.toggle('result--failed', shown && !state.hasData);
   spin(false);
 }
 
@@ -152,6 +155,9 @@ function switchLanguage(code: unknown): void {
 
 applyLanguage(document, pack, state.language);
 publishCode('setLang', switchLanguage);
+// Until an answer brings its own date, the header names the day the screen was opened for.
+state.lastDate = queryParameter(location.search, 'date') ?? '';
+dateHeader.textContent = state.lastDate;
 showMask(true);
 if (queryParameter(location.search, 'generate') === 'true') callHost('generateDiet');
 else callHost('getDietResultByDate', queryParameter(location.search, 'date'));
