@@ -4,6 +4,7 @@
 import { PLACES } from './amap/geo.mjs';
 import { SimulatedMapHost } from './host';
 import { sampleOfflineMaps, sampleTracks } from './tracks.mjs';
+import { setBreakableText } from '../log-text';
 
 declare global {
   interface Window {
@@ -159,7 +160,7 @@ function render(): void {
       item.textContent = `${entry.direction} ${entry.channel ? `[${entry.channel}] ` : ''}${entry.action || '(no action)'}`;
       if (entry.params !== '') {
         const params = document.createElement('pre');
-        params.textContent = entry.params;
+        setBreakableText(params, entry.params);
         item.append(params);
       }
       return item;
