@@ -12,6 +12,7 @@ describe('log text', () => {
     setBreakableText(item, text);
     expect(item.textContent).toBe(text);
     expect(item.querySelectorAll('wbr')).toHaveLength(breaks);
-    for (const wbr of item.querySelectorAll('wbr')) expect(wbr.previousSibling?.textContent).toMatch(/[,:{[]$/);
+    for (const wbr of item.querySelectorAll('wbr'))
+      expect(wbr.previousSibling?.textContent).toMatch(/[,:{[]$/);
   });
 });

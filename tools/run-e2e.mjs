@@ -2,8 +2,11 @@
 // Browser tests: find (or install) Chromium, build every artefact, then run Playwright against them.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
+import { ensureFonts } from './fonts.mjs';
 
 const chromium = ensureChromium();
+// The visual tests compare screenshots, which need the same fonts as their reference pictures.
+ensureFonts();
 console.log(`Browser tests use ${chromium}`);
 
 /** @param {string} command @param {string[]} args */

@@ -1,10 +1,10 @@
 // The simulator frame: a phone-sized frame around the built app, the simulated Android host and
 // its control panel.
 
+import { setBreakableText } from '../log-text';
 import { PLACES } from './amap/geo.mjs';
 import { SimulatedMapHost } from './host';
 import { sampleOfflineMaps, sampleTracks } from './tracks.mjs';
-import { setBreakableText } from '../log-text';
 
 declare global {
   interface Window {

@@ -191,7 +191,12 @@ function slimmingDiet(plan: Answer): void {
     const title = formatMealTitle(t(nameKey), calories, language);
     const name = title.slice(0, title.length - calories.length);
     const close = name === t(nameKey);
-    setTextWithTail(byId(`${meal}-title`), name, calories, close ? 'meal__total meal__total--close' : 'meal__total');
+    setTextWithTail(
+      byId(`${meal}-title`),
+      name,
+      calories,
+      close ? 'meal__total meal__total--close' : 'meal__total',
+    );
     for (const [dish, name, ingredients, calories] of DISHES) {
       setText(`${meal}-${dish}-name`, textOf(record[name]));
       setText(
