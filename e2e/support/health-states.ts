@@ -266,6 +266,8 @@ export const HEALTH_STATES: readonly HealthState[] = [
   ),
   state('slimming-home', 'loading', SLIMMING_HOME, {}, async (page) => {
     await goalShown(page);
+    // The meal answer hides the mask: the host's showLoading comes after it, as on the phone.
+    await expect(page.locator('#meal-content')).toBeVisible();
     await page.evaluate(() => (window as unknown as { showLoading(): void }).showLoading());
     await expect(page.locator('#loading')).toBeVisible();
   }),
