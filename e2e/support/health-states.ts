@@ -59,8 +59,14 @@ export function installHealthHost(scenario: HostScenario): void {
   } catch {
     // A page without storage simply starts without the hand-over.
   }
+  // The answers given, by name, in order: a state can wait for one to have arrived.
+  const answered: string[] = [];
+  (window as unknown as { hostAnswers: string[] }).hostAnswers = answered;
   const later = (name: string, value: unknown, delay = 10) =>
-    setTimeout(() => scope[name]?.(typeof value === 'string' ? value : JSON.stringify(value)), delay);
+    setTimeout(() => {
+      scope[name]?.(typeof value === 'string' ? value : JSON.stringify(value));
+      answered.push(name);
+    }, delay);
   const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
   const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   const monday = new Date();
@@ -267,7 +273,9 @@ export const HEALTH_STATES: readonly HealthState[] = [
   state('slimming-home', 'loading', SLIMMING_HOME, {}, async (page) => {
     await goalShown(page);
     // The meal answer hides the mask: the host's showLoading comes after it, as on the phone.
-    await expect(page.locator('#meal-content')).toBeVisible();
+    await page.waitForFunction(() =>
+      (window as unknown as { hostAnswers?: string[] }).hostAnswers?.includes('currentMeal'),
+    );
     await page.evaluate(() => (window as unknown as { showLoading(): void }).showLoading());
     await expect(page.locator('#loading')).toBeVisible();
   }),
