@@ -6,6 +6,7 @@ import { HEALTH_STATES, PHONE_VIEWPORT } from './support/health-states';
 import { MAP_STATES, openMapApp } from './support/map-app';
 import {
   fixClock,
+  fullPageShot,
   HEALTH_VARIANTS,
   healthShotName,
   MAP_PAGE_VIEWPORT,
@@ -42,7 +43,10 @@ test.describe('health screens look as reviewed', () => {
         await fixClock(page);
         await state.open(page, variant.language);
         if (variant.scale !== 1) await scaleText(page, variant.scale);
-        await expect(page).toHaveScreenshot(healthShotName(state, variant), { ...COMPARE, fullPage: true });
+        await expect(page).toHaveScreenshot(healthShotName(state, variant), {
+          ...COMPARE,
+          fullPage: fullPageShot(state),
+        });
       });
     }
   }

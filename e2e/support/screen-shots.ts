@@ -37,6 +37,12 @@ export function mapShotName(state: MapState): string {
   return shotName(`map-${screen}`, rest.join('-') || 'main', 'zh-CN');
 }
 
+/**
+ * States under a loading mask are taken at the screen's size: the mask is fixed to the screen, and a
+ * full-page picture would show the page below it unmasked although no one can scroll there.
+ */
+export const fullPageShot = (state: HealthState) => state.state !== 'loading' && state.state !== 'submitting';
+
 export const healthShotName = (state: HealthState, variant: HealthVariant) =>
   shotName(state.screen, state.state, variant.name);
 

@@ -69,11 +69,14 @@ async function network(change?: Record<string, string>): Promise<NetworkState> {
   const state = (await response.json()) as NetworkState;
   current = state;
   networkButton.textContent = `Network: ${state.on ? 'on' : 'off'}`;
+  // A switch is filled while it is on and outlined while it is off.
+  networkButton.classList.toggle('secondary', !state.on);
   element('lists').textContent = state.lists;
   listsButton.textContent =
     state.lists === 'sample lists' ? 'Use the real snapshots' : 'Use the sample lists';
   appCopyButton.textContent = `Lists from the app's copy: ${state.fromAppCopy ? 'on' : 'off'}`;
   appCopyButton.setAttribute('aria-pressed', String(state.fromAppCopy));
+  appCopyButton.classList.toggle('secondary', !state.fromAppCopy);
   requestsBox.textContent = describeRequests(state);
   explainSite(state);
   element('lists-source').textContent =

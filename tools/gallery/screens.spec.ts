@@ -7,6 +7,7 @@ import { HEALTH_STATES, PHONE_VIEWPORT } from '../../e2e/support/health-states';
 import { MAP_STATES, openMapApp } from '../../e2e/support/map-app';
 import {
   fixClock,
+  fullPageShot,
   HEALTH_VARIANTS,
   healthShotName,
   MAP_PAGE_VIEWPORT,
@@ -42,7 +43,7 @@ test.describe('health screens', () => {
         if (variant.scale !== 1) await scaleText(page, variant.scale);
         await page.screenshot({
           path: join(OUT, healthShotName(state, variant)),
-          fullPage: true,
+          fullPage: fullPageShot(state),
           animations: 'disabled',
         });
       });
