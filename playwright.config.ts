@@ -11,6 +11,8 @@ export default defineConfig({
   // Never retried: a test that fails now and then has a cause to find (see file-storage-handover.spec.ts).
   retries: 0,
   reporter: [['list']],
+  // Reference pictures beside their spec, one per state, the same on every platform this runs on.
+  snapshotPathTemplate: '{testDir}/{testFileName}-snapshots/{arg}{ext}',
   use: {
     baseURL: `http://localhost:${port}`,
     launchOptions: {

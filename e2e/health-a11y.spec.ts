@@ -220,15 +220,25 @@ test.describe('weekly diet list names', () => {
       await expect(page.locator('#standard-weight')).toHaveText(line);
       await expect(page.locator('#standard-weight bdi')).toHaveText(range);
       // Where each character stands on the screen, from the left.
+      // (The unit may sit in an element of its own inside the bdi: characters are counted across them.)
       const left = await page.locator('#standard-weight bdi').evaluate((bdi) => {
-        const text = bdi.firstChild as Text;
-        const at = (index: number) => {
-          const piece = document.createRange();
-          piece.setStart(text, index);
-          piece.setEnd(text, index + 1);
-          return piece.getBoundingClientRect().left;
+        const texts: Text[] = [];
+        const walker = document.createTreeWalker(bdi, NodeFilter.SHOW_TEXT);
+        while (walker.nextNode()) texts.push(walker.currentNode as Text);
+        const at = (wanted: number) => {
+          let index = wanted;
+          for (const text of texts) {
+            if (index < text.length) {
+              const piece = document.createRange();
+              piece.setStart(text, index);
+              piece.setEnd(text, index + 1);
+              return piece.getBoundingClientRect().left;
+            }
+            index -= text.length;
+          }
+          throw new Error(`no character ${wanted}`);
         };
-        return { lower: at(0), upper: at(5), unit: at(text.length - 1) };
+        return { lower: at(0), upper: at(5), unit: at((bdi.textContent ?? '').length - 1) };
       });
       // The bounds read left to right in any language; Arabic reads the unit after them, to their left.
       expect(left.lower).toBeLessThan(left.upper);

@@ -1,6 +1,7 @@
 // What the simulated health hosts (diet and slimming) share: the panel's elements, the log of every call
 // and answer, the host's toast, and answering a function that the framed page published.
 import type { AnswerName } from '../h5-pager/bridge/contract';
+import { setBreakableText } from './log-text';
 
 export type PageWindow = Window & Record<string, ((...args: unknown[]) => void) | undefined>;
 
@@ -38,7 +39,7 @@ export function healthHostPanel(options: {
   function write(line: string, kind: 'call' | 'answer'): void {
     const item = document.createElement('li');
     item.className = kind;
-    item.textContent = line;
+    setBreakableText(item, line);
     log.append(item);
     // The log scrolls in its own area, so the page beside it stays where the person is tapping.
     log.scrollTop = log.scrollHeight;

@@ -4,9 +4,12 @@
 // the old-engine smoke set (tools/old-engines/) in the CI engines.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
+import { ensureFonts } from './fonts.mjs';
 import { CI_ENGINES, ensureOldChromium } from './old-chromium.mjs';
 
 const chromium = ensureChromium();
+// The visual tests compare screenshots, which need the same fonts as their reference pictures.
+ensureFonts();
 console.log(`Browser tests use ${chromium}`);
 for (const major of CI_ENGINES) ensureOldChromium(major);
 

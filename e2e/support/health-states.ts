@@ -64,18 +64,29 @@ export function installHealthHost(scenario: HostScenario): void {
   } catch {
     // A page without storage simply starts without the hand-over.
   }
+  // The answers given, by name, in order: a state can wait for one to have arrived.
+  const answered: string[] = [];
+  (window as unknown as { hostAnswers: string[] }).hostAnswers = answered;
   const deliver = (run: () => void, delay: number) => {
     if (scenario.timing === 'sync') run();
     else setTimeout(run, scenario.timing === 'zero' ? 0 : delay);
   };
   const later = (name: string, value: unknown, delay = 10) =>
-    deliver(() => scope[name]?.(typeof value === 'string' ? value : JSON.stringify(value)), delay);
+    deliver(() => {
+      scope[name]?.(typeof value === 'string' ? value : JSON.stringify(value));
+      answered.push(name);
+    }, delay);
   const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
   const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   const monday = new Date();
   monday.setDate(monday.getDate() - ((monday.getDay() + 6) % 7));
   const week = Array.from({ length: 7 }, (_, i) =>
     key(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)),
+  );
+  // The plan runs this week and into the next, so the next-week arrow leads somewhere and the
+  // previous-week one does not.
+  const planDays = week.concat(
+    [7, 8, 9].map((i) => key(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i))),
   );
   const dish = (name: string, calories: number) => ({ name, calories });
   const meal = (
@@ -145,7 +156,7 @@ export function installHealthHost(scenario: HostScenario): void {
     getCurrentSlimmingDiet: () =>
       later('currentMeal', scenario.slimmingMeal === false ? { dietType: '' } : { dietType: 1, ...lunch }),
     getSlimmingDietByDate: () => later('slimmingDiet', { breakfast, lunch, dinner }),
-    getSlimmingDate: () => later('allSlimmingDate', week.join(',')),
+    getSlimmingDate: () => later('allSlimmingDate', planDays.join(',')),
     generateSlimmingPlan: () => {
       if (generation !== 'silent') later('generateSlimming', { generate: generation === 'ok' }, 50);
     },
@@ -270,6 +281,10 @@ export const HEALTH_STATES: readonly HealthState[] = [
   ),
   state('slimming-home', 'loading', SLIMMING_HOME, {}, async (page) => {
     await goalShown(page);
+    // The meal answer hides the mask: the host's showLoading comes after it, as on the phone.
+    await page.waitForFunction(() =>
+      (window as unknown as { hostAnswers?: string[] }).hostAnswers?.includes('currentMeal'),
+    );
     await page.evaluate(() => (window as unknown as { showLoading(): void }).showLoading());
     await expect(page.locator('#loading')).toBeVisible();
   }),

@@ -158,6 +158,9 @@ export const MAP_STATES: readonly MapState[] = [
       await placeBox(map);
       await map.app.getByRole('button', { name: '收藏', exact: true }).click();
       await expect(map.app.getByRole('button', { name: '取消收藏' })).toBeVisible();
+      // Its notice, fully shown: where it stands beside the pin and the place box.
+      await expect(map.app.getByText('收藏成功')).toBeVisible();
+      await settled(map.frame, '.adm-toast-mask');
     },
   },
   {
@@ -165,6 +168,9 @@ export const MAP_STATES: readonly MapState[] = [
     reach: async (map) => {
       await placeBox(map);
       await map.app.getByRole('button', { name: '收藏', exact: true }).click();
+      // The dialog alone: the notice of the bookmark added has gone.
+      await expect(map.app.getByText('收藏成功')).toBeVisible();
+      await expect(map.app.getByText('收藏成功')).toBeHidden();
       await map.app.getByRole('button', { name: '取消收藏' }).click();
       await dialogShown(map);
     },
@@ -245,6 +251,8 @@ export const MAP_STATES: readonly MapState[] = [
       await askToDelete(map);
       await map.app.getByRole('button', { name: '确定' }).click();
       await expect(map.app.getByText('暂无轨迹记录，请到手表端记录新轨迹')).toBeVisible();
+      // The empty state alone: the deletion's notice has gone.
+      await expect(map.app.getByText('删除成功')).toBeHidden();
     },
   },
   {

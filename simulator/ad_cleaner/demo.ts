@@ -69,17 +69,41 @@ async function network(change?: Record<string, string>): Promise<NetworkState> {
   const state = (await response.json()) as NetworkState;
   current = state;
   networkButton.textContent = `Network: ${state.on ? 'on' : 'off'}`;
+  // A switch is filled while it is on and outlined while it is off.
+  networkButton.classList.toggle('secondary', !state.on);
   element('lists').textContent = state.lists;
   listsButton.textContent =
     state.lists === 'sample lists' ? 'Use the real snapshots' : 'Use the sample lists';
   appCopyButton.textContent = `Lists from the app's copy: ${state.fromAppCopy ? 'on' : 'off'}`;
   appCopyButton.setAttribute('aria-pressed', String(state.fromAppCopy));
+  appCopyButton.classList.toggle('secondary', !state.fromAppCopy);
   requestsBox.textContent = describeRequests(state);
+  explainSite(state);
   element('lists-source').textContent =
     state.snapshots === 'present'
       ? 'The real snapshots are the EasyList and EasyList China files in ../shared/fixtures/filter-lists/ beside the clone; the sample lists are the small ones in simulator/ad_cleaner/sample-lists/.'
       : 'No real snapshots found in ../shared/fixtures/filter-lists/ beside the clone, so the sample lists (simulator/ad_cleaner/sample-lists/) are served either way: put easylist.txt and easylistchina.txt from the publishers there to use the real ones.';
   return state;
+}
+
+/**
+ * Why a page on plain "localhost" hides little: the real EasyList switches generic hiding off there
+ * ("@@://localhost:$generichide"), so only rules written for the site apply.
+ */
+function explainSite(state: NetworkState): void {
+  const note = element('site-note');
+  const genericOff = location.hostname === 'localhost' && state.lists !== 'sample lists';
+  note.hidden = !genericOff;
+  if (!genericOff) return;
+  const port = location.port ? `:${location.port}` : '';
+  const link = document.createElement('a');
+  link.href = `http://news-a.localhost${port}${location.pathname}`;
+  link.textContent = 'news-a.localhost';
+  note.replaceChildren(
+    'On localhost the real EasyList turns generic hiding off ("@@://localhost:$generichide"): only rules written for this site apply, so hiddenElements may stay 0. Open the demo on ',
+    link,
+    ' (or pick it under "Site of the page") to see the generic rules hide the ads.',
+  );
 }
 
 function render(state: PageState): void {

@@ -1,6 +1,7 @@
 // The simulator frame: a phone-sized frame around the built app, the simulated Android host and
 // its control panel.
 
+import { setBreakableText } from '../log-text';
 import { PLACES } from './amap/geo.mjs';
 import { SimulatedMapHost } from './host';
 import { sampleOfflineMaps, sampleTracks } from './tracks.mjs';
@@ -168,7 +169,7 @@ function render(): void {
       item.textContent = `${entry.direction} ${entry.channel ? `[${entry.channel}] ` : ''}${entry.action || '(no action)'}`;
       if (entry.params !== '') {
         const params = document.createElement('pre');
-        params.textContent = entry.params;
+        setBreakableText(params, entry.params);
         item.append(params);
       }
       return item;

@@ -346,3 +346,31 @@ describe('setLang', () => {
     expect(element('[data-i18n="generate_failed"]').textContent).toBe(expected);
   });
 });
+
+describe('what a failure leaves on the screen', () => {
+  const failedLook = () => element('#result').classList.contains('result--failed');
+
+  it.each([
+    { case: 'failure answer', reach: () => answer({ generate: false }) },
+    { case: 'no answer in time', reach: () => vi.advanceTimersByTime(WAIT) },
+  ])('$case: the day the screen was opened for and the retry bar, no empty cards', async ({ reach }) => {
+    await open('?generate=true&date=2025-10-22');
+    expect(element('#date').textContent).toBe('2025-10-22');
+    reach();
+    expect(retryShown()).toBe(true);
+    expect(failedLook()).toBe(true);
+    expect(element('#date').textContent).toBe('2025-10-22');
+  });
+
+  it('a failure beside advice already shown keeps the cards; a later advice brings them back', async () => {
+    await open();
+    answer({ generate: false });
+    expect(failedLook()).toBe(true);
+    answer({ ...FULL, date: '2025-10-23' });
+    expect(failedLook()).toBe(false);
+    expect(element('#date').textContent).toBe('2025-10-23');
+    answer({ generate: false });
+    expect(retryShown()).toBe(false);
+    expect(failedLook()).toBe(false);
+  });
+});

@@ -42,6 +42,7 @@ const mask = byId('loading');
 const retryBar = byId<HTMLButtonElement>('retry');
 const retryIcon = byId('retry-icon');
 const dateHeader = byId('date');
+const screen = byId('result');
 
 function showMask(shown: boolean): void {
   mask.hidden = !shown;
@@ -53,6 +54,8 @@ function spin(spinning: boolean): void {
 
 function showRetryBar(shown: boolean): void {
   retryBar.hidden = !shown;
+  // A failure with nothing to show leaves the date and the retry bar alone, not four empty cards.
+  screen.classList.toggle('result--failed', shown && !state.hasData);
   spin(false);
 }
 
@@ -156,6 +159,9 @@ function switchLanguage(code: unknown): void {
 function start(): void {
   applyLanguage(document, pack, state.language);
   publishCode('setLang', switchLanguage);
+  // Until an answer brings its own date, the header names the day the screen was opened for.
+  state.lastDate = queryParameter(location.search, 'date') ?? '';
+  dateHeader.textContent = state.lastDate;
   showMask(true);
   publishRecord('dietResult', render, { onMalformed: () => showMask(false) });
   retryBar.addEventListener('click', retry);

@@ -7,7 +7,7 @@ import { calorieText } from '../../locales/common-texts';
 import { type Answer, numberOf, textOf } from './answers';
 import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatMealTitle } from './diet-list-format';
-import { byId, isOffline, setText } from './dom';
+import { byId, isOffline, setText, setTextWithTail } from './dom';
 import {
   detectLanguageKey,
   HOME_CODES,
@@ -202,7 +202,18 @@ function slimmingDiet(plan: Answer): void {
     const record = plan[meal] as Answer;
     const total =
       numberOf(record.mainCalories) + numberOf(record.sideCalories1) + numberOf(record.sideCalories2);
-    setText(`${meal}-title`, formatMealTitle(t(nameKey), kcal(total), language));
+    // The total stands apart from the meal name as on the home screen; the title's text is the
+    // name and the calorie text, as they are written together.
+    const calories = kcal(total);
+    const title = formatMealTitle(t(nameKey), calories, language);
+    const name = title.slice(0, title.length - calories.length);
+    const close = name === t(nameKey);
+    setTextWithTail(
+      byId(`${meal}-title`),
+      name,
+      calories,
+      close ? 'meal__total meal__total--close' : 'meal__total',
+    );
     for (const [dish, name, ingredients, calories] of DISHES) {
       setText(`${meal}-${dish}-name`, textOf(record[name]));
       setText(

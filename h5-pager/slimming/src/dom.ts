@@ -13,6 +13,18 @@ export function setText(id: string, text: string): void {
   byId(id).textContent = text;
 }
 
+/**
+ * Sets an element's text as its `text` followed by `tail` in a span of `tailClass`, which styles
+ * may set apart (a gap, a colour) while the element's text stays exactly the two joined.
+ */
+export function setTextWithTail(target: HTMLElement, text: string, tail: string, tailClass: string): void {
+  const span = document.createElement('span');
+  span.className = tailClass;
+  span.textContent = tail;
+  target.textContent = text;
+  target.append(span);
+}
+
 /** Runs once the element tree is complete, or at once when it already is. */
 export function whenParsed(run: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });

@@ -12,7 +12,7 @@ import {
 import { calorieSuffix, calorieText, weekWord } from '../../locales/common-texts';
 import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { dayNumber } from './day-number';
-import { byId, isOffline, setText } from './dom';
+import { byId, isOffline, setText, setTextWithTail } from './dom';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, type LanguagePack, lookupNonEmpty } from './lang';
 import { isSmallLoss, NOT_SET, plannedLoss } from './loss';
 import { readState, takeFlag } from './page-state';
@@ -178,7 +178,14 @@ function fillMeal(record: Answer): void {
   for (const [id, name, ingredients, calories] of dishes) {
     setText(`${id}-name`, textOf(record[name]));
     const suffix = calorieSuffix(language, numberOf(record[calories]));
-    setText(`${id}-detail`, `${textOf(record[ingredients])}(${textOf(record[calories])}${suffix})`);
+    // The calories follow the amount with the same gap as on the weekly list, drawn by the style
+    // sheet: the text itself stays "150 g(320千卡)".
+    setTextWithTail(
+      byId(`${id}-detail`),
+      textOf(record[ingredients]),
+      `(${textOf(record[calories])}${suffix})`,
+      'unit-gap',
+    );
   }
   setText('explain-text', textOf(record.illustrate));
 }

@@ -6,7 +6,7 @@ import { isTrueLike } from '../../../page-runtime/reading';
 import { callHost as call, offers, publishRecord } from '../../bridge/bridge';
 import { weekWord } from '../../locales/common-texts';
 import { type Answer, fromCache, numberOf, textOf } from './answers';
-import { byId, goBack, isOffline, setText, whenParsed } from './dom';
+import { byId, goBack, isOffline, setText, setTextWithTail, whenParsed } from './dom';
 import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
 import { closeModal, openModal } from './modal';
 import { isFlagSet, removeState, setFlag, writeState } from './page-state';
@@ -69,7 +69,7 @@ function showStandardWeight(height: unknown): void {
   // order beside the prefix in either direction.
   const line = byId('standard-weight');
   const range = document.createElement('bdi');
-  range.textContent = `${bound(min)}-${bound(max)}${unitText().trim()}`;
+  setTextWithTail(range, `${bound(min)}-${bound(max)}`, unitText().trim(), 'unit-gap');
   line.textContent = tUI('standardWeightPrefix');
   line.append(range);
 }

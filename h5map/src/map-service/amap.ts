@@ -35,7 +35,7 @@ interface PluginNamespace {
     extensions: 'base';
   }) => { searchNearBy(text: string, center: Point, radius: number, callback: ServiceCallback): void };
   Walking: new (options: { map: AMap.Map; autoFitView?: boolean; hideMarkers?: boolean }) => VendorPlanner;
-  Riding: new (options: { map: AMap.Map }) => VendorPlanner;
+  Riding: new (options: { map: AMap.Map; hideMarkers?: boolean }) => VendorPlanner;
 }
 interface VendorPlanner {
   search(origin: Point, destination: Point, callback: ServiceCallback): void;
@@ -239,11 +239,13 @@ function apiOf(amap: typeof AMap): MapApi {
         });
       });
     },
+    // The route is drawn without the service's own start and end marks: the user's position dot and
+    // the destination pin already stand at both ends, and the marks would lie on top of them.
     walking(view) {
-      return planner(new plugins.Walking({ map: vendorMap(view), autoFitView: true }));
+      return planner(new plugins.Walking({ map: vendorMap(view), autoFitView: true, hideMarkers: true }));
     },
     riding(view) {
-      return planner(new plugins.Riding({ map: vendorMap(view) }));
+      return planner(new plugins.Riding({ map: vendorMap(view), hideMarkers: true }));
     },
     distanceOfLine(points) {
       return amap.GeometryUtil.distanceOfLine(points);

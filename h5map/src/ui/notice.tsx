@@ -27,9 +27,21 @@ function noticeRegion(): HTMLElement {
   return region;
 }
 
+/**
+ * Notices stand low on the screen, above the bottom bars: the screens keep what a notice speaks of
+ * at the top (lists, the home cards) or in the middle (the map's dot). On the destination screen
+ * they stand between the pin in the middle and the place box at the bottom (app.css).
+ */
 export function showToast(text: string): void {
+  const overMap = /\/search\/?$/.test(location.pathname);
   controls().then(
-    ({ Toast }) => Toast.show({ content: text, getContainer: noticeRegion }),
+    ({ Toast }) =>
+      Toast.show({
+        content: text,
+        position: 'bottom',
+        maskClassName: overMap ? 'notice-over-map' : undefined,
+        getContainer: noticeRegion,
+      }),
     (error: unknown) => console.error('The control kit did not load:', error),
   );
 }
@@ -87,8 +99,9 @@ export async function confirm(text: string): Promise<boolean> {
       if (cancel && cancel.offsetParent !== null) cancel.focus();
       else if (frames > 0) requestAnimationFrame(() => focusWhenShown(frames - 1));
     };
+    // The question is the dialog's title: centred, in the kit's title type, with nothing under it.
     const handler = Dialog.show({
-      content: (
+      title: (
         <span
           ref={(node) => {
             if (!node || dialog) return;

@@ -636,7 +636,7 @@ function routePlanner(mode: 'walking' | 'riding') {
               const mark = document.createElement('span');
               mark.className = `amap-standin-route-${text === '起' ? 'start' : 'end'}`;
               mark.textContent = text;
-              mark.style.cssText = `display:block;width:22px;height:22px;border-radius:11px;background:${ROUTE_LOOK[mode]};color:#fff;font-size:12px;line-height:22px;text-align:center;`;
+              mark.style.cssText = `display:block;width:22px;height:22px;border-radius:11px;background:${text === '起' ? '#00b578' : '#e5484d'};color:#fff;font-size:12px;line-height:22px;text-align:center;`;
               const marker = new Marker({ position: point, content: mark, offset: [-11, -11] });
               marker.attach(map);
               this.drawn.push(marker);
