@@ -619,12 +619,12 @@ export class WebAdBlocker {
       let touched: Set<Element> | null = null;
       const advanced = this.advancedHere().length > 0;
       try {
-        this.sheet?.watch(records);
+        // One walk of the change: the elements it touched serve the sheet's watch too.
+        if (advanced) touched = this.touchedBy(records);
+        if (touched !== null) this.sheet?.watchElements(touched);
+        else this.sheet?.watch(records);
         // What the sheet does not carry is hidden at once, before the next frame.
-        if (advanced) {
-          touched = this.touchedBy(records);
-          if (touched !== null) this.hideAmong(touched, true);
-        }
+        if (touched !== null) this.hideAmong(touched, true);
       } catch (error) {
         console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
       }
