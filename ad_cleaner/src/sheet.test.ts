@@ -17,13 +17,30 @@ const inSheet = () =>
     ),
   );
 
-/** Links with these addresses, as elements of the page. */
+/** The page's change records while `change` runs, as the sheet's watch gets them. */
+const recordsOf = (change: () => void) => {
+  const observer = new MutationObserver(() => {});
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  change();
+  const records = observer.takeRecords();
+  observer.disconnect();
+  return records;
+};
+
+/** Links with these addresses added to the page, one in a card of its own, the next alone. */
 const links = (...hrefs: string[]) =>
-  hrefs.map((href) => {
-    const link = document.createElement('a');
-    link.setAttribute('href', href);
-    document.body.appendChild(link);
-    return link;
+  recordsOf(() => {
+    hrefs.forEach((href, i) => {
+      const link = document.createElement('a');
+      link.setAttribute('href', href);
+      if (i % 2 === 1) document.body.appendChild(link);
+      else {
+        const card = document.createElement('div');
+        card.innerHTML = '<p>x</p>';
+        card.appendChild(link);
+        document.body.appendChild(card);
+      }
+    });
   });
 
 const WAITING: HrefSelector[] = [
@@ -57,17 +74,17 @@ describe('HidingSheet: selectors waiting for a link address', () => {
     ['an address that only begins a text', ['https://ads.exampl'], []],
   ])('%s', (_case, hrefs, expected) => {
     const sheet = new HidingSheet(document, () => {}, { keyed: () => [], hrefs: WAITING });
-    sheet.watchElements(links(...hrefs));
+    sheet.watch(links(...hrefs));
     expect(inSheet().sort()).toEqual([...expected].sort());
   });
 
   it('takes each selector once, from a later address too, and stops watching links once none waits', () => {
     const waiting = WAITING.slice(0, 3);
     const sheet = new HidingSheet(document, () => {}, { keyed: () => [], hrefs: waiting });
-    sheet.watchElements(links('/news', 'https://ads.example/a'));
+    sheet.watch(links('/news', 'https://ads.example/a'));
     expect(inSheet()).toEqual(['a[href*="ads.example/"]', '[href*="ads.example/"] > img']);
     expect(sheet.waitsForHrefs).toBe(true);
-    sheet.watchElements(links('https://ads.example/b', '/news', '/track?id=1'));
+    sheet.watch(links('https://ads.example/b', '/news', '/track?id=1'));
     expect(inSheet()).toEqual([
       'a[href*="ads.example/"]',
       '[href*="ads.example/"] > img',
@@ -85,15 +102,12 @@ describe('HidingSheet: selectors waiting for a class or id', () => {
       return keys.includes('.ad-box') ? ['.ad-box'] : [];
     };
     const sheet = new HidingSheet(document, () => {}, { keyed, hrefs: [] });
-    const element = (markup: string) => {
-      document.body.insertAdjacentHTML('beforeend', markup);
-      return document.body.lastElementChild as Element;
-    };
-    sheet.watchElements([element('<div id="Top" class="ad-box card">a</div>')]);
-    sheet.watchElements([
-      element('<div id="top" class="card ad-box">b</div>'),
-      element('<p class="card">c</p>'),
-    ]);
+    const added = (markup: string) => recordsOf(() => document.body.insertAdjacentHTML('beforeend', markup));
+    sheet.watch(added('<div id="Top" class="ad-box card">a</div>'));
+    sheet.watch(added('<div id="top" class="card ad-box">b</div><p class="card">c</p>'));
+    // A class changed to one met before.
+    const changed = document.body.lastElementChild as Element;
+    sheet.watch(recordsOf(() => changed.setAttribute('class', 'ad-box')));
     expect(asked).toEqual([['#top', '.ad-box', '.card']]);
     expect(inSheet()).toEqual(['.ad-box']);
   });

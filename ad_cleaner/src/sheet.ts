@@ -186,15 +186,12 @@ export class HidingSheet {
     this.addFound(keys);
   }
 
-  /**
-   * The same for elements the caller has already listed (the added ones with their content and the
-   * changed ones; others of the page may be among them): one walk of the change serves both.
-   */
-  watchElements(elements: Iterable<Element>): void {
-    if (this.keyed === null) return;
-    const keys: string[] = [];
-    for (const element of elements) this.collectOne(element, keys);
-    this.addFound(keys);
+  /** Runs the watch once on nothing, an element without id, class or link (see the engine's prepareForChanges). */
+  prepareForChanges(): void {
+    this.watch([]);
+    const bare = this.document.createElement('b');
+    this.collectOne(bare, []);
+    this.collectFrom(bare, []);
   }
 
   private addFound(keys: string[]): void {
