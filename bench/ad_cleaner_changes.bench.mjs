@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { FiltersEngine } from '@ghostery/adblocker';
 import { instrumentPage, launchChromium, pageBody, peerBundle, probesOf } from './ad_cleaner_browser.mjs';
 import { median, ms, readLists, SCRIPT_PATH } from './ad_cleaner_lists.mjs';
+import { evaluate, launchPiped, navigate } from './cdp_pipe.mjs';
 
 const HOST = 'www.noon.com';
 const PAGE_URL = `https://${HOST}/uae-en/`;
@@ -258,6 +259,119 @@ if (lists) {
         `  anchor, the earlier build (${process.env.AD_CLEANER_EARLIER}) in the same turns: first change ${ms(cost(withEarlier.first, without.first))}; later changes ${ms(cost(withEarlier.later, without.later))} (${spreadOf(withEarlier.later)})`,
       );
     await cached.context.close();
+
+    // The same figures as a phone runs them: no DevTools client listening to the page's console.
+    // Playwright enables the Runtime domain on every page (to capture console messages), which makes
+    // each console call serialise its arguments and a stack trace; a raw DevTools pipe that never
+    // enables Runtime leaves the console as an app's web view has it.
+    const piped = await launchPiped();
+    try {
+      const raw = await piped.newPage();
+      // Page events are no console listening: the page's scripts need them for the instrumentation.
+      await raw.send('Page.enable');
+      await raw.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${instrumentPage})()` });
+      await raw.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] });
+      raw.on('Fetch.requestPaused', (/** @type {any} */ event) => {
+        const url = new URL(event.request.url);
+        const text = (/** @type {string} */ body, /** @type {string} */ type) =>
+          raw.send('Fetch.fulfillRequest', {
+            requestId: event.requestId,
+            responseCode: 200,
+            responseHeaders: [
+              { name: 'content-type', value: type },
+              { name: 'access-control-allow-origin', value: '*' },
+            ],
+            body: Buffer.from(body).toString('base64'),
+          });
+        if (/easylist(china)?\.txt$/.test(url.pathname))
+          return text(
+            url.pathname.endsWith('easylistchina.txt') ? chinaText : mainText,
+            'text/plain; charset=utf-8',
+          );
+        if (url.hostname === HOST) return text(html, 'text/html; charset=utf-8');
+        return raw.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Failed' });
+      });
+      await raw.send('Performance.enable');
+      const rawScriptMs = async () => {
+        const { metrics } = await raw.send('Performance.getMetrics');
+        return (
+          (metrics.find((/** @type {any} */ metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000
+        );
+      };
+      // Fill this browser's cache first.
+      await navigate(raw, PAGE_URL);
+      await evaluate(
+        raw,
+        `(async () => { const bench = window.__bench; bench.inject(${JSON.stringify(cleaner)}); await bench.whenProbesHidden(); await bench.quiet(1500); })()`,
+      );
+      /** @param {number} run */
+      const rawChange = async (run) => {
+        const before = await rawScriptMs();
+        await evaluate(
+          raw,
+          `document.getElementById('feed').insertAdjacentHTML('beforeend', ${JSON.stringify(pageBody(10, 5000 + run * 10))})`,
+        );
+        await new Promise((done) => setTimeout(done, AFTER_CHANGE_MS));
+        return (await rawScriptMs()) - before;
+      };
+      /** @param {string | null} code @param {boolean} debug @param {{ first: number[], later: number[] }} into */
+      const rawPage = async (code, debug, into) => {
+        await raw.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await navigate(raw, PAGE_URL);
+        await evaluate(
+          raw,
+          `(async () => { const bench = window.__bench; const code = ${JSON.stringify(code)}; if (code !== null) { bench.inject(code); window.WebAdBlocker.debug = ${debug}; await bench.whenProbesHidden(); } await bench.quiet(300); })()`,
+        );
+        await raw.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        into.first.push(await rawChange(0));
+        for (let run = 1; run < 4; run++) into.later.push(await rawChange(run));
+        await raw.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      };
+      const rawCleaner = runs();
+      const rawQuiet = runs();
+      const rawWithout = runs();
+      const rawEarlier = runs();
+      for (let round = 0; round < 5; round++) {
+        await rawPage(cleaner, true, rawCleaner);
+        if (earlier !== null) await rawPage(earlier, true, rawEarlier);
+        await rawPage(cleaner, false, rawQuiet);
+        await rawPage(null, true, rawWithout);
+      }
+      // A console call's cost, in a loop of 2,000 at full speed, here and in a Playwright page.
+      const consoleLoop = `(() => { const begin = performance.now(); for (let i = 0; i < 2000; i++) console.log('[AdBlock] 页面变化监听: ' + i); return ((performance.now() - begin) / 2000) * 1000; })()`;
+      await navigate(raw, PAGE_URL);
+      const rawConsole = [];
+      for (let i = 0; i < 5; i++) rawConsole.push(await evaluate(raw, consoleLoop));
+      const context = await browser.newContext();
+      const playwrightPage = await context.newPage();
+      await playwrightPage.goto('about:blank');
+      const playwrightConsole = [];
+      for (let i = 0; i < 5; i++) playwrightConsole.push(await playwrightPage.evaluate(consoleLoop));
+      await context.close();
+      const us = (/** @type {number[]} */ values) =>
+        `median ${median(values).toFixed(1)} µs (5 loops of 2,000)`;
+      console.log(
+        `one console.log at 1x: no DevTools client listening (raw pipe, Runtime never enabled) ${us(rawConsole)}; Playwright page (Runtime enabled, no console listener) ${us(playwrightConsole)}`,
+      );
+      console.log(
+        `one page change as a phone runs it (raw DevTools pipe, Runtime never enabled, console unobserved), at ${THROTTLE}x, script time over ${AFTER_CHANGE_MS} ms: first change with the cleaner ${spreadOf(rawCleaner.first)}; later changes ${spreadOf(rawCleaner.later)}`,
+      );
+      console.log(
+        `  anchor, the same page without the cleaner: first ${spreadOf(rawWithout.first)}; later ${spreadOf(rawWithout.later)}`,
+      );
+      console.log(
+        `  the cleaner's share (medians, with minus without): first change ${ms(cost(rawCleaner.first, rawWithout.first))}; later changes ${ms(cost(rawCleaner.later, rawWithout.later))} (target at most 2 ms)`,
+      );
+      console.log(
+        `  the same with the cleaner's log lines off (debug false): first change ${ms(cost(rawQuiet.first, rawWithout.first))}; later changes ${ms(cost(rawQuiet.later, rawWithout.later))}`,
+      );
+      if (earlier !== null)
+        console.log(
+          `  anchor, the earlier build (${process.env.AD_CLEANER_EARLIER}) in the same turns: first change ${ms(cost(rawEarlier.first, rawWithout.first))}; later changes ${ms(cost(rawEarlier.later, rawWithout.later))}`,
+        );
+    } finally {
+      await piped.close();
+    }
 
     // List requests of a first visit with one injected copy, and with two injected one after the other.
     /** @param {number} copies */

@@ -10,7 +10,7 @@ import type { PageException } from './page-exceptions';
 import { PageRules } from './page-rules';
 import { IndexBuilder, type RuleIndex } from './rule-index';
 import { isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules, type Rule } from './rules';
-import { HidingSheet } from './sheet';
+import { HidingSheet, later } from './sheet';
 
 export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
 export const SITEKEY_ATTRIBUTE = 'data-adblockkey';
@@ -54,6 +54,14 @@ function nativeSelector(selector: string): ExtendedSelector {
 }
 
 /** The advanced rules of a page as the checks of page changes match them. */
+/** What a batch of changes touched (see touchedBy). */
+interface Touched {
+  /** added nodes and changed elements, each with its content */
+  roots: Element[];
+  /** ancestors, and the element before each added node */
+  around: Element[];
+}
+
 interface Matchers {
   rules: Rule[];
   /** the rules that the page's engine reads by itself, as one selector list */
@@ -338,6 +346,9 @@ export class WebAdBlocker {
         contained(() => this.applyAdvancedRules());
         this.initialized = true;
         this.log('广告屏蔽器初始化完成');
+        // The script's work for a page change is made ready at the next quiet moment, so that the
+        // first change after the start costs what the later ones do.
+        if (this.observer !== null) later(() => this.prepareForChanges());
       },
     ];
   }
@@ -405,38 +416,69 @@ export class WebAdBlocker {
   }
 
   /**
-   * The elements a batch of changes touched: added ones with their content, changed ones, the
-   * ancestors that a ":has()" or a text test may now name, and the element before each added node
-   * (which a ":has(+ …)" may now name). Null when there are too many: the page-wide pass takes them.
+   * What a batch of changes touched: the added nodes and changed elements with their content, and
+   * around them the ancestors that a ":has()" or a text test may now name and the element before
+   * each added node (which a ":has(+ …)" may now name). Null when the content holds too many
+   * elements: the page-wide pass takes them. The content is counted, not read: the page's own
+   * engine looks through it (`among`), so that only the elements a rule may name reach the script.
    */
-  private touchedBy(records: readonly MutationRecord[]): Set<Element> | null {
-    const touched = new Set<Element>();
-    const withContent = (element: Element) => {
-      touched.add(element);
-      if (element.firstElementChild) {
-        const inside = element.getElementsByTagName('*');
-        for (let i = 0; i < inside.length && touched.size <= TOUCHED_LIMIT; i++)
-          touched.add(inside[i] as Element);
-      }
+  private touchedBy(records: readonly MutationRecord[]): Touched | null {
+    const roots: Element[] = [];
+    const around = new Set<Element>();
+    let count = 0;
+    const root = (element: Element) => {
+      roots.push(element);
+      count += element.firstElementChild ? 1 + element.getElementsByTagName('*').length : 1;
     };
     for (const record of records) {
       for (let up: Node | null = record.target; up && up.nodeType === 1; up = up.parentNode) {
-        if (touched.has(up as Element)) break;
-        touched.add(up as Element);
+        if (around.has(up as Element)) break;
+        around.add(up as Element);
       }
-      if (record.type === 'attributes') withContent(record.target as Element);
+      if (record.type === 'attributes') root(record.target as Element);
       else {
         const added = record.addedNodes;
         for (let i = 0; i < added.length; i++) {
           const node = added[i] as Node;
-          if (node.nodeType === 1) withContent(node as Element);
+          if (node.nodeType === 1) root(node as Element);
         }
         const before = record.previousSibling;
-        if (before && before.nodeType === 1) touched.add(before as Element);
+        if (before && before.nodeType === 1) around.add(before as Element);
       }
-      if (touched.size > TOUCHED_LIMIT) return null;
+      if (count + around.size > TOUCHED_LIMIT) return null;
     }
-    return touched;
+    return { roots, around: Array.from(around) };
+  }
+
+  /** The touched elements (still on the page) that match the selector list, each once. */
+  private among(touched: Touched, selector: string): Set<Element> {
+    const found = new Set<Element>();
+    for (const root of touched.roots) {
+      if (!root.isConnected) continue;
+      if (root.matches(selector)) found.add(root);
+      if (!root.firstElementChild) continue;
+      const inside = root.querySelectorAll(selector);
+      for (let i = 0; i < inside.length; i++) found.add(inside[i] as Element);
+    }
+    for (const element of touched.around)
+      if (element.isConnected && element.matches(selector)) found.add(element);
+    return found;
+  }
+
+  /** Every touched element still on the page, for rules no selector list can narrow down. */
+  private everyTouched(touched: Touched): Set<Element> {
+    const every = new Set<Element>();
+    const add = (element: Element) => {
+      if (element.isConnected) every.add(element);
+    };
+    for (const root of touched.roots) {
+      add(root);
+      if (!root.firstElementChild) continue;
+      const inside = root.getElementsByTagName('*');
+      for (let i = 0; i < inside.length; i++) add(inside[i] as Element);
+    }
+    touched.around.forEach(add);
+    return every;
   }
 
   /**
@@ -487,28 +529,24 @@ export class WebAdBlocker {
    * Hides the touched elements that the advanced rules name. `emulatedOnly`: only the rules the
    * sheet does not carry (right after a change: the sheet already hides what the others name).
    */
-  private hideAmong(touched: Set<Element>, emulatedOnly: boolean): void {
+  private hideAmong(touched: Touched, emulatedOnly: boolean): void {
     const { native, emulated, subject } = this.matchers();
     if (native !== null && !emulatedOnly) {
-      for (const element of touched) {
-        try {
-          if (element.isConnected && element.matches(native)) this.hide(element);
-        } catch {
-          break;
-        }
+      try {
+        for (const element of this.among(touched, native)) this.hide(element);
+      } catch {
+        // The list was read once when it was put together: nothing more to do for it.
       }
     }
     if (emulated.length === 0) return;
-    // One look of the page's engine per element first: most elements match no rule's last compound.
-    let candidates: Element[] = [];
-    for (const element of touched) {
-      try {
-        if (element.isConnected && (subject === null || element.matches(subject))) candidates.push(element);
-      } catch {
-        candidates = Array.from(touched);
-        break;
-      }
+    // The page's engine first: most elements match no emulated rule's last compound.
+    let candidates: Set<Element>;
+    try {
+      candidates = subject === null ? this.everyTouched(touched) : this.among(touched, subject);
+    } catch {
+      candidates = this.everyTouched(touched);
     }
+    if (candidates.size === 0) return;
     for (const selector of emulated) {
       for (const element of candidates) {
         try {
@@ -524,7 +562,7 @@ export class WebAdBlocker {
    * Searches the page (or only the elements a batch of changes touched) for the advanced rules that
    * apply on this site and hides what they name.
    */
-  applyAdvancedRules(touched: Set<Element> | null = null): void {
+  applyAdvancedRules(touched: Touched | null = null): void {
     const rules = this.advancedHere();
     if (rules.length === 0) return;
     this.log(`应用 ${rules.length} 个高级选择器规则`);
@@ -611,12 +649,46 @@ export class WebAdBlocker {
    */
   private observePage(): void {
     if (typeof MutationObserver !== 'function') return;
-    this.observer = new MutationObserver((batch) => {
+    this.observer = new MutationObserver((batch) => this.pageChanged(batch));
+    const watchKeys = this.sheet?.waits === true || this.advancedHere().length > 0;
+    const attributeFilter = ['class', 'id'];
+    if (this.sheet?.waitsForHrefs) attributeFilter.push('href');
+    this.observer.observe(this.page.document, {
+      childList: true,
+      subtree: true,
+      ...(watchKeys ? { attributes: true, attributeFilter } : {}),
+    });
+  }
+
+  /**
+   * Runs the work of a page change once on nothing: the engine compiles the script's functions on
+   * their first call and the page's engine reads a selector list on its first use, which would
+   * otherwise fall on the first change.
+   */
+  private prepareForChanges(): void {
+    this.pageChanged([]);
+    this.sheet?.prepareForChanges();
+    if (this.advancedHere().length === 0) return;
+    this.touchedBy([]);
+    const { native, subject } = this.matchers();
+    const probe = this.page.document.createDocumentFragment();
+    for (const list of [native, subject]) {
+      try {
+        if (list !== null) probe.querySelector(list);
+      } catch {
+        // Read again, and refused again, where it is used.
+      }
+    }
+    this.hideAmong({ roots: [], around: [] }, false);
+  }
+
+  private pageChanged(batch: readonly MutationRecord[]): void {
+    {
       // The cleaner's own sheet joining the head is no change of the page.
       const own = this.sheet?.element;
       const records = own ? batch.filter((record) => !isOnlyAdded(record, own)) : batch;
       if (records.length === 0) return;
-      let touched: Set<Element> | null = null;
+      let touched: Touched | null = null;
       const advanced = this.advancedHere().length > 0;
       try {
         this.sheet?.watch(records);
@@ -647,15 +719,7 @@ export class WebAdBlocker {
       } catch (error) {
         console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
       }
-    });
-    const watchKeys = this.sheet?.waits === true || this.advancedHere().length > 0;
-    const attributeFilter = ['class', 'id'];
-    if (this.sheet?.waitsForHrefs) attributeFilter.push('href');
-    this.observer.observe(this.page.document, {
-      childList: true,
-      subtree: true,
-      ...(watchKeys ? { attributes: true, attributeFilter } : {}),
-    });
+    }
   }
 }
 

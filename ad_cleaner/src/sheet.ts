@@ -56,14 +56,23 @@ export interface Waiting {
 export class HidingSheet {
   /** class attributes already read: most elements of a page share theirs */
   private readonly classesRead = new Set<string>();
+  /** keys already looked up: the selectors they bring are in the sheet (or rejected) since */
+  private readonly keysRead = new Set<string>();
   /** selectors in the sheet or rejected */
   private readonly taken = new Set<string>();
   private readonly document: Document;
   private readonly log: Logger;
   private readonly keyed: KeyedSelectors | null;
-  /** selectors still waiting for a link address, and the addresses met since they were last looked at */
-  private readonly hrefs: HrefSelector[];
+  /**
+   * selectors still waiting for a link address, filed by the first two characters of their text
+   * (texts shorter than that apart), so that an address is read once, not once per selector
+   */
+  private readonly hrefsByStart = new Map<string, HrefSelector[]>();
+  private shortHrefs: HrefSelector[] = [];
+  private hrefsWaiting = 0;
+  /** link addresses met since the waiting selectors were last looked at, and those already read */
   private newHrefs: string[] = [];
+  private readonly hrefsRead = new Set<string>();
   private style: HTMLStyleElement | null = null;
   private rules = 0;
   /** selectors in the sheet */
@@ -74,7 +83,19 @@ export class HidingSheet {
     this.document = document;
     this.log = log;
     this.keyed = waiting?.keyed ?? null;
-    this.hrefs = waiting?.hrefs.slice() ?? [];
+    if (waiting) for (const href of waiting.hrefs) this.fileHref(href);
+  }
+
+  private fileHref(waiting: HrefSelector): void {
+    this.hrefsWaiting++;
+    if (waiting.text.length < 2) {
+      this.shortHrefs.push(waiting);
+      return;
+    }
+    const start = waiting.text.slice(0, 2);
+    const filed = this.hrefsByStart.get(start);
+    if (filed) filed.push(waiting);
+    else this.hrefsByStart.set(start, [waiting]);
   }
 
   /** Whether some selectors wait for a class or id (or a link address). */
@@ -84,7 +105,7 @@ export class HidingSheet {
 
   /** Whether some selectors wait for a link address. */
   get waitsForHrefs(): boolean {
-    return this.hrefs.length > 0;
+    return this.hrefsWaiting > 0;
   }
 
   /** The style element, once there is one. */
@@ -122,7 +143,7 @@ export class HidingSheet {
         const classes = (withClass[i] as Element).getAttribute('class');
         if (classes && !read.has(classes)) this.keysOfClasses(classes, keys);
       }
-    } else if (this.hrefs.length > 0) {
+    } else if (this.hrefsWaiting > 0) {
       const withHref = root.querySelectorAll('[href]');
       const hrefs = this.newHrefs;
       for (let i = 0; i < withHref.length; i++) {
@@ -155,41 +176,83 @@ export class HidingSheet {
     for (const record of records) {
       if (record.type === 'attributes') this.collectOne(record.target as Element, keys);
       else {
-        for (const node of Array.from(record.addedNodes)) {
+        const added = record.addedNodes;
+        for (let i = 0; i < added.length; i++) {
+          const node = added[i] as Node;
           if (node.nodeType !== 1) continue;
           this.collectOne(node as Element, keys);
           if ((node as Element).firstElementChild) this.collectFrom(node as Element, keys);
         }
       }
     }
+    this.addFound(keys);
+  }
+
+  /** Runs the watch once on nothing, an element without id, class or link (see the engine's prepareForChanges). */
+  prepareForChanges(): void {
+    this.watch([]);
+    const bare = this.document.createElement('b');
+    this.collectOne(bare, []);
+    this.collectFrom(bare, []);
+  }
+
+  private addFound(keys: string[]): void {
     const found = this.selectorsFor(keys);
     this.takeHrefs(found);
     if (found.length > 0) this.add(found);
   }
 
-  /** The selectors waiting for the keys, in a list of their own. */
+  /** The selectors waiting for the keys not looked up before, in a list of their own. */
   private selectorsFor(keys: readonly string[]): string[] {
     if (keys.length === 0 || this.keyed === null) return [];
-    return this.keyed(keys).slice();
+    const read = this.keysRead;
+    const fresh: string[] = [];
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      if (read.has(key)) continue;
+      read.add(key);
+      fresh.push(key);
+    }
+    if (fresh.length === 0) return [];
+    return this.keyed(fresh).slice();
   }
 
   /** The selectors whose text a link address met since the last call holds. */
   private takeHrefs(into: string[]): void {
     if (this.newHrefs.length === 0) return;
-    const met = `\n${this.newHrefs.join('\n')}`;
+    const met = this.newHrefs;
     this.newHrefs = [];
-    const hrefs = this.hrefs;
-    let kept = 0;
-    // Most addresses a page adds hold none of the texts: the list is rewritten only when one does.
-    for (let i = 0; i < hrefs.length; i++) {
-      const waiting = hrefs[i] as HrefSelector;
-      if (met.indexOf(waiting.text) !== -1) into.push(waiting.selector);
-      else {
-        if (kept !== i) hrefs[kept] = waiting;
-        kept++;
+    const byStart = this.hrefsByStart;
+    for (let m = 0; m < met.length && this.hrefsWaiting > 0; m++) {
+      const href = met[m] as string;
+      if (this.hrefsRead.has(href)) continue;
+      this.hrefsRead.add(href);
+      // Each place of the address against the texts that begin with its two characters there.
+      for (let at = 0; at + 1 < href.length; at++) {
+        const filed = byStart.get(href.slice(at, at + 2));
+        if (filed === undefined) continue;
+        let kept = 0;
+        for (let i = 0; i < filed.length; i++) {
+          const waiting = filed[i] as HrefSelector;
+          if (href.startsWith(waiting.text, at)) {
+            into.push(waiting.selector);
+            this.hrefsWaiting--;
+          } else filed[kept++] = waiting;
+        }
+        if (kept === 0) byStart.delete(href.slice(at, at + 2));
+        else filed.length = kept;
+      }
+      if (this.shortHrefs.length > 0) {
+        const kept: HrefSelector[] = [];
+        for (const waiting of this.shortHrefs) {
+          if (href.indexOf(waiting.text) !== -1) {
+            into.push(waiting.selector);
+            this.hrefsWaiting--;
+          } else kept.push(waiting);
+        }
+        this.shortHrefs = kept;
       }
     }
-    hrefs.length = kept;
   }
 
   /**
@@ -198,14 +261,14 @@ export class HidingSheet {
    */
   private collectFrom(root: ParentNode, keys: string[]): void {
     // Added content is small: one query of it for all three attributes.
-    const inside = root.querySelectorAll(this.hrefs.length > 0 ? '[id],[class],[href]' : '[id],[class]');
+    const inside = root.querySelectorAll(this.hrefsWaiting > 0 ? '[id],[class],[href]' : '[id],[class]');
     for (let i = 0; i < inside.length; i++) this.collectOne(inside[i] as Element, keys);
   }
 
   private collectOne(element: Element, keys: string[]): void {
     const id = element.id;
     if (id) keys.push(`#${id.toLowerCase()}`);
-    if (this.hrefs.length > 0) {
+    if (this.hrefsWaiting > 0) {
       const href = element.getAttribute('href');
       if (href) this.newHrefs.push(href);
     }
