@@ -76,7 +76,16 @@ export function typeName(type: FieldType): string {
   }
 }
 
-function isNumericText(value: string): boolean {
+/**
+ * The texts `Number` reads as a number, as the pages read a numeric field: decimal (sign, fraction,
+ * exponent) or, without a sign, hexadecimal, octal and binary, with white space around. The JSON Schemas
+ * carry it as their pattern; `isNumericText` also refuses the texts too large to be finite.
+ */
+export const NUMERIC_TEXT =
+  /^\s*(?:[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?|0[xX][0-9a-fA-F]+|0[oO][0-7]+|0[bB][01]+)\s*$/;
+
+/** Whether a text reads as a finite number, the one rule of numeric text for pages, schemas and self-test. */
+export function isNumericText(value: string): boolean {
   return value.trim() !== '' && Number.isFinite(Number(value));
 }
 

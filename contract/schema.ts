@@ -19,9 +19,7 @@ import {
   TrackRecord,
 } from '../h5map/src/channel/contract';
 import { parseJson } from '../page-runtime/reading';
-import { DATE_KEY, type FieldType, type RecordSpec } from './fields';
-
-const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+import { DATE_KEY, type FieldType, isNumericText, NUMERIC_TEXT, type RecordSpec } from './fields';
 
 const records = new Map<RecordSpec, z.ZodType>();
 
@@ -38,7 +36,11 @@ export function zodOf(type: FieldType): z.ZodType {
     case 'null':
       return z.null();
     case 'numeric':
-      return z.union([z.number(), z.string().regex(NUMERIC_TEXT)]);
+      // The pattern for the JSON Schema files, the finite-value rule for the tests and fake hosts.
+      return z.union([
+        z.number(),
+        z.string().regex(NUMERIC_TEXT).refine(isNumericText, 'not a finite number'),
+      ]);
     case 'date':
       return z.string().regex(DATE_KEY);
     case 'literal': {
