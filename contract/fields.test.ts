@@ -1,6 +1,8 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { isNumericText, NUMERIC_TEXT, numeric, problemsOf } from './fields';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { OperationArguments } from '../h5-pager/bridge/contract';
+import type { BookmarkRecord, OfflineMapRecord, TrackRecord } from '../h5map/src/channel/contract';
+import { isNumericText, NUMERIC_TEXT, numeric, problemsOf, type RecordOf } from './fields';
 import { zodOf } from './schema';
 
 // The schemas' pattern and the pages' reading (`Number`) must take the same texts: a text the pattern
@@ -41,5 +43,37 @@ describe('numeric text', () => {
   ])('%j: the field check and the schema agree (%s)', (value, accepted) => {
     expect(problemsOf(numeric(), value).length === 0).toBe(accepted);
     expect(zodOf(numeric()).safeParse(value).success).toBe(accepted);
+  });
+});
+
+// Checked by the type checker: the types read off the contract data are the ones the code relies on.
+describe('types read off the contract data', () => {
+  it('records: required and optional fields, lists and alternatives', () => {
+    expectTypeOf<RecordOf<typeof BookmarkRecord>>().toEqualTypeOf<{
+      address: string;
+      id: string;
+      name: string;
+      location: number[];
+    }>();
+    expectTypeOf<RecordOf<typeof TrackRecord>>().toEqualTypeOf<{
+      id: string | number;
+      startTime: number;
+      endTime: number;
+      trajectoryList: string[];
+    }>();
+    expectTypeOf<RecordOf<typeof OfflineMapRecord>>().toEqualTypeOf<{
+      id: string | number;
+      name: string;
+      time: number;
+      size: number;
+      status?: string;
+    }>();
+  });
+
+  it('operation arguments: in order, literals and alternatives kept', () => {
+    expectTypeOf<OperationArguments<'addDiet'>>().toEqualTypeOf<[0 | 1 | 2]>();
+    expectTypeOf<OperationArguments<'getDietResultByDate'>>().toEqualTypeOf<[string | null]>();
+    expectTypeOf<OperationArguments<'generateSlimmingPlan'>>().toEqualTypeOf<[string, string, number]>();
+    expectTypeOf<OperationArguments<'calibrateHeight'>>().toEqualTypeOf<[]>();
   });
 });
