@@ -1,8 +1,17 @@
 import fc from 'fast-check';
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { OperationArguments } from '../h5-pager/bridge/contract';
 import type { BookmarkRecord, OfflineMapRecord, TrackRecord } from '../h5map/src/channel/contract';
-import { isNumericText, NUMERIC_TEXT, numeric, problemsOf, type RecordOf } from './fields';
+import { parseHostPoint } from '../h5map/src/screens/position';
+import {
+  isNumericText,
+  isPointText,
+  NUMERIC_TEXT,
+  numeric,
+  POINT_TEXT,
+  problemsOf,
+  type RecordOf,
+} from './fields';
 import { zodOf } from './schema';
 
 // The schemas' pattern and the pages' reading (`Number`) must take the same texts: a text the pattern
@@ -25,6 +34,24 @@ describe('numeric text', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+
+  it('a point text is what the map app reads as a position, and its pattern takes no other', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pointish = fc.oneof(
+      fc.tuple(numberish, numberish).map(([a, b]) => `${a}:${b}`),
+      fc.tuple(numberish, numberish, numberish).map((parts) => parts.join(':')),
+      fc.string({ maxLength: 8 }),
+    );
+    fc.assert(
+      fc.property(pointish, (value) => {
+        const read = value !== '' && parseHostPoint(value) !== undefined;
+        expect(isPointText(value), JSON.stringify(value)).toBe(read);
+        if (read) expect(POINT_TEXT.test(value), JSON.stringify(value)).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+    quiet.mockRestore();
   });
 
   it.each([

@@ -138,6 +138,17 @@ export function isNumericText(value: string): boolean {
   return value.trim() !== '' && Number.isFinite(Number(value));
 }
 
+const NUMBER_PART = NUMERIC_TEXT.source.slice(1, -1);
+
+/** A point as the map host writes it, "longitude:latitude", each part numeric text (the schemas' pattern). */
+export const POINT_TEXT = new RegExp(`^${NUMBER_PART}:${NUMBER_PART}$`);
+
+/** Whether a text is two numeric texts joined by ":", as the map app reads a reported position. */
+export function isPointText(value: string): boolean {
+  const parts = value.split(':');
+  return parts.length === 2 && parts.every(isNumericText);
+}
+
 /**
  * Where `value` departs from `type`: one line per fault, each naming the field's path; empty when the
  * value fits. Iterative over the value's depth only as far as the type goes, so a hostile value

@@ -19,7 +19,15 @@ import {
   TrackRecord,
 } from '../h5map/src/channel/contract';
 import { parseJson } from '../page-runtime/reading';
-import { DATE_KEY, type FieldType, isNumericText, NUMERIC_TEXT, type RecordSpec } from './fields';
+import {
+  DATE_KEY,
+  type FieldType,
+  isNumericText,
+  isPointText,
+  NUMERIC_TEXT,
+  POINT_TEXT,
+  type RecordSpec,
+} from './fields';
 
 const records = new Map<RecordSpec, z.ZodType>();
 
@@ -187,7 +195,7 @@ const noList = z.union([z.literal(''), z.null()]);
 export function hostMessageSchema(name: HostActionName): z.ZodType {
   const params: Record<HostActionName, z.ZodType> = {
     refreshNetWorkState: z.string(),
-    refreshLocation: z.string().regex(/^-?\d+(\.\d+)?:-?\d+(\.\d+)?$/),
+    refreshLocation: z.string().regex(POINT_TEXT).refine(isPointText, 'not two finite numbers'),
     sendCollectList: z
       .union([
         listOf(BookmarkRecord),

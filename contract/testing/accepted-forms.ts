@@ -157,4 +157,19 @@ export const MESSAGE_ROWS: [HostActionName, Row[]][] = [
       ['"false"', { params: 'false' }, true],
     ],
   ],
+  [
+    'refreshLocation',
+    [
+      ['a point', { params: '120.15:30.28' }, true],
+      ['no position', { params: '0:0' }, true],
+      ['negative parts', { params: '-70.5:-33.4' }, true],
+      ['spaces around the parts', { params: ' 120.15 : 30.28 ' }, true],
+      ['an exponent', { params: '1.2015e2:30.28' }, true],
+      ['a comma for the colon', { params: '120.15,30.28' }, false],
+      ['three parts', { params: '120.15:30.28:5' }, false],
+      ['an empty part', { params: '120.15:' }, false],
+      ['a word', { params: 'east:north' }, false],
+      ['a number', { params: 120.15 }, false],
+    ],
+  ],
 ];
