@@ -8,7 +8,7 @@ import {
   isPointText,
   NUMERIC_TEXT,
   numeric,
-  POINT_TEXT,
+  pointTextPattern,
   problemsOf,
   type RecordOf,
 } from './fields';
@@ -47,7 +47,7 @@ describe('numeric text', () => {
       fc.property(pointish, (value) => {
         const read = value !== '' && parseHostPoint(value) !== undefined;
         expect(isPointText(value), JSON.stringify(value)).toBe(read);
-        if (read) expect(POINT_TEXT.test(value), JSON.stringify(value)).toBe(true);
+        if (read) expect(pointTextPattern().test(value), JSON.stringify(value)).toBe(true);
       }),
       { numRuns: 3000 },
     );

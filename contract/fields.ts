@@ -138,10 +138,14 @@ export function isNumericText(value: string): boolean {
   return value.trim() !== '' && Number.isFinite(Number(value));
 }
 
-const NUMBER_PART = NUMERIC_TEXT.source.slice(1, -1);
-
-/** A point as the map host writes it, "longitude:latitude", each part numeric text (the schemas' pattern). */
-export const POINT_TEXT = new RegExp(`^${NUMBER_PART}:${NUMBER_PART}$`);
+/**
+ * A point as the map host writes it, "longitude:latitude", each part numeric text (the schemas' pattern).
+ * Built on demand, so that the bundles that read answers and never need it carry none of it.
+ */
+export function pointTextPattern(): RegExp {
+  const part = NUMERIC_TEXT.source.slice(1, -1);
+  return new RegExp(`^${part}:${part}$`);
+}
 
 /** Whether a text is two numeric texts joined by ":", as the map app reads a reported position. */
 export function isPointText(value: string): boolean {

@@ -25,7 +25,7 @@ import {
   isNumericText,
   isPointText,
   NUMERIC_TEXT,
-  POINT_TEXT,
+  pointTextPattern,
   type RecordSpec,
 } from './fields';
 
@@ -195,7 +195,7 @@ const noList = z.union([z.literal(''), z.null()]);
 export function hostMessageSchema(name: HostActionName): z.ZodType {
   const params: Record<HostActionName, z.ZodType> = {
     refreshNetWorkState: z.string(),
-    refreshLocation: z.string().regex(POINT_TEXT).refine(isPointText, 'not two finite numbers'),
+    refreshLocation: z.string().regex(pointTextPattern()).refine(isPointText, 'not two finite numbers'),
     sendCollectList: z
       .union([
         listOf(BookmarkRecord),
