@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import Ajv2020 from 'ajv/dist/2020';
 import { describe, expect, it } from 'vitest';
 import { readHostMessage } from '../h5map/src/channel/messages';
+import { parseHostPoint } from '../h5map/src/screens/position';
 import { readAnswer } from './answer-reader';
 import { contractFiles, writeContract } from './generate';
 import { ANSWER_ROWS, MESSAGE_ROWS } from './testing/accepted-forms';
@@ -101,7 +102,11 @@ describe('host messages of the map channel', () => {
     const message = { action, ...(value as object) } as { action: string; params: unknown };
     const read = readHostMessage(message);
     // An unreadable track list still reaches the screen (it ends the wait), but its list is not taken.
-    const taken = read !== undefined && !(read.action === 'sendTrajectoryList' && read.list === undefined);
+    // A position reaches the screens as sent; they take it only as a point.
+    const taken =
+      read !== undefined &&
+      !(read.action === 'sendTrajectoryList' && read.list === undefined) &&
+      !(read.action === 'refreshLocation' && parseHostPoint(read.position) === undefined);
     expect(taken).toBe(accepted);
   });
 

@@ -34,17 +34,66 @@ export interface RecordSpec {
   fields: Readonly<Record<string, FieldSpec>>;
 }
 
-export const text = (): FieldType => ({ kind: 'text' });
-export const number = (): FieldType => ({ kind: 'number' });
-export const boolean = (): FieldType => ({ kind: 'boolean' });
-export const flag = (): FieldType => ({ kind: 'flag' });
-export const nothing = (): FieldType => ({ kind: 'null' });
-export const numeric = (): FieldType => ({ kind: 'numeric' });
-export const date = (): FieldType => ({ kind: 'date' });
-export const literal = (...values: (string | number | boolean)[]): FieldType => ({ kind: 'literal', values });
-export const list = (of: FieldType): FieldType => ({ kind: 'list', of });
-export const record = (spec: RecordSpec): FieldType => ({ kind: 'record', record: spec });
-export const anyOf = (...of: FieldType[]): FieldType => ({ kind: 'anyOf', of });
+// Each builder keeps its exact type, so that the TypeScript types of what the contracts describe
+// (`TypeOf`, `RecordOf`, `ArgumentsOf`) are read off the same data as the schemas and the checks.
+export const text = () => ({ kind: 'text' }) as const;
+export const number = () => ({ kind: 'number' }) as const;
+export const boolean = () => ({ kind: 'boolean' }) as const;
+export const flag = () => ({ kind: 'flag' }) as const;
+export const nothing = () => ({ kind: 'null' }) as const;
+export const numeric = () => ({ kind: 'numeric' }) as const;
+export const date = () => ({ kind: 'date' }) as const;
+export const literal = <const V extends readonly (string | number | boolean)[]>(...values: V) =>
+  ({ kind: 'literal', values }) as const;
+export const list = <const T extends FieldType>(of: T) => ({ kind: 'list', of }) as const;
+export const record = <const R extends RecordSpec>(spec: R) => ({ kind: 'record', record: spec }) as const;
+export const anyOf = <const T extends readonly FieldType[]>(...of: T) => ({ kind: 'anyOf', of }) as const;
+
+/** The TypeScript type of the values a field type takes, as the page's TypeScript sees them. */
+export type TypeOf<F extends FieldType> = F extends { kind: 'text' | 'date' }
+  ? string
+  : F extends { kind: 'number' }
+    ? number
+    : F extends { kind: 'boolean' }
+      ? boolean
+      : F extends { kind: 'flag' }
+        ? boolean | number | string
+        : F extends { kind: 'null' }
+          ? null
+          : F extends { kind: 'numeric' }
+            ? number | string
+            : F extends { kind: 'literal'; values: readonly (infer V)[] }
+              ? V
+              : F extends { kind: 'list'; of: infer O extends FieldType }
+                ? TypeOf<O>[]
+                : F extends { kind: 'record'; record: infer R extends RecordSpec }
+                  ? RecordOf<R>
+                  : F extends { kind: 'anyOf'; of: readonly (infer O extends FieldType)[] }
+                    ? TypeOf<O>
+                    : never;
+
+type Flatten<T> = { [K in keyof T]: T[K] };
+
+/** The TypeScript type of a record a record spec describes: its optional fields optional. */
+export type RecordOf<R extends RecordSpec> = Flatten<
+  {
+    -readonly [K in keyof R['fields'] as R['fields'][K] extends { optional: true } ? never : K]: TypeOf<
+      R['fields'][K]['type']
+    >;
+  } & {
+    -readonly [K in keyof R['fields'] as R['fields'][K] extends { optional: true } ? K : never]?: TypeOf<
+      R['fields'][K]['type']
+    >;
+  }
+>;
+
+/** The TypeScript types of a list of arguments, in order. */
+export type ArgumentsOf<A extends readonly { type: FieldType }[]> = {
+  -readonly [I in keyof A]: TypeOf<A[I]['type']>;
+};
+
+/** Whether two types take exactly the same values (for checks at compile time). */
+export type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
 export const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -76,8 +125,32 @@ export function typeName(type: FieldType): string {
   }
 }
 
-function isNumericText(value: string): boolean {
+/**
+ * The texts `Number` reads as a number, as the pages read a numeric field: decimal (sign, fraction,
+ * exponent) or, without a sign, hexadecimal, octal and binary, with white space around. The JSON Schemas
+ * carry it as their pattern; `isNumericText` also refuses the texts too large to be finite.
+ */
+export const NUMERIC_TEXT =
+  /^\s*(?:[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?|0[xX][0-9a-fA-F]+|0[oO][0-7]+|0[bB][01]+)\s*$/;
+
+/** Whether a text reads as a finite number, the one rule of numeric text for pages, schemas and self-test. */
+export function isNumericText(value: string): boolean {
   return value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+/**
+ * A point as the map host writes it, "longitude:latitude", each part numeric text (the schemas' pattern).
+ * Built on demand, so that the bundles that read answers and never need it carry none of it.
+ */
+export function pointTextPattern(): RegExp {
+  const part = NUMERIC_TEXT.source.slice(1, -1);
+  return new RegExp(`^${part}:${part}$`);
+}
+
+/** Whether a text is two numeric texts joined by ":", as the map app reads a reported position. */
+export function isPointText(value: string): boolean {
+  const parts = value.split(':');
+  return parts.length === 2 && parts.every(isNumericText);
 }
 
 /**

@@ -19,9 +19,15 @@ import {
   TrackRecord,
 } from '../h5map/src/channel/contract';
 import { parseJson } from '../page-runtime/reading';
-import { DATE_KEY, type FieldType, type RecordSpec } from './fields';
-
-const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+import {
+  DATE_KEY,
+  type FieldType,
+  isNumericText,
+  isPointText,
+  NUMERIC_TEXT,
+  pointTextPattern,
+  type RecordSpec,
+} from './fields';
 
 const records = new Map<RecordSpec, z.ZodType>();
 
@@ -38,7 +44,11 @@ export function zodOf(type: FieldType): z.ZodType {
     case 'null':
       return z.null();
     case 'numeric':
-      return z.union([z.number(), z.string().regex(NUMERIC_TEXT)]);
+      // The pattern for the JSON Schema files, the finite-value rule for the tests and fake hosts.
+      return z.union([
+        z.number(),
+        z.string().regex(NUMERIC_TEXT).refine(isNumericText, 'not a finite number'),
+      ]);
     case 'date':
       return z.string().regex(DATE_KEY);
     case 'literal': {
@@ -185,7 +195,7 @@ const noList = z.union([z.literal(''), z.null()]);
 export function hostMessageSchema(name: HostActionName): z.ZodType {
   const params: Record<HostActionName, z.ZodType> = {
     refreshNetWorkState: z.string(),
-    refreshLocation: z.string().regex(/^-?\d+(\.\d+)?:-?\d+(\.\d+)?$/),
+    refreshLocation: z.string().regex(pointTextPattern()).refine(isPointText, 'not two finite numbers'),
     sendCollectList: z
       .union([
         listOf(BookmarkRecord),

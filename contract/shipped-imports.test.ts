@@ -69,4 +69,13 @@ describe('shipped code and the contract generators', () => {
     expect(reached('h5map/src/channel/messages.ts').has('page-runtime/reading.ts')).toBe(true);
     expect(existsSync('contract/reading.ts')).toBe(false);
   });
+
+  it('the set-up every unit test runs loads neither the schemas nor zod', () => {
+    const files = [...reached('contract/testing/setup.ts')];
+    expect(files.filter((file) => GENERATORS.indexOf(file) !== -1)).toEqual([]);
+    const zodValues = files.filter((file) =>
+      /^\s*import\s+(?!type\b)[^'"]*from\s+['"]zod['"]/m.test(readFileSync(file, 'utf8')),
+    );
+    expect(zodValues).toEqual([]);
+  });
 });

@@ -92,6 +92,9 @@ export const ANSWER_ROWS: [AnswerName, Row[]][] = [
       ['an empty day', {}, true],
       ['an empty day as JSON text', '{}', true],
       ['calories as numeric text', { lunch: { mainName: 'Rice', mainCalories: '300' } }, true],
+      ['calories as hexadecimal text', { lunch: { mainName: 'Rice', mainCalories: '0x10' } }, true],
+      ['calories as text with a sign and an exponent', { lunch: { mainCalories: ' -1.5e2 ' } }, true],
+      ['calories as hexadecimal text with a sign', { lunch: { mainCalories: '-0x10' } }, false, 'text-typed'],
       ['calories as a word', { lunch: { mainCalories: 'many' } }, false, 'text-typed'],
     ],
   ],
@@ -152,6 +155,21 @@ export const MESSAGE_ROWS: [HostActionName, Row[]][] = [
     [
       ['"true"', { params: 'true' }, true],
       ['"false"', { params: 'false' }, true],
+    ],
+  ],
+  [
+    'refreshLocation',
+    [
+      ['a point', { params: '120.15:30.28' }, true],
+      ['no position', { params: '0:0' }, true],
+      ['negative parts', { params: '-70.5:-33.4' }, true],
+      ['spaces around the parts', { params: ' 120.15 : 30.28 ' }, true],
+      ['an exponent', { params: '1.2015e2:30.28' }, true],
+      ['a comma for the colon', { params: '120.15,30.28' }, false],
+      ['three parts', { params: '120.15:30.28:5' }, false],
+      ['an empty part', { params: '120.15:' }, false],
+      ['a word', { params: 'east:north' }, false],
+      ['a number', { params: 120.15 }, false],
     ],
   ],
 ];

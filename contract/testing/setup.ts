@@ -1,7 +1,6 @@
-// Every test fails when a fake host saw a call or message that departs from the contract.
+// Every test fails when a fake host saw a call or message that departs from the contract. Only the
+// tests whose fakes check against the contract's schemas load them (and zod), through those fakes.
 import { afterEach, expect } from 'vitest';
-// Loaded here, before a file's tests, so that the first test of a file does not pay for building them.
-import '../schema';
 import { takeViolations } from './violations';
 
 afterEach(() => {

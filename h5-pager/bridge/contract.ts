@@ -4,6 +4,7 @@
 // the development host, the test harnesses, the shipped declaration and schemas, and the tables of
 // docs/host-integration.md all take their names and shapes from here.
 import {
+  type ArgumentsOf,
   anyOf,
   boolean,
   date,
@@ -15,6 +16,7 @@ import {
   numeric,
   type RecordSpec,
   record,
+  type Same,
   text,
 } from '../../contract/fields';
 import {
@@ -24,7 +26,7 @@ import {
   type PageStateKey,
   type PageStateName,
 } from './names';
-import type { LadderOperation } from './native-ladder';
+import type { LadderOperation, NativeLadder } from './native-ladder';
 
 export type { AnswerName, PageStateKey, PageStateName };
 export { ANSWER_FORMS, PAGE_STATE_KEYS };
@@ -351,7 +353,7 @@ export interface OperationSpec {
   reads?: boolean;
 }
 
-const kg = (name: string, meaning: string): ArgumentSpec => ({ name, type: text(), meaning });
+const kg = (name: string, meaning: string) => ({ name, type: text(), meaning }) satisfies ArgumentSpec;
 
 export const OPERATIONS = {
   getTodayDiet: {
@@ -496,6 +498,18 @@ export const OPERATIONS = {
 } as const satisfies Record<LadderOperation, OperationSpec>;
 
 export type OperationName = keyof typeof OPERATIONS;
+
+/** The arguments of an operation as the contract describes them. */
+export type OperationArguments<N extends OperationName> = ArgumentsOf<(typeof OPERATIONS)[N]['args']>;
+
+/** The operations whose parameters in `NativeLadder` take other values than their contract arguments. */
+type UnlikeTheContract = {
+  [N in LadderOperation]: Same<Parameters<NativeLadder[N]>, OperationArguments<N>> extends true ? never : N;
+}[LadderOperation];
+// A compile error here: an operation's NativeLadder parameters depart from its arguments (the type
+// `UnlikeTheContract` names which).
+const argumentsMatch: [UnlikeTheContract] extends [never] ? true : UnlikeTheContract = true;
+void argumentsMatch;
 
 // --- globals the host may set, and the page-state store ------------------------------------------
 

@@ -1,34 +1,19 @@
 // The simulated Android host of the map app: the object `handleMapMessage` that the phone injects
 // into the web view, and the host's answers through the page function `IH5CurrentSdkToH5` (Base64 of
 // the UTF-8 JSON text), as the phone would give them.
-import { PAGE_OWN_ID_PREFIX } from '../../h5map/src/channel/contract';
+import {
+  type BookmarkRecord,
+  type OfflineMapRecord,
+  PAGE_OWN_ID_PREFIX,
+  type TrackRecord,
+} from '../../h5map/src/channel/contract';
 import type { StandinControl } from './amap/standin';
 import { sampleOfflineMaps, sampleTracks } from './tracks.mjs';
 
 export const ANDROID_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Watch Companion) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
 
-export interface BookmarkRecord {
-  address: string;
-  id: string;
-  name: string;
-  location: [number, number];
-}
-
-export interface TrackRecord {
-  id: string | number;
-  startTime: number;
-  endTime: number;
-  trajectoryList: string[];
-}
-
-export interface OfflineMapRecord {
-  id: string;
-  name: string;
-  time: number;
-  size: number;
-  status: string;
-}
+export type { BookmarkRecord, OfflineMapRecord, TrackRecord };
 
 export interface LogEntry {
   direction: 'page → host' | 'host → page';

@@ -8,6 +8,7 @@ import {
   list,
   literal,
   number,
+  type RecordOf,
   type RecordSpec,
   record,
   text,
@@ -24,7 +25,7 @@ import {
 export type { HostActionName, PageActionName };
 export { HOST_ACTION_NAMES, PAGE_ACTION_NAMES, PAGE_OWN_ID_PREFIX, SAMPLE_OFFLINE_MAP_ID };
 
-export const BookmarkRecord: RecordSpec = {
+export const BookmarkRecord = {
   name: 'BookmarkRecord',
   meaning: 'a saved place, as the page sends it in "addCollect" and receives it in "sendCollectList"',
   fields: {
@@ -36,9 +37,9 @@ export const BookmarkRecord: RecordSpec = {
       meaning: '[longitude, latitude] in AMap (GCJ-02) coordinates, not GPS',
     },
   },
-};
+} as const satisfies RecordSpec;
 
-export const TrackRecord: RecordSpec = {
+export const TrackRecord = {
   name: 'TrackRecord',
   meaning: 'a track the watch recorded, as the host sends it in "sendTrajectoryList"',
   fields: {
@@ -47,9 +48,9 @@ export const TrackRecord: RecordSpec = {
     endTime: { type: number(), meaning: 'end, ms since 1970-01-01 UTC' },
     trajectoryList: { type: list(text()), meaning: 'points in order, "longitude:latitude" in GPS degrees' },
   },
-};
+} as const satisfies RecordSpec;
 
-export const OfflineMapRecord: RecordSpec = {
+export const OfflineMapRecord = {
   name: 'OfflineMapRecord',
   meaning: 'an offline map of the watch, as the host sends it to the offline-map screen',
   fields: {
@@ -62,7 +63,12 @@ export const OfflineMapRecord: RecordSpec = {
     size: { type: number(), meaning: 'shown as given, no unit' },
     status: { type: text(), optional: true, meaning: 'carried, not shown' },
   },
-};
+} as const satisfies RecordSpec;
+
+/** The records as the contract describes them: the types of the specs above, under the same names. */
+export type BookmarkRecord = RecordOf<typeof BookmarkRecord>;
+export type TrackRecord = RecordOf<typeof TrackRecord>;
+export type OfflineMapRecord = RecordOf<typeof OfflineMapRecord>;
 
 export const ListPage: RecordSpec = {
   name: 'ListPage',

@@ -1,12 +1,11 @@
 // Records that cross the host channel.
+import type { BookmarkRecord } from './contract';
 
 /** A saved place. `location` is [longitude, latitude] in the map's coordinate system. */
-export interface BookmarkRecord {
-  address: string;
-  id: string;
-  name: string;
-  location: [number, number];
-}
+export type { BookmarkRecord };
+
+/** A bookmark the app can show: its location a pair of numbers. */
+export type PlacedBookmark = BookmarkRecord & { location: [number, number] };
 
 /** The place ids of a bookmark list, in order; elements without a usable id are skipped. */
 export function bookmarkIds(list: unknown[]): string[] {
@@ -20,7 +19,7 @@ export function bookmarkIds(list: unknown[]): string[] {
   return ids;
 }
 
-export function isBookmarkRecord(value: unknown): value is BookmarkRecord {
+export function isBookmarkRecord(value: unknown): value is PlacedBookmark {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
   return (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { OfflineMapRecord as ContractOfflineMap } from '../../channel/contract';
 import { SAMPLE_OFFLINE_MAP_ID } from '../../channel/names';
 import { useHostMessages } from '../../channel/use-host-messages';
 import { shortDateTime } from '../../format/dates';
@@ -7,15 +8,11 @@ import { ListPlaceholder } from '../list-placeholder';
 import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
 import './offline-map.css';
 
-/** An offline map of the watch, as listed. */
-export interface OfflineMapRecord {
-  id?: string | number;
-  name?: string;
-  time?: number;
-  size?: number;
-  status?: string;
-  [field: string]: unknown;
-}
+/**
+ * An offline map of the watch, as listed (see the contract's `OfflineMapRecord`), read before it is
+ * checked: any field may be missing, and fields the contract does not name are carried.
+ */
+export type OfflineMapRecord = Partial<ContractOfflineMap> & { [field: string]: unknown };
 
 export interface ShownOfflineMap extends OfflineMapRecord {
   date: string;

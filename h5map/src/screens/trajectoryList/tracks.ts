@@ -1,19 +1,16 @@
 // The track records as the host sends them, and the display fields the track list adds to them.
 
+import type { TrackRecord as ContractTrack } from '../../channel/contract';
 import { longDateTime, shortDateTime } from '../../format/dates';
 import { distanceText, durationText } from '../../format/texts';
 import { flatMap } from '../../lists';
 import { CONVERT_BATCH_LIMIT, type MapApi, type Point } from '../../map-service/types';
 
-/** A track as the host sends it; `id`, times and points as in "sendTrajectoryList". */
-export interface TrackRecord {
-  id?: string | number;
-  startTime?: number;
-  endTime?: number;
-  /** "lng:lat" in GPS degrees, in track order. */
-  trajectoryList?: string[];
-  [field: string]: unknown;
-}
+/**
+ * A track as the host sends it (see the contract's `TrackRecord`), read before it is checked: any field
+ * may be missing, and fields the contract does not name are carried.
+ */
+export type TrackRecord = Partial<ContractTrack> & { [field: string]: unknown };
 
 /** A track with the fields the list shows; `steps` and `distances` once its points are converted. */
 export interface ShownTrack extends TrackRecord {
