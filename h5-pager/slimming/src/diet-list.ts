@@ -4,8 +4,9 @@
 import { isTrueLike, shownText } from '../../../page-runtime/reading';
 import { callHostLabelled as ladderCall, publishDates, publishRecord } from '../../bridge/bridge';
 import { calorieText } from '../../locales/common-texts';
+import { dateKey } from '../../page-kit/date-key';
 import { type Answer, numberOf, textOf } from './answers';
-import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
+import { addDays, atMidnight, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatMealTitle } from './diet-list-format';
 import { byId, isOffline, setText, setTextWithTail } from './dom';
 import {
@@ -106,7 +107,7 @@ function isDateEnabled(key: string): boolean {
 function hasWeekData(start: Date): boolean {
   const dates = state.availableDatesSet;
   if (dates === undefined || dates.size === 0) return true;
-  for (let day = 0; day < 7; day++) if (dates.has(fmt(addDays(start, day)))) return true;
+  for (let day = 0; day < 7; day++) if (dates.has(dateKey(addDays(start, day)))) return true;
   return false;
 }
 
@@ -134,11 +135,11 @@ function renderWeek(start: Date, force: boolean): void {
   const row = byId('week-days');
   row.textContent = '';
   const todaysWeek = sameWeek(start, state.today);
-  if (force && todaysWeek) state.selectDate = fmt(state.today);
+  if (force && todaysWeek) state.selectDate = dateKey(state.today);
   const active = state.selectDate;
   for (let offset = 0; offset < 7; offset++) {
     const day = addDays(start, offset);
-    const key = fmt(day);
+    const key = dateKey(day);
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'week-day';
@@ -174,9 +175,9 @@ function moveWeek(arrowId: string, days: number): void {
 /** When the local date has moved on since `today`, the screen moves to the new day. */
 function followDateChange(): void {
   const now = atMidnight(new Date());
-  if (fmt(now) === fmt(state.today)) return;
+  if (dateKey(now) === dateKey(state.today)) return;
   state.today = now;
-  state.selectDate = fmt(now);
+  state.selectDate = dateKey(now);
   state.currentWeekStart = mondayOf(now);
 }
 
@@ -304,7 +305,7 @@ function start(loaded: Record<string, DietListTexts>): void {
   pack = texts;
   document.documentElement.lang = language;
   document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
-  state.selectDate = fmt(new Date());
+  state.selectDate = dateKey(new Date());
   checkDietRefreshing();
   applyBaseI18N();
   state.today = atMidnight(new Date());
