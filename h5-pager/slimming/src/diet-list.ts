@@ -9,6 +9,7 @@ import { type Answer, numberOf, textOf } from './answers';
 import { addDays, atMidnight, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatMealTitle } from './diet-list-format';
 import { byId, isOffline, setText, setTextWithTail } from './dom';
+import { generationWait } from './generation-wait';
 import {
   detectLanguageKey,
   HOME_CODES,
@@ -50,8 +51,9 @@ const state = {
   today: atMidnight(new Date()),
   currentWeekStart: mondayOf(new Date()),
   availableDatesSet: undefined as Set<string> | undefined,
-  _awaitingGenerate: false,
 };
+/** The generation a retry asked for. */
+const generation = generationWait();
 
 // --- host calls ---------------------------------------------------------------------------------
 
@@ -230,14 +232,13 @@ function slimmingDiet(plan: Answer): void {
 function generateSlimming(result: Answer): void {
   if (!('generate' in result)) return;
   if (isTrueLike(result.generate)) {
-    state._awaitingGenerate = false;
+    generation.end();
     hideRetryBar();
     followDateChange();
     showLoading();
     askDates();
     askMeals(state.selectDate);
-  } else if (state._awaitingGenerate) {
-    state._awaitingGenerate = false;
+  } else if (generation.end()) {
     hideLoading();
     showRetryBar();
   }
@@ -246,13 +247,13 @@ function generateSlimming(result: Answer): void {
 // --- retry --------------------------------------------------------------------------------------
 
 function retry(): void {
-  if (state._awaitingGenerate) return;
+  if (generation.pending) return;
   if (isOffline()) {
     showRetryBar();
     return;
   }
   hideRetryBar();
-  state._awaitingGenerate = true;
+  generation.start();
   showLoading();
   const sent = ladderCall(
     'Error calling dietSettings:',
@@ -262,17 +263,15 @@ function retry(): void {
     readState('_retryCuisine') ?? '',
   );
   if (!sent) {
-    state._awaitingGenerate = false;
+    generation.end();
     hideLoading();
     showRetryBar();
     return;
   }
-  setTimeout(() => {
-    if (!state._awaitingGenerate) return;
-    state._awaitingGenerate = false;
+  generation.expireAfter(RETRY_WAIT_MS, () => {
     hideLoading();
     showRetryBar();
-  }, RETRY_WAIT_MS);
+  });
 }
 
 // --- showing the page ---------------------------------------------------------------------------
@@ -284,7 +283,7 @@ function checkDietRefreshing(): void {
 }
 
 function onPageShow(event: PageTransitionEvent): void {
-  state._awaitingGenerate = false;
+  generation.end();
   hideLoading();
   const refresh = takeFlag('dietRefreshing');
   const failure = takeFlag('dietGenerateFailed');

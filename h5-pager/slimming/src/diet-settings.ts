@@ -18,6 +18,7 @@ import {
 } from './diet-options';
 import { initDietSettingsI18n, loadedFoodLabels, screenLanguage, tUI } from './diet-settings-i18n';
 import { byId, goBack, isOffline, whenParsed } from './dom';
+import { generationWait } from './generation-wait';
 import { closeModal, openModal } from './modal';
 import { isFlagSet, removeState, setFlag, writeState } from './page-state';
 
@@ -36,10 +37,11 @@ const state = {
   initialAllergy: '',
   initialDislike: '',
   initialCuisine: '',
-  _dietSubmitting: false,
   /** "Done" without a change is on its way back; a second tap must not go back twice. */
   leaving: false,
 };
+/** The generation "Done" asked for. */
+const generation = generationWait();
 
 type MultiKind = 'allergy' | 'dislike';
 type SheetKind = MultiKind | 'cuisine';
@@ -227,7 +229,7 @@ function hasChanged(): boolean {
 }
 
 function endSubmitting(): void {
-  state._dietSubmitting = false;
+  generation.end();
   hideLoading();
   removeState('dietPending');
 }
@@ -237,7 +239,7 @@ function submitDietSettings(): void {
     showToast(tUI('toastNetworkError'), ERROR_TOAST_MS);
     return;
   }
-  state._dietSubmitting = true;
+  generation.start();
   const allergy = state.allergySelected.join(',');
   const dislike = state.dislikeSelected.join(',');
   const cuisine = state.cuisineSelected ?? '';
@@ -255,17 +257,16 @@ function submitDietSettings(): void {
     return;
   }
   // Without the host's operation nothing went out: the wait below ends as a failure.
-  setTimeout(() => {
-    if (!state._dietSubmitting) return;
+  generation.expireAfter(SUBMIT_WAIT_MS, () => {
     endSubmitting();
     setFlag('dietGenerateFailed');
     goBack();
-  }, SUBMIT_WAIT_MS);
+  });
 }
 
 function done(): void {
   // The mask takes every tap while submitting; this also keeps a keyboard from sending twice.
-  if (state._dietSubmitting || state.leaving) return;
+  if (generation.pending || state.leaving) return;
   const retryDue = isFlagSet('dietPending') || isFlagSet('dietGenerateFailed');
   if (!hasChanged() && !retryDue) {
     state.leaving = true;
@@ -278,7 +279,7 @@ function done(): void {
 
 function generateSlimming(result: Answer): void {
   // Answers while nothing was sent from here belong to another screen or to the host's own regeneration.
-  if (!state._dietSubmitting) return;
+  if (!generation.pending) return;
   if (!('generate' in result)) return;
   endSubmitting();
   if (isTrueLike(result.generate)) {
