@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, readHandover } from '../../channel/handover';
 import type { BookmarkRecord } from '../../channel/records';
+import { clearHandover, readHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService } from '../../testing/fake-map-service';

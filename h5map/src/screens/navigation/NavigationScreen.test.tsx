@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, readHandover } from '../../channel/handover';
+import { clearHandover, readHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService, SHIFT } from '../../testing/fake-map-service';

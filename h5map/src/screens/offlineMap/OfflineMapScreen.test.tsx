@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_OWN_ID_PREFIX, SAMPLE_OFFLINE_MAP_ID } from '../../channel/contract';
-import { clearHandover, readHandover } from '../../channel/handover';
+import { clearHandover, readHandover } from '../../handover';
 import { drag, release, tap } from '../../testing/drag';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { confirm, showToast } from '../../ui/notice';

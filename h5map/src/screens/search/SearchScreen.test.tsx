@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, writeHandover } from '../../channel/handover';
 import type { BookmarkRecord } from '../../channel/records';
+import { clearHandover, writeHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
 import type { PlaceResult, Point } from '../../map-service/types';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The destination screen's controller on its own: no React, the steps called as the view calls them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, writeHandover } from '../../channel/handover';
 import type { BookmarkRecord } from '../../channel/records';
+import { clearHandover, writeHandover } from '../../handover';
 import type { PlaceResult, RouteMode } from '../../map-service/types';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService } from '../../testing/fake-map-service';

@@ -1,10 +1,11 @@
 // The destination screen's state and its steps, without React: the screen is a view over `state` and
 // calls the steps on taps and host messages. The map, its marks and the route planners live here too,
 // so that an answer that comes late can tell whether it still belongs on the screen.
-import { readHandover } from '../../channel/handover';
+
 import { send } from '../../channel/messages';
 import { type BookmarkRecord, bookmarkIds, isBookmarkRecord } from '../../channel/records';
 import { distanceText, durationText } from '../../format/texts';
+import { readHandover } from '../../handover';
 import pinIcon from '../../img/pin.svg';
 import {
   type MapApi,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, readHandover } from '../../channel/handover';
+import { clearHandover, readHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
 import type { Point } from '../../map-service/types';
 import { drag, type PointerKind, release } from '../../testing/drag';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, writeHandover } from '../../channel/handover';
+import { clearHandover, writeHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
 import type { Point } from '../../map-service/types';
 import { flush } from '../../testing/fake-host';

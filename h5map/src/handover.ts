@@ -1,6 +1,6 @@
 // The hand-over store: one screen writes a record just before it moves on, the next reads it when
 // it is built. Kept in memory for the life of the page, so records go in and come out whole.
-import type { BookmarkRecord } from './records';
+import type { BookmarkRecord } from './channel/records';
 
 export interface HandoverValues {
   bookmark: BookmarkRecord | null;
