@@ -2,8 +2,9 @@
 // The destination screen's controller on its own: no React, the steps called as the view calls them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BookmarkRecord } from '../../channel/records';
-import { clearHandover, writeHandover } from '../../handover';
+import { writeHandover } from '../../handover';
 import type { PlaceResult, RouteMode } from '../../map-service/types';
+import { resetPageLife } from '../../page-life';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService } from '../../testing/fake-map-service';
 import { canPush, SearchController } from './search-controller';
@@ -44,7 +45,7 @@ async function answerRoute(mode: RouteMode, body: unknown = { mode }) {
 }
 
 beforeEach(() => {
-  clearHandover();
+  resetPageLife();
   host = new FakeHost().install();
   service = new FakeMapService();
 });

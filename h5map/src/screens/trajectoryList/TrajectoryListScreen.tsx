@@ -6,6 +6,7 @@ import deleteIcon from '../../img/track-delete.svg';
 import trackThumb from '../../img/track-thumb.svg';
 import { useMapService } from '../../map-service/context';
 import type { MapApi } from '../../map-service/types';
+import { pageLifetime } from '../../page-life';
 import { type DeletingFlag, useArmedRows } from '../armed-rows';
 import { ListPlaceholder } from '../list-placeholder';
 import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
@@ -25,8 +26,8 @@ const SHOW_AFTER_MS = 500;
 const DRAW_EVERY_MS = 100;
 
 // Page level: they outlive the screen, as the touch and the armed step do on the phone.
-const gesture = createSwipeGesture();
-const deleting: DeletingFlag = { value: false };
+const gesture = pageLifetime(createSwipeGesture);
+const deleting = pageLifetime((): DeletingFlag => ({ value: false }));
 
 export default function TrajectoryListScreen() {
   const service = useMapService();
