@@ -56,9 +56,11 @@ afterEach(() => {
 
 describe('destination controller', () => {
   const bookmark: BookmarkRecord = { id: 'b', name: 'n', address: 'a', location: [1, 2] };
-  it.each<[string, 'navigation' | 'bookmark', BookmarkRecord | null, { source: boolean; isSc: boolean }]>([
-    ['from the navigation screen', 'navigation', null, { source: false, isSc: false }],
-    ['from the bookmarks', 'bookmark', bookmark, { source: true, isSc: true }],
+  it.each<
+    [string, 'navigation' | 'bookmark', BookmarkRecord | null, { source: boolean; isBookmarked: boolean }]
+  >([
+    ['from the navigation screen', 'navigation', null, { source: false, isBookmarked: false }],
+    ['from the bookmarks', 'bookmark', bookmark, { source: true, isBookmarked: true }],
   ])('starts %s from the hand-over store', (_case, source, handed, expected) => {
     writeHandover('source', source);
     writeHandover('bookmark', handed);
@@ -75,7 +77,7 @@ describe('destination controller', () => {
     leave();
     controller.setListOpen(false);
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(controller.state.isShow).toBe(false);
+    expect(controller.state.resultsOpen).toBe(false);
   });
 
   it('a route answer for an earlier choice or another mode is dropped', async () => {
