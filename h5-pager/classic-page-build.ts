@@ -1,10 +1,10 @@
-// The build of a set of health pages: each script a classic IIFE (ES2017, no modules), because the host
-// opens the pages by file address, written beside the pages, style sheets and pictures copied as they stand.
+// The build of a set of health pages: each script a classic IIFE (tools/classic-script.mjs), because the
+// host opens the pages by file address, written beside the pages, style sheets and pictures copied as they stand.
 
 import { readFileSync } from 'node:fs';
 import { build, defineConfig, type Plugin, type UserConfig, type UserConfigExport } from 'vite';
+import { classicScriptConfig } from '../tools/classic-script.mjs';
 import { lowerCss, withFlexGapProbe } from '../tools/css-floor.mjs';
-import { FLOOR_TARGET } from '../tools/floor.mjs';
 import { outDir } from '../tools/out-dir.mjs';
 import { packFileName } from './language-files/names.ts';
 import { packFileSource } from './language-files/source.ts';
@@ -109,26 +109,18 @@ function scriptBuild(
   first: boolean,
   folder: string,
 ): UserConfig {
-  return {
+  return classicScriptConfig({
     root: setup.root,
-    publicDir: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    entry: `${setup.root}/src/${script.entry}.ts`,
+    global: script.global,
+    fileName: script.fileName,
+    outDir: folder,
+    // Only the first build clears the folder; the others add their script to it.
+    emptyOutDir: first,
+    minify: true,
     plugins: [fallbackTexts(script)],
-    build: {
-      outDir: folder,
-      // Only the first build clears the folder; the others add their script to it.
-      emptyOutDir: first,
-      target: FLOOR_TARGET,
-      minify: true,
-      lib: {
-        entry: `${setup.root}/src/${script.entry}.ts`,
-        formats: ['iife'],
-        name: script.global,
-        fileName: () => script.fileName,
-      },
-    },
-  };
+    logLevel: 'warn',
+  });
 }
 
 export function classicPagesConfig(setup: ClassicPagesSetup): UserConfigExport {

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { FLOOR_TARGET } from '../tools/floor.mjs';
+import { classicScriptConfig, fileBeside } from '../tools/classic-script.mjs';
 import { outDir } from '../tools/out-dir.mjs';
 import { setting, settingValue } from '../tools/settings.mjs';
 import { expectedSign, SAMPLE_DEVICE, SAMPLE_TIMESTAMP_MS } from '../translator/testing/expected.ts';
@@ -17,39 +16,21 @@ const knownUrl = (head: string) =>
   `&accessToken=${SAMPLE_COMMON.accessToken}&device=${SAMPLE_DEVICE}&signType=RSA_SHA256` +
   `&timestamp=${SAMPLE_TIMESTAMP_MS}&sign=${expectedSign()}`;
 
-// The self-test page: one classic script (ES2017, no modules) beside its page, loaded by file address
-// or through an asset loader; it loads the shipped translator from ../translator/.
-export default defineConfig(({ mode }) => ({
-  root: here,
-  publicDir: false,
-  define: {
-    'process.env.NODE_ENV': JSON.stringify('production'),
-    __SELFTEST_FRAME__: JSON.stringify(sampleFrame(2)),
-    __SELFTEST_URL__: JSON.stringify(knownUrl(settingValue(setting('MUSIC_API_URL_HEAD'), mode))),
-  },
-  build: {
+// The self-test page: one classic script beside its page, loaded by file address or through an asset
+// loader; it loads the shipped translator from ../translator/.
+export default defineConfig(({ mode }) =>
+  classicScriptConfig({
+    root: here,
+    entry: `${here}/src/selftest.ts`,
+    global: 'hostSelfTest',
+    fileName: 'selftest.js',
     outDir: outDir(mode, 'selftest'),
     emptyOutDir: true,
-    target: FLOOR_TARGET,
     minify: true,
-    lib: {
-      entry: `${here}/src/selftest.ts`,
-      formats: ['iife'],
-      // Required by the iife format; the entry exports nothing, so no global of this name appears.
-      name: 'hostSelfTest',
-      fileName: () => 'selftest.js',
+    define: {
+      __SELFTEST_FRAME__: JSON.stringify(sampleFrame(2)),
+      __SELFTEST_URL__: JSON.stringify(knownUrl(settingValue(setting('MUSIC_API_URL_HEAD'), mode))),
     },
-  },
-  plugins: [
-    {
-      name: 'selftest-page',
-      generateBundle() {
-        this.emitFile({
-          type: 'asset',
-          fileName: 'index.html',
-          source: readFileSync(`${here}/index.html`, 'utf8'),
-        });
-      },
-    },
-  ],
-}));
+    plugins: [fileBeside('selftest-page', `${here}/index.html`, 'index.html')],
+  }),
+);

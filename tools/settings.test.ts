@@ -98,4 +98,12 @@ describe('the README', () => {
     expect(cells[3]).toBe(s.meaning);
     expect(cells[4]).toBe(s.default === '' ? 'none' : `\`${s.default}\``);
   });
+
+  it('lists no variable the build does not read', () => {
+    const listed = readme
+      .split('\n')
+      .map((line) => /^\| `([A-Z][A-Z0-9_]*)` /.exec(line)?.[1])
+      .filter((name): name is string => name !== undefined);
+    expect(listed.filter((name) => !SETTINGS.some((s) => s.name === name))).toEqual([]);
+  });
 });

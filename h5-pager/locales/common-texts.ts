@@ -1,6 +1,8 @@
 // Texts that several diet and slimming screens show alike, in every language of the health pages, by
 // base language code ("ja" also serves "ja-JP"). The zh-CN and en texts are the screens' own; a screen's
 // pack keeps its own text where it has one and takes these where it has none.
+import { numberWordJoiner } from '../page-kit/number-words';
+import { hasOwn } from '../page-kit/own';
 
 export const COMMON_KEYS = [
   'retry',
@@ -158,15 +160,12 @@ const CALORIE_FORMS: Readonly<Record<string, PluralForms>> = {
   ur: { other: 'کلو کیلوری' },
 };
 
-/** Languages that put the calorie word straight after the number. */
-const CALORIE_CLOSE = ['zh-CN', 'zh-TW', 'ja', 'ko'];
-
 /** What follows a number of kilocalories in `code`: "千卡", " kcal" or "kcal" (Japanese, Korean). */
 export function calorieSuffix(code: string, value: number): string {
   const base = baseCode(code);
   const forms = CALORIE_FORMS[base];
   const word = forms ? pluralForm(forms, code, value) : 'kcal';
-  return `${CALORIE_CLOSE.includes(base) ? '' : ' '}${word}`;
+  return `${numberWordJoiner(base)}${word}`;
 }
 
 /** A number of kilocalories as the health screens write it in `code`: "380千卡", "380 kcal", "380kcal". */
@@ -189,8 +188,7 @@ export function withCommonTexts<V>(
     const filled: Record<string, V | string> = { ...table };
     for (const [key, common] of Object.entries(keys)) {
       const text = commonText(code, common);
-      // Own keys only, written without Object.hasOwn, which is younger than some WebViews the app runs in.
-      if (Object.keys(table).indexOf(key) === -1 && text !== undefined) filled[key] = text;
+      if (!hasOwn(table, key) && text !== undefined) filled[key] = text;
     }
     result[code] = filled;
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OPERATIONS, type OperationName, type OperationSpec } from '../../h5-pager/bridge/contract';
 import { answerProblems, healthReads, hostMessageProblems } from './checks';
 
 afterEach(() => vi.restoreAllMocks());
@@ -111,10 +112,16 @@ describe('the self-test judges answers by the contract', () => {
     expect(answerProblems(name, answer, asked)).toEqual([]);
   });
 
-  it('checks every read the contract marks, and only reads', () => {
-    const operations = healthReads('2025-10-22').map((read) => read.operation);
-    expect(operations).not.toContain('generateDiet');
-    expect(operations).not.toContain('generateSlimmingPlan');
-    expect(operations).not.toContain('dietSettings');
+  it('checks every read the contract marks, and only reads, each through the answers it is given', () => {
+    const reads = healthReads('2025-10-22');
+    const marked = (Object.keys(OPERATIONS) as OperationName[]).filter(
+      (name) => (OPERATIONS[name] as OperationSpec).reads === true,
+    );
+    expect([...new Set(reads.map((read) => read.operation))].sort()).toEqual(marked.sort());
+    for (const read of reads) {
+      const answer = (OPERATIONS[read.operation] as OperationSpec).answer;
+      const answers: readonly string[] = typeof answer === 'string' ? [answer] : (answer ?? []);
+      expect(answers, read.label).toEqual(expect.arrayContaining(read.answers));
+    }
   });
 });

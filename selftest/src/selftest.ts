@@ -7,7 +7,7 @@ import { CONTRACT_VERSION } from '../../contract/version';
 import { nativeLadder } from '../../h5-pager/bridge/bridge';
 import type { AnswerName } from '../../h5-pager/bridge/contract';
 import { ANSWER_FORMS } from '../../h5-pager/bridge/names';
-import { dateKey } from '../../h5-pager/diet/src/date-key';
+import { dateKey } from '../../h5-pager/page-kit/date-key';
 import { decodeHostMessage, platformOf } from '../../h5map/src/channel/channel';
 import { decodeHostText } from '../../h5map/src/channel/codec';
 import { send } from '../../h5map/src/channel/messages';

@@ -2,7 +2,7 @@
 // panel (network, language, failing generation) and a log of every call and answer.
 import type { MealType, NativeLadder } from '../../h5-pager/bridge/native-ladder';
 import { LANGUAGE_CODES } from '../../h5-pager/diet/locales/languages';
-import { dateKey } from '../../h5-pager/diet/src/date-key';
+import { dateKey } from '../../h5-pager/page-kit/date-key';
 import { element, healthHostPanel, type PageWindow, show } from '../health-host-panel';
 import { writeAdvice } from './advice-writer';
 import {

@@ -2,7 +2,7 @@
 // from the same stores as the diet and slimming hosts, the simulated Android map host, and a log.
 import type { AnswerName } from '../../h5-pager/bridge/contract';
 import type { NativeLadder } from '../../h5-pager/bridge/native-ladder';
-import { dateKey } from '../../h5-pager/diet/src/date-key';
+import { dateKey } from '../../h5-pager/page-kit/date-key';
 import { writeAdvice } from '../diet/advice-writer';
 import { adviceAnswer, historyAnswer, mealAnswers, saveAdvice, todaysMeals } from '../diet/store';
 import { SimulatedMapHost } from '../h5map/host';

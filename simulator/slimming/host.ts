@@ -1,8 +1,9 @@
 // The simulated health host for the slimming pages: the NativeLadder each framed page gets (weights,
 // pickers, height, plan generation, the day's meal), the control panel and a log of every call and answer.
 import type { NativeLadder } from '../../h5-pager/bridge/native-ladder';
+import { dateKey } from '../../h5-pager/page-kit/date-key';
 import { DETECTED_CODES, HOME_CODES } from '../../h5-pager/slimming/src/lang';
-import { fmt, LB_PER_KG } from '../../h5-pager/slimming/src/weight';
+import { LB_PER_KG } from '../../h5-pager/slimming/src/weight';
 import { element, healthHostPanel, type PageWindow, show } from '../health-host-panel';
 import { clearPreferences, type DietListLadder, dietListLadder } from './diet-list-host';
 import { buildWeekPlan, mealAt } from './plan';
@@ -118,7 +119,7 @@ function generate(page: PageWindow, currentKg: string, targetKg: string, weeks: 
   const current = Number(currentKg) || goal().currentKg;
   const target = Number(targetKg);
   const today = new Date();
-  saveGoal({ currentKg: current, targetKg: target, week: weeks, startDate: fmt(today) });
+  saveGoal({ currentKg: current, targetKg: target, week: weeks, startDate: dateKey(today) });
   savePlan(buildWeekPlan(today, weeks > 0 ? (current - target) / weeks : 0));
   answer(
     page,

@@ -1,6 +1,6 @@
 // The simulated host's plan generator: a week of meals from a small built-in dish table. The portions
 // follow the daily energy the goal allows, so that a larger loss gives lighter meals.
-import { fmt } from '../../h5-pager/slimming/src/weight';
+import { dateKey } from '../../h5-pager/page-kit/date-key';
 
 export interface Dish {
   name: string;
@@ -75,7 +75,7 @@ export function buildWeekPlan(start: Date, lossPerWeekKg: number): SlimmingMeal[
       const side1 = SIDES[(day * 2 + type) % SIDES.length] as Dish;
       const side2 = SIDES[(day * 2 + type + 3) % SIDES.length] as Dish;
       meals.push({
-        date: fmt(date),
+        date: dateKey(date),
         dietType: type,
         mainName: main.name,
         mainIngredients: main.ingredients,
@@ -96,5 +96,5 @@ export function buildWeekPlan(start: Date, lossPerWeekKg: number): SlimmingMeal[
 /** The meal of the plan for this moment: breakfast before 10:00, lunch before 16:00, then dinner. */
 export function mealAt(plan: readonly SlimmingMeal[], now: Date): SlimmingMeal | undefined {
   const type = now.getHours() < 10 ? 0 : now.getHours() < 16 ? 1 : 2;
-  return plan.find((meal) => meal.date === fmt(now) && meal.dietType === type);
+  return plan.find((meal) => meal.date === dateKey(now) && meal.dietType === type);
 }

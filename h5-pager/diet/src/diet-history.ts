@@ -1,7 +1,7 @@
 // Diet history screen: one card per day with advice, newest first; a tap opens that day's advice.
 import { isRecord, shownText } from '../../../page-runtime/reading';
 import { type Answer, callIfOffered, publishCode, publishList, publishRecord } from '../../bridge/bridge';
-import { byId, whenParsed } from './dom';
+import { byId, whenParsed } from '../../page-kit/dom';
 import { displayTime, type HistoryEntry, newestFirst } from './history-entries';
 import { applyLanguage, type LanguagePack, packHas, startLanguage, storeLanguage, textFor } from './i18n';
 import { goTo } from './navigate';

@@ -3,7 +3,7 @@
 // covers the screen while an answer is awaited; a failed generation leaves a retry bar.
 import { isTrueLike, shownText } from '../../../page-runtime/reading';
 import { type Answer, callHost, publishCode, publishRecord } from '../../bridge/bridge';
-import { byId } from './dom';
+import { byId } from '../../page-kit/dom';
 import {
   applyLanguage,
   type LanguagePack,

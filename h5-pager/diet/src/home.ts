@@ -3,8 +3,8 @@
 import { shownText } from '../../../page-runtime/reading';
 import { type Answer, callHost, callIfOffered, publishCode, publishRecord } from '../../bridge/bridge';
 import type { MealType } from '../../bridge/native-ladder';
-import { dateKey } from './date-key';
-import { byId, whenParsed } from './dom';
+import { dateKey } from '../../page-kit/date-key';
+import { byId, whenParsed } from '../../page-kit/dom';
 import { applyLanguage, type LanguagePack, packHas, startLanguage, storeLanguage, textFor } from './i18n';
 import { mealOf } from './meal-type';
 import { goTo } from './navigate';

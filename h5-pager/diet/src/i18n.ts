@@ -1,5 +1,6 @@
 // Language choice and text application shared by the three diet screens. A pack maps a language code
 // to its table of texts; "zh-CN" is both the fallback language and the fallback table.
+import { hasOwn } from '../../page-kit/own';
 
 export type TextTable = Readonly<Record<string, string | boolean>>;
 /** Every language of a screen, in pack order; a language whose table is absent reads the fallback's. */
@@ -105,12 +106,6 @@ function decodePart(text: string): string {
     // A stray "%" is read as it stands rather than losing the whole parameter.
     return text;
   }
-}
-
-// Own keys only ("constructor" is no language). Written without Object.hasOwn, which is younger than
-// some WebViews the app runs in.
-function hasOwn(object: object, key: string): boolean {
-  return Object.keys(object).indexOf(key) !== -1;
 }
 
 /** Whether the pack has this language code, exactly. */

@@ -1,14 +1,5 @@
 // The weekly diet list's own date rules (the page does not load the shared module): local calendar
-// dates at local midnight, weeks from Monday to Sunday, and the "YYYY-MM-DD" date key.
-
-export function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** The local calendar date as a date key. */
-export function fmt(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+// dates at local midnight and weeks from Monday to Sunday (the date key is the health pages' one).
 
 export function atMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

@@ -1,11 +1,6 @@
 // How the weekly diet list writes calories and card titles: Chinese, Japanese and Korean put the
 // number and the word together, every other language puts a space between them.
-
-const CLOSE_SET = ['zh-CN', 'zh-TW', 'ja', 'ko'];
-
-function joiner(language: string): string {
-  return CLOSE_SET.indexOf(language) >= 0 ? '' : ' ';
-}
+import { numberWordJoiner as joiner } from '../../page-kit/number-words';
 
 /** The number with the calorie unit of the screen language ("kcal" when the unit is empty). */
 export function formatKcal(value: number, language: string, unit: string): string {

@@ -4,10 +4,12 @@
 import { isTrueLike, shownText } from '../../../page-runtime/reading';
 import { callHostLabelled as ladderCall, publishDates, publishRecord } from '../../bridge/bridge';
 import { calorieText } from '../../locales/common-texts';
+import { dateKey } from '../../page-kit/date-key';
 import { type Answer, numberOf, textOf } from './answers';
-import { addDays, atMidnight, fmt, mondayOf, sameWeek } from './diet-list-dates';
+import { addDays, atMidnight, mondayOf, sameWeek } from './diet-list-dates';
 import { formatIngredients, formatMealTitle } from './diet-list-format';
 import { byId, isOffline, setText, setTextWithTail } from './dom';
+import { generationWait } from './generation-wait';
 import {
   detectLanguageKey,
   HOME_CODES,
@@ -49,8 +51,9 @@ const state = {
   today: atMidnight(new Date()),
   currentWeekStart: mondayOf(new Date()),
   availableDatesSet: undefined as Set<string> | undefined,
-  _awaitingGenerate: false,
 };
+/** The generation a retry asked for. */
+const generation = generationWait();
 
 // --- host calls ---------------------------------------------------------------------------------
 
@@ -106,7 +109,7 @@ function isDateEnabled(key: string): boolean {
 function hasWeekData(start: Date): boolean {
   const dates = state.availableDatesSet;
   if (dates === undefined || dates.size === 0) return true;
-  for (let day = 0; day < 7; day++) if (dates.has(fmt(addDays(start, day)))) return true;
+  for (let day = 0; day < 7; day++) if (dates.has(dateKey(addDays(start, day)))) return true;
   return false;
 }
 
@@ -134,11 +137,11 @@ function renderWeek(start: Date, force: boolean): void {
   const row = byId('week-days');
   row.textContent = '';
   const todaysWeek = sameWeek(start, state.today);
-  if (force && todaysWeek) state.selectDate = fmt(state.today);
+  if (force && todaysWeek) state.selectDate = dateKey(state.today);
   const active = state.selectDate;
   for (let offset = 0; offset < 7; offset++) {
     const day = addDays(start, offset);
-    const key = fmt(day);
+    const key = dateKey(day);
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'week-day';
@@ -174,9 +177,9 @@ function moveWeek(arrowId: string, days: number): void {
 /** When the local date has moved on since `today`, the screen moves to the new day. */
 function followDateChange(): void {
   const now = atMidnight(new Date());
-  if (fmt(now) === fmt(state.today)) return;
+  if (dateKey(now) === dateKey(state.today)) return;
   state.today = now;
-  state.selectDate = fmt(now);
+  state.selectDate = dateKey(now);
   state.currentWeekStart = mondayOf(now);
 }
 
@@ -229,14 +232,13 @@ function slimmingDiet(plan: Answer): void {
 function generateSlimming(result: Answer): void {
   if (!('generate' in result)) return;
   if (isTrueLike(result.generate)) {
-    state._awaitingGenerate = false;
+    generation.end();
     hideRetryBar();
     followDateChange();
     showLoading();
     askDates();
     askMeals(state.selectDate);
-  } else if (state._awaitingGenerate) {
-    state._awaitingGenerate = false;
+  } else if (generation.end()) {
     hideLoading();
     showRetryBar();
   }
@@ -245,13 +247,13 @@ function generateSlimming(result: Answer): void {
 // --- retry --------------------------------------------------------------------------------------
 
 function retry(): void {
-  if (state._awaitingGenerate) return;
+  if (generation.pending) return;
   if (isOffline()) {
     showRetryBar();
     return;
   }
   hideRetryBar();
-  state._awaitingGenerate = true;
+  generation.start();
   showLoading();
   const sent = ladderCall(
     'Error calling dietSettings:',
@@ -261,17 +263,15 @@ function retry(): void {
     readState('_retryCuisine') ?? '',
   );
   if (!sent) {
-    state._awaitingGenerate = false;
+    generation.end();
     hideLoading();
     showRetryBar();
     return;
   }
-  setTimeout(() => {
-    if (!state._awaitingGenerate) return;
-    state._awaitingGenerate = false;
+  generation.expireAfter(RETRY_WAIT_MS, () => {
     hideLoading();
     showRetryBar();
-  }, RETRY_WAIT_MS);
+  });
 }
 
 // --- showing the page ---------------------------------------------------------------------------
@@ -283,7 +283,7 @@ function checkDietRefreshing(): void {
 }
 
 function onPageShow(event: PageTransitionEvent): void {
-  state._awaitingGenerate = false;
+  generation.end();
   hideLoading();
   const refresh = takeFlag('dietRefreshing');
   const failure = takeFlag('dietGenerateFailed');
@@ -304,7 +304,7 @@ function start(loaded: Record<string, DietListTexts>): void {
   pack = texts;
   document.documentElement.lang = language;
   document.documentElement.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
-  state.selectDate = fmt(new Date());
+  state.selectDate = dateKey(new Date());
   checkDietRefreshing();
   applyBaseI18N();
   state.today = atMidnight(new Date());

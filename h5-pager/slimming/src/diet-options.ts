@@ -1,7 +1,8 @@
 // The diet preference options. Their values are fixed Chinese texts exchanged with the host and never
 // change with the language; each has a display label per language.
+
+import { hasOwn } from '../../page-kit/own';
 import { FOOD_LOCALE_TEXT } from '../locales/diet-settings-food-labels';
-import { hasOwn } from './scope';
 
 export const ALLERGY_OPTIONS: readonly string[] = [
   '贝类',

@@ -1,12 +1,8 @@
 // Small helpers over the page's own markup.
+import { byId } from '../../page-kit/dom';
 import { pageScope } from './scope';
 
-/** The page element with this id; the page's own markup always has it. */
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`The page has no #${id}`);
-  return found as T;
-}
+export { byId, whenParsed } from '../../page-kit/dom';
 
 /** Sets an element's text; host and translated texts always go in as text, never as markup. */
 export function setText(id: string, text: string): void {
@@ -23,12 +19,6 @@ export function setTextWithTail(target: HTMLElement, text: string, tail: string,
   span.textContent = tail;
   target.textContent = text;
   target.append(span);
-}
-
-/** Runs once the element tree is complete, or at once when it already is. */
-export function whenParsed(run: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
-  else run();
 }
 
 /** Whether the web view reports that it is offline. */

@@ -13,6 +13,7 @@ import { calorieSuffix, calorieText, weekWord } from '../../locales/common-texts
 import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { dayNumber } from './day-number';
 import { byId, isOffline, setText, setTextWithTail } from './dom';
+import { generationWait } from './generation-wait';
 import { detectLanguageKey, HOME_CODES, isRightToLeft, type LanguagePack, lookupNonEmpty } from './lang';
 import { isSmallLoss, NOT_SET, plannedLoss } from './loss';
 import { readState, takeFlag } from './page-state';
@@ -34,8 +35,9 @@ const page = {
   mStartDate: '',
   _hasMealData: false,
   _targetFailed: false,
-  _awaitingGenerate: false,
 };
+/** The generation a retry asked for. */
+const generation = generationWait();
 
 function applyI18n(): void {
   // The document language too, so that a screen reader speaks with the screen's voice.
@@ -225,13 +227,12 @@ function showCacheToast(): void {
 function onGenerateSlimming(record: Answer): void {
   if (!('generate' in record)) return;
   if (isTrueLike(record.generate)) {
-    page._awaitingGenerate = false;
+    generation.end();
     page._targetFailed = false;
     hideRetryBar();
     if (fromCache(record)) showCacheToast();
     sendRefreshSequence();
-  } else if (page._awaitingGenerate) {
-    page._awaitingGenerate = false;
+  } else if (generation.end()) {
     page._targetFailed = true;
     spin(false);
     showRetryBarWithoutMeal();
@@ -240,21 +241,21 @@ function onGenerateSlimming(record: Answer): void {
 }
 
 function retryFailed(): void {
-  page._awaitingGenerate = false;
+  generation.end();
   page._targetFailed = true;
   spin(false);
   showRetryBarWithoutMeal();
 }
 
 function onRetryTap(): void {
-  if (page._awaitingGenerate) return;
+  if (generation.pending) return;
   if (isOffline()) {
     page._targetFailed = true;
     showRetryBarWithoutMeal();
     return;
   }
   page._targetFailed = false;
-  page._awaitingGenerate = true;
+  generation.start();
   spin(true);
   const sent = ladderCall(
     'generateSlimmingPlan error:',
@@ -264,19 +265,19 @@ function onRetryTap(): void {
     Number(readState('_retryWeek') ?? 0),
   );
   if (!sent) retryFailed();
-  // Not cancelled by an answer: a timer of an earlier retry may end the wait of a later one.
-  setTimeout(() => {
-    if (page._awaitingGenerate) {
+  // The spinner stops when the time is up, whatever ended the wait before.
+  generation.expireAfter(
+    RETRY_WAIT_MS,
+    () => {
       page._targetFailed = true;
       showRetryBarWithoutMeal();
-    }
-    page._awaitingGenerate = false;
-    spin(false);
-  }, RETRY_WAIT_MS);
+    },
+    () => spin(false),
+  );
 }
 
 function onNetState(record: Answer): void {
-  if (record.state === false && page._awaitingGenerate) {
+  if (record.state === false && generation.pending) {
     page._targetFailed = true;
     showRetryBarWithoutMeal();
   }
@@ -294,7 +295,7 @@ function askHost(): void {
 }
 
 function onPageShow(): void {
-  page._awaitingGenerate = false;
+  generation.end();
   hideLoading();
   spin(false);
   takeFlag('targetRefreshing');

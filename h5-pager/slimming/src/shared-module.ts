@@ -2,18 +2,20 @@
 // published by scripts/slimming.js, which the page loads after the screen's own script. A host may answer
 // before that script has run (inside the call itself, or at 0 ms between the two scripts): until the
 // shared module is there, the screen uses the same rules bundled with its own script.
+
+import { dateKey } from '../../page-kit/date-key';
 import { pageScope } from './scope';
-import { fmt, formatToOneDecimal, kg2lb, lb2kg, roundHalfUp1 } from './weight';
+import { formatToOneDecimal, kg2lb, lb2kg, roundHalfUp1 } from './weight';
 
 export interface SlimmingModule {
   roundHalfUp1: typeof roundHalfUp1;
   formatToOneDecimal: typeof formatToOneDecimal;
   kg2lb: typeof kg2lb;
   lb2kg: typeof lb2kg;
-  fmt: typeof fmt;
+  fmt: typeof dateKey;
 }
 
-const BUNDLED: SlimmingModule = { roundHalfUp1, formatToOneDecimal, kg2lb, lb2kg, fmt };
+const BUNDLED: SlimmingModule = { roundHalfUp1, formatToOneDecimal, kg2lb, lb2kg, fmt: dateKey };
 
 export function slimmingModule(): SlimmingModule {
   const scope = pageScope() as unknown as Partial<SlimmingModule>;

@@ -2,7 +2,8 @@
 // one request for the day's plan at load. Its functions are published on the page's global scope, where
 // the screens' own scripts call them from host answers and taps.
 import { callHost, publishFunction } from '../../bridge/bridge';
-import { fmt, formatToOneDecimal, kg2lb, lb2kg, pad, roundHalfUp1, utcDateKey } from './weight';
+import { dateKey, pad, utcDateKey } from '../../page-kit/date-key';
+import { formatToOneDecimal, kg2lb, lb2kg, roundHalfUp1 } from './weight';
 
 /** Asks the host for that day's plan; a failure is logged and ignored. */
 function getSlimmingDietByDate(date: string): void {
@@ -14,7 +15,7 @@ publishFunction('formatToOneDecimal', formatToOneDecimal);
 publishFunction('kg2lb', kg2lb);
 publishFunction('lb2kg', lb2kg);
 publishFunction('pad', pad);
-publishFunction('fmt', fmt);
+publishFunction('fmt', dateKey);
 publishFunction('getSlimmingDietByDate', getSlimmingDietByDate);
 // These screens show no weekly meals: the answer to the request below is not used.
 publishFunction('slimmingDiet', () => {});

@@ -7,6 +7,7 @@ import { callHost as call, offers, publishRecord } from '../../bridge/bridge';
 import { weekWord } from '../../locales/common-texts';
 import { type Answer, fromCache, numberOf, textOf } from './answers';
 import { byId, goBack, isOffline, setText, setTextWithTail, whenParsed } from './dom';
+import { generationWait } from './generation-wait';
 import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
 import { closeModal, openModal } from './modal';
 import { isFlagSet, removeState, setFlag, writeState } from './page-state';
@@ -26,8 +27,9 @@ const page = {
   mTargetWeightKg: 0,
   isHasUpdate: false,
   userSelectedWeek: false,
-  isSubmitting: false,
 };
+/** The generation "Done" asked for. */
+const generation = generationWait();
 
 const shown = (id: 'current-weight' | 'target-weight' | 'period') => byId(id).textContent ?? NOT_SET;
 const isSet = (id: 'current-weight' | 'target-weight' | 'period') => shown(id) !== NOT_SET;
@@ -182,12 +184,12 @@ function closeBmiDialog(): void {
 }
 
 function submitFailed(): void {
-  page.isSubmitting = false;
+  generation.end();
   setLoading(false);
 }
 
 function onDone(): void {
-  if (page.isSubmitting) return;
+  if (generation.pending) return;
   if (!page.isHasUpdate) {
     if (!isSet('target-weight')) {
       call('showFailToast', tUI('toastNoTarget'));
@@ -215,7 +217,7 @@ function onDone(): void {
       ? Number(shown('current-weight'))
       : page.mCurrentWeightKg;
   const weeks = shownNumber(shown('period')) || 0;
-  page.isSubmitting = true;
+  generation.start();
   setLoading(true);
   setFlag('targetPending');
   writeState('_retryCurrentWeight', String(current));
@@ -225,26 +227,24 @@ function onDone(): void {
     submitFailed();
     return;
   }
-  setTimeout(() => {
-    if (!page.isSubmitting) return;
-    page.isSubmitting = false;
+  generation.expireAfter(SUBMIT_WAIT_MS, () => {
     setLoading(false);
     removeState('targetPending');
     setFlag('targetGenerateFailed');
     goBack();
-  }, SUBMIT_WAIT_MS);
+  });
 }
 
 // --- host answers -------------------------------------------------------------------------------
 
 function onNetState(record: Answer): void {
-  if (record.state === false && page.isSubmitting) call('showFailToast', tUI('toastNetworkError'));
+  if (record.state === false && generation.pending) call('showFailToast', tUI('toastNetworkError'));
 }
 
 function onGenerateSlimming(record: Answer): void {
   if (!('generate' in record)) return;
   // Not this screen's generation (the diet settings screen, say): not its business.
-  if (!page.isSubmitting) return;
+  if (!generation.pending) return;
   submitFailed();
   removeState('targetPending');
   if (isTrueLike(record.generate)) {

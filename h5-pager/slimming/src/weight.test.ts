@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayNumber } from './day-number';
 import { isSmallLoss, plannedLoss } from './loss';
-import { fmt, formatToOneDecimal, kg2lb, lb2kg, pad, roundHalfUp1, utcDateKey } from './weight';
+import { formatToOneDecimal, kg2lb, lb2kg, roundHalfUp1 } from './weight';
 
 describe('rounding to a tenth', () => {
   it.each([
@@ -35,28 +35,6 @@ describe('kilograms and pounds', () => {
     [lb2kg, 150, '68.0'],
   ])('%o(%d) is %s', (convert, value, text) => {
     expect(convert(value)).toBe(text);
-  });
-});
-
-describe('dates', () => {
-  it.each([
-    [new Date(2025, 2, 5), '2025-03-05'],
-    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
-    [new Date(999, 0, 1), '999-01-01'],
-  ])('fmt(%s) is %s', (date, key) => {
-    expect(fmt(date)).toBe(key);
-  });
-
-  it.each([
-    [9, '09'],
-    [10, '10'],
-    [0, '00'],
-  ])('pad(%d) is %s', (n, text) => {
-    expect(pad(n)).toBe(text);
-  });
-
-  it('the UTC date key is the date part of the UTC timestamp', () => {
-    expect(utcDateKey(new Date(Date.UTC(2025, 2, 4, 23, 30)))).toBe('2025-03-04');
   });
 });
 

@@ -25,18 +25,3 @@ export function kg2lb(kg: number): string {
 export function lb2kg(lb: number): string {
   return roundHalfUp1(lb / LB_PER_KG);
 }
-
-/** A month or day with two digits. */
-export function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** The local calendar date as "YYYY-MM-DD". */
-export function fmt(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The UTC calendar date as "YYYY-MM-DD" (the date part of the UTC timestamp). */
-export function utcDateKey(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}

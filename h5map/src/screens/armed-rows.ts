@@ -3,8 +3,8 @@
 // asks the host for the list again 500 ms later.
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { writeHandover } from '../channel/handover';
 import { send } from '../channel/messages';
+import { writeHandover } from '../handover';
 import { confirm, showToast } from '../ui/notice';
 
 export const LIST_REFRESH_MS = 500;

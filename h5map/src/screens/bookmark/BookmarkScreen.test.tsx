@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, readHandover } from '../../channel/handover';
 import type { BookmarkRecord } from '../../channel/records';
+import { readHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
+import { resetPageLife } from '../../page-life';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService } from '../../testing/fake-map-service';
 import { confirm, showToast } from '../../ui/notice';
@@ -48,7 +49,7 @@ const EMPTY = '暂无收藏位置，请添加收藏位置';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clearHandover();
+  resetPageLife();
   host = new FakeHost().install();
   service = new FakeMapService();
 });

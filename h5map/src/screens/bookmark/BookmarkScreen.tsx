@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { writeHandover } from '../../channel/handover';
 import { send } from '../../channel/messages';
 import type { BookmarkRecord } from '../../channel/records';
 import { useHostMessages } from '../../channel/use-host-messages';
+import { writeHandover } from '../../handover';
 import collectFilled from '../../img/collect-filled.svg';
 import emptyBookmarks from '../../img/empty-bookmarks.svg';
 import { confirm, showToast } from '../../ui/notice';

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, readHandover } from '../../channel/handover';
+import { readHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
+import { resetPageLife } from '../../page-life';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService, SHIFT } from '../../testing/fake-map-service';
 import { showToast } from '../../ui/notice';
 import NavigationScreen, { NAVIGATION_PLUGINS } from './NavigationScreen';
-import { pageFlags, stopPolling } from './polling';
 
 vi.mock('../../ui/notice', () => ({ showToast: vi.fn(), confirm: vi.fn() }));
 
@@ -54,16 +54,14 @@ beforeEach(() => {
   vi.useFakeTimers();
   Object.defineProperty(document, 'visibilityState', { get: () => visibility, configurable: true });
   visibility = 'visible';
-  pageFlags.hidden = false;
-  pageFlags.offline = false;
-  clearHandover();
+  resetPageLife();
   host = new FakeHost().install();
   service = new FakeMapService();
 });
 
 afterEach(() => {
   cleanup();
-  stopPolling();
+  resetPageLife();
   removeHost();
   vi.useRealTimers();
   vi.mocked(showToast).mockClear();

@@ -2,8 +2,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { detectPlatform } from '../../channel/channel';
-import { writeHandover } from '../../channel/handover';
 import { useHostMessages } from '../../channel/use-host-messages';
+import { writeHandover } from '../../handover';
 import bookmarkIcon from '../../img/bookmark.svg';
 import positionIcon from '../../img/position.svg';
 import positionDisabledIcon from '../../img/position-disabled.svg';

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The navigation screen's controller on its own: the position button's look through its events.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPageLife } from '../../page-life';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService, type FakeMapView } from '../../testing/fake-map-service';
 import { showToast } from '../../ui/notice';
 import { NavigationController } from './navigation-controller';
-import { pageFlags, stopPolling } from './polling';
+import { pageFlags } from './polling';
 
 vi.mock('../../ui/notice', () => ({ showToast: vi.fn(), confirm: vi.fn() }));
 
@@ -22,14 +23,13 @@ async function located(): Promise<{ controller: NavigationController; view: Fake
 
 beforeEach(() => {
   vi.useFakeTimers();
-  pageFlags.hidden = false;
-  pageFlags.offline = false;
+  resetPageLife();
   host = new FakeHost().install();
   service = new FakeMapService();
 });
 
 afterEach(() => {
-  stopPolling();
+  resetPageLife();
   removeHost();
   vi.useRealTimers();
   vi.mocked(showToast).mockClear();

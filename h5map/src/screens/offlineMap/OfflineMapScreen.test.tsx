@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_OWN_ID_PREFIX, SAMPLE_OFFLINE_MAP_ID } from '../../channel/contract';
-import { clearHandover, readHandover } from '../../channel/handover';
+import { readHandover } from '../../handover';
+import { resetPageLife } from '../../page-life';
 import { drag, release, tap } from '../../testing/drag';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { confirm, showToast } from '../../ui/notice';
@@ -45,7 +46,7 @@ const later = (ms: number) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clearHandover();
+  resetPageLife();
   host = new FakeHost().install();
 });
 

@@ -3,6 +3,7 @@ import type { OfflineMapRecord as ContractOfflineMap } from '../../channel/contr
 import { SAMPLE_OFFLINE_MAP_ID } from '../../channel/names';
 import { useHostMessages } from '../../channel/use-host-messages';
 import { shortDateTime } from '../../format/dates';
+import { pageLifetime } from '../../page-life';
 import { type DeletingFlag, useArmedRows } from '../armed-rows';
 import { ListPlaceholder } from '../list-placeholder';
 import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
@@ -39,8 +40,8 @@ const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 // Page level, apart from the track list's.
-const gesture = createSwipeGesture();
-const deleting: DeletingFlag = { value: false };
+const gesture = pageLifetime(createSwipeGesture);
+const deleting = pageLifetime((): DeletingFlag => ({ value: false }));
 
 export default function OfflineMapScreen() {
   const [list, setList] = useState<ShownOfflineMap[]>(() => SAMPLE_MAPS.map(withDate));

@@ -2,10 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, writeHandover } from '../../channel/handover';
 import type { BookmarkRecord } from '../../channel/records';
+import { writeHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
 import type { PlaceResult, Point } from '../../map-service/types';
+import { resetPageLife } from '../../page-life';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService, SHIFT } from '../../testing/fake-map-service';
 import { confirm, showToast } from '../../ui/notice';
@@ -108,7 +109,7 @@ const pushes = () => host.sent.filter((m) => m.channel === 'TO BLE');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clearHandover();
+  resetPageLife();
   host = new FakeHost().install();
   service = new FakeMapService();
 });

@@ -20,8 +20,18 @@ export default function SearchScreen() {
   const service = useMapService();
   const [controller] = useState(() => new SearchController(service));
   const state = useSyncExternalStore(controller.subscribe, controller.snapshot);
-  const { fieldText, source, searchPositionVal, regionCode, searchNameList, isSc, isShow, box, type, texts } =
-    state;
+  const {
+    fieldText,
+    source,
+    searchPositionVal,
+    placeAddress,
+    searchNameList,
+    isBookmarked,
+    resultsOpen,
+    box,
+    type,
+    texts,
+  } = state;
   const searchBar = useRef<SearchBarRef>(null);
 
   useHostMessages({
@@ -34,7 +44,7 @@ export default function SearchScreen() {
     return () => controller.stop();
   }, [controller]);
 
-  const setIsShow = (open: boolean) => controller.setListOpen(open);
+  const setResultsOpen = (open: boolean) => controller.setListOpen(open);
   const changeField = (text: string) => controller.changeField(text);
   const searchItemClick = (row: PlaceResult, go: boolean) => controller.searchItemClick(row, go);
   const switchType = (mode: RouteMode) => controller.switchType(mode);
@@ -43,14 +53,14 @@ export default function SearchScreen() {
     <main className="search-screen">
       <div id={MAP_CONTAINER} className="map-container" />
       <search
-        className={`search-box${isShow ? ' search-box-open' : ''}`}
+        className={`search-box${resultsOpen ? ' search-box-open' : ''}`}
         // The open list covers the screen: Escape closes it, and so does the keyboard focus leaving it.
         onKeyDown={(event) => {
-          if (event.key === 'Escape' && isShow) setIsShow(false);
+          if (event.key === 'Escape' && resultsOpen) setResultsOpen(false);
         }}
         onBlur={(event) => {
           const next = event.relatedTarget;
-          if (next instanceof Node && !event.currentTarget.contains(next)) setIsShow(false);
+          if (next instanceof Node && !event.currentTarget.contains(next)) setResultsOpen(false);
         }}
       >
         {/* A tap on the field opens the list also when the field kept its focus (after Escape). */}
@@ -58,7 +68,7 @@ export default function SearchScreen() {
         <div
           className="search-field"
           onClick={(event) => {
-            if (event.target instanceof HTMLInputElement) setIsShow(true);
+            if (event.target instanceof HTMLInputElement) setResultsOpen(true);
           }}
         >
           <SearchBar
@@ -66,7 +76,7 @@ export default function SearchScreen() {
             value={fieldText}
             placeholder={source ? searchPositionVal : '请输入目的地'}
             clearable={false}
-            onFocus={() => setIsShow(true)}
+            onFocus={() => setResultsOpen(true)}
             onChange={changeField}
           />
           {fieldText !== '' && (
@@ -85,13 +95,13 @@ export default function SearchScreen() {
             </button>
           )}
         </div>
-        {isShow && (
+        {resultsOpen && (
           <div className="search-results">
             <button
               type="button"
               className="plain search-results-background"
               aria-label="关闭列表"
-              onClick={() => setIsShow(false)}
+              onClick={() => setResultsOpen(false)}
             />
             <ul className="search-list">
               {searchNameList.map((row) => (
@@ -124,16 +134,16 @@ export default function SearchScreen() {
           <div className="place-box">
             <div className="place-text">
               <div className="place-name">{searchPositionVal}</div>
-              <div className="place-address">{regionCode}</div>
+              <div className="place-address">{placeAddress}</div>
             </div>
             <button
               type="button"
               className="plain place-collect"
-              aria-label={isSc ? '取消收藏' : '收藏'}
-              aria-pressed={isSc}
-              onClick={() => void controller.collect(!isSc)}
+              aria-label={isBookmarked ? '取消收藏' : '收藏'}
+              aria-pressed={isBookmarked}
+              onClick={() => void controller.collect(!isBookmarked)}
             >
-              <img src={isSc ? collectFilled : collectOutline} alt="" width={24} height={24} />
+              <img src={isBookmarked ? collectFilled : collectOutline} alt="" width={24} height={24} />
             </button>
           </div>
           <Button block color="primary" size="large" onClick={() => void controller.plan('walking')}>

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // The destination screen's controller on its own: no React, the steps called as the view calls them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, writeHandover } from '../../channel/handover';
 import type { BookmarkRecord } from '../../channel/records';
+import { writeHandover } from '../../handover';
 import type { PlaceResult, RouteMode } from '../../map-service/types';
+import { resetPageLife } from '../../page-life';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService } from '../../testing/fake-map-service';
 import { canPush, SearchController } from './search-controller';
@@ -44,7 +45,7 @@ async function answerRoute(mode: RouteMode, body: unknown = { mode }) {
 }
 
 beforeEach(() => {
-  clearHandover();
+  resetPageLife();
   host = new FakeHost().install();
   service = new FakeMapService();
 });
@@ -55,9 +56,11 @@ afterEach(() => {
 
 describe('destination controller', () => {
   const bookmark: BookmarkRecord = { id: 'b', name: 'n', address: 'a', location: [1, 2] };
-  it.each<[string, 'navigation' | 'bookmark', BookmarkRecord | null, { source: boolean; isSc: boolean }]>([
-    ['from the navigation screen', 'navigation', null, { source: false, isSc: false }],
-    ['from the bookmarks', 'bookmark', bookmark, { source: true, isSc: true }],
+  it.each<
+    [string, 'navigation' | 'bookmark', BookmarkRecord | null, { source: boolean; isBookmarked: boolean }]
+  >([
+    ['from the navigation screen', 'navigation', null, { source: false, isBookmarked: false }],
+    ['from the bookmarks', 'bookmark', bookmark, { source: true, isBookmarked: true }],
   ])('starts %s from the hand-over store', (_case, source, handed, expected) => {
     writeHandover('source', source);
     writeHandover('bookmark', handed);
@@ -74,7 +77,7 @@ describe('destination controller', () => {
     leave();
     controller.setListOpen(false);
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(controller.state.isShow).toBe(false);
+    expect(controller.state.resultsOpen).toBe(false);
   });
 
   it('a route answer for an earlier choice or another mode is dropped', async () => {

@@ -1,10 +1,11 @@
 // The destination screen's state and its steps, without React: the screen is a view over `state` and
 // calls the steps on taps and host messages. The map, its marks and the route planners live here too,
 // so that an answer that comes late can tell whether it still belongs on the screen.
-import { readHandover } from '../../channel/handover';
+
 import { send } from '../../channel/messages';
 import { type BookmarkRecord, bookmarkIds, isBookmarkRecord } from '../../channel/records';
 import { distanceText, durationText } from '../../format/texts';
+import { readHandover } from '../../handover';
 import pinIcon from '../../img/pin.svg';
 import {
   type MapApi,
@@ -45,12 +46,13 @@ export interface SearchState {
   /** Whether the screen came from the bookmarks: then the field's placeholder is the place's name. */
   source: boolean;
   searchPositionVal: string;
-  regionCode: string;
+  /** The chosen place's address, shown under its name. */
+  placeAddress: string;
   searchNameList: SearchRow[];
   /** Whether the chosen place is bookmarked. */
-  isSc: boolean;
+  isBookmarked: boolean;
   /** Whether the result list is open. */
-  isShow: boolean;
+  resultsOpen: boolean;
   box: BottomBox;
   type: RouteMode;
   pushed: Record<RouteMode, boolean>;
@@ -99,10 +101,10 @@ export class SearchController {
       fieldText: '',
       source: readHandover('source') === 'bookmark',
       searchPositionVal: '',
-      regionCode: '',
+      placeAddress: '',
       searchNameList: [],
-      isSc: readHandover('bookmark') != null,
-      isShow: false,
+      isBookmarked: readHandover('bookmark') != null,
+      resultsOpen: false,
       box: 'none',
       type: 'walking',
       pushed: { walking: false, riding: false },
@@ -203,7 +205,7 @@ export class SearchController {
       ...change,
       selection,
       searchPositionVal: selectObj.name,
-      regionCode: selectObj.address,
+      placeAddress: selectObj.address,
       box: 'place',
     });
   }
@@ -252,10 +254,10 @@ export class SearchController {
   searchItemClick(place: PlaceResult, go: boolean): void {
     this.clearRoutes();
     this.showPlace(place.location, place, {
-      isShow: false,
+      resultsOpen: false,
       type: 'walking',
       pushed: { walking: false, riding: false },
-      isSc: this.idList.includes(place.id),
+      isBookmarked: this.idList.includes(place.id),
     });
     if (go) void this.plan('walking');
   }
@@ -274,7 +276,7 @@ export class SearchController {
   }
 
   setListOpen(open: boolean): void {
-    if (this.current.isShow !== open) this.update({ isShow: open });
+    if (this.current.resultsOpen !== open) this.update({ resultsOpen: open });
   }
 
   private async runSearch(text: string): Promise<void> {
@@ -320,12 +322,12 @@ export class SearchController {
         location: [place.point[0], place.point[1]],
       };
       if (!send.addCollect(id, value)) return;
-      this.update({ isSc: true });
+      this.update({ isBookmarked: true });
       showToast('收藏成功');
     } else {
       if (!(await confirm('确定取消收藏吗？'))) return;
       if (!send.removeCollect(id)) return;
-      this.update({ isSc: false });
+      this.update({ isBookmarked: false });
       showToast('取消收藏成功');
     }
     setTimeout(send.getCollectList, COLLECT_REFRESH_MS);

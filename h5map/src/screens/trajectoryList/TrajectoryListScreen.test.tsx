@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, readHandover } from '../../channel/handover';
+import { readHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
 import type { Point } from '../../map-service/types';
+import { resetPageLife } from '../../page-life';
 import { drag, type PointerKind, release } from '../../testing/drag';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService, SHIFT } from '../../testing/fake-map-service';
@@ -76,7 +77,7 @@ const slider = (index = 0) => document.querySelectorAll<HTMLElement>('.swipe-sli
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clearHandover();
+  resetPageLife();
   host = new FakeHost().install();
   service = new FakeMapService();
 });

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearHandover, writeHandover } from '../../channel/handover';
+import { writeHandover } from '../../handover';
 import { MapServiceContext } from '../../map-service/context';
 import type { Point } from '../../map-service/types';
+import { resetPageLife } from '../../page-life';
 import { flush } from '../../testing/fake-host';
 import { FakeMapService } from '../../testing/fake-map-service';
 import AddMapScreen from '../addMap/AddMapScreen';
@@ -37,7 +38,7 @@ async function showView(Screen = TrajectoryShowScreen) {
 const text = (selector: string) => document.querySelector(selector)?.textContent;
 
 beforeEach(() => {
-  clearHandover();
+  resetPageLife();
   service = new FakeMapService();
 });
 

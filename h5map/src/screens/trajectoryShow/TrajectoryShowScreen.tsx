@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { readHandover } from '../../channel/handover';
+import { readHandover } from '../../handover';
 import endPin from '../../img/track-end.svg';
 import startPin from '../../img/track-start.svg';
 import { useMapService } from '../../map-service/context';

@@ -1,3 +1,5 @@
+// Small helpers over a health page's own markup, shared by the diet and the slimming pages.
+
 /** The page element with this id; the page's own markup always has it. */
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -5,7 +7,7 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   return found as T;
 }
 
-/** Runs once the element tree is complete (pictures may still be loading). */
+/** Runs once the element tree is complete (pictures may still be loading), or at once when it already is. */
 export function whenParsed(run: () => void): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
   else run();
