@@ -22,6 +22,18 @@ const TEXT_PER_STEP = 250_000;
 const FILED_PER_STEP = 3000;
 /** A batch touching more elements than this waits for the page-wide pass. */
 const TOUCHED_LIMIT = 2000;
+/** page-like changes rehearsed once after the start; three let the script's engine tune the code */
+const REHEARSED_CHANGES = 3;
+
+/** Ten small blocks such as pages add (classes, ids, links, text), named so that no list names them. */
+function rehearsalMarkup(change: number): string {
+  let markup = '';
+  for (let block = 0; block < 10; block++) {
+    const name = `adblock-rehearsal-${change}-${block}`;
+    markup += `<div class="${name} adblock-rehearsal" id="${name}"><h3>${name}</h3><p>${name}</p><a href="#${name}">${name}</a><span class="adblock-rehearsal-label">${name}</span></div>`;
+  }
+  return markup;
+}
 
 export type { Stats };
 
@@ -530,10 +542,18 @@ export class WebAdBlocker {
    * sheet does not carry (right after a change: the sheet already hides what the others name).
    */
   private hideAmong(touched: Touched, emulatedOnly: boolean): void {
+    this.namedAmong(touched, emulatedOnly, this.hiding);
+  }
+
+  /** hides one element, as `namedAmong` hands them over */
+  private readonly hiding = (element: Element): void => this.hide(element);
+
+  /** Hands each touched element that the advanced rules name to `named` (see hideAmong). */
+  private namedAmong(touched: Touched, emulatedOnly: boolean, named: (element: Element) => void): void {
     const { native, emulated, subject } = this.matchers();
     if (native !== null && !emulatedOnly) {
       try {
-        for (const element of this.among(touched, native)) this.hide(element);
+        for (const element of this.among(touched, native)) named(element);
       } catch {
         // The list was read once when it was put together: nothing more to do for it.
       }
@@ -550,7 +570,7 @@ export class WebAdBlocker {
     for (const selector of emulated) {
       for (const element of candidates) {
         try {
-          if (selector.matches(element)) this.hide(element);
+          if (selector.matches(element)) named(element);
         } catch {
           break;
         }
@@ -680,6 +700,32 @@ export class WebAdBlocker {
       }
     }
     this.hideAmong({ roots: [], around: [] }, false);
+    this.rehearseChanges();
+  }
+
+  /**
+   * Runs the checks of a page change on a few small changes of a document of its own, out of the
+   * page's sight: the script's engine compiles and tunes the code on real elements (which a run on
+   * nothing leaves undone), so that the first change of the page costs what the later ones do.
+   * Nothing is hidden, counted, logged or put into the sheet.
+   */
+  private rehearseChanges(): void {
+    const rehearsal = this.page.document.implementation.createHTMLDocument('');
+    const box = rehearsal.body.appendChild(rehearsal.createElement('div'));
+    const observer = new MutationObserver(() => {});
+    observer.observe(box, { childList: true, subtree: true });
+    const ignore = (): void => {};
+    for (let change = 0; change < REHEARSED_CHANGES; change++) {
+      box.insertAdjacentHTML('beforeend', rehearsalMarkup(change));
+      const records = observer.takeRecords();
+      this.sheet?.rehearse(records);
+      const touched = this.touchedBy(records);
+      if (touched !== null) {
+        this.namedAmong(touched, true, ignore);
+        this.namedAmong(touched, false, ignore);
+      }
+    }
+    observer.disconnect();
   }
 
   private pageChanged(batch: readonly MutationRecord[]): void {

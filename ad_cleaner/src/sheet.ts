@@ -141,7 +141,7 @@ export class HidingSheet {
       const read = this.classesRead;
       for (let i = 0; i < withClass.length; i++) {
         const classes = (withClass[i] as Element).getAttribute('class');
-        if (classes && !read.has(classes)) this.keysOfClasses(classes, keys);
+        if (classes && !read.has(classes)) this.keysOfClasses(classes, keys, read);
       }
     } else if (this.hrefsWaiting > 0) {
       const withHref = root.querySelectorAll('[href]');
@@ -173,27 +173,44 @@ export class HidingSheet {
   watch(records: readonly MutationRecord[]): void {
     if (this.keyed === null) return;
     const keys: string[] = [];
+    this.collectKeys(records, keys, this.classesRead);
+    this.addFound(keys);
+  }
+
+  /**
+   * Runs the watch's reading and lookups on changes of another document, and forgets what it met:
+   * the sheet, the keys and classes read and the link addresses stay as they were.
+   */
+  rehearse(records: readonly MutationRecord[]): void {
+    if (this.keyed === null) return;
+    const keys: string[] = [];
+    const hrefsBefore = this.newHrefs.length;
+    this.collectKeys(records, keys, new Set<string>());
+    this.newHrefs.length = hrefsBefore;
+    this.keyed(keys);
+  }
+
+  private collectKeys(records: readonly MutationRecord[], keys: string[], classesRead: Set<string>): void {
     for (const record of records) {
-      if (record.type === 'attributes') this.collectOne(record.target as Element, keys);
+      if (record.type === 'attributes') this.collectOne(record.target as Element, keys, classesRead);
       else {
         const added = record.addedNodes;
         for (let i = 0; i < added.length; i++) {
           const node = added[i] as Node;
           if (node.nodeType !== 1) continue;
-          this.collectOne(node as Element, keys);
-          if ((node as Element).firstElementChild) this.collectFrom(node as Element, keys);
+          this.collectOne(node as Element, keys, classesRead);
+          if ((node as Element).firstElementChild) this.collectFrom(node as Element, keys, classesRead);
         }
       }
     }
-    this.addFound(keys);
   }
 
   /** Runs the watch once on nothing, an element without id, class or link (see the engine's prepareForChanges). */
   prepareForChanges(): void {
     this.watch([]);
     const bare = this.document.createElement('b');
-    this.collectOne(bare, []);
-    this.collectFrom(bare, []);
+    this.collectOne(bare, [], this.classesRead);
+    this.collectFrom(bare, [], this.classesRead);
   }
 
   private addFound(keys: string[]): void {
@@ -259,26 +276,26 @@ export class HidingSheet {
    * The keys (".name", "#name", in lower case) of the elements inside `root`, one query per
    * attribute: one read of the attribute per element. Link addresses are noted for takeHrefs.
    */
-  private collectFrom(root: ParentNode, keys: string[]): void {
+  private collectFrom(root: ParentNode, keys: string[], classesRead: Set<string>): void {
     // Added content is small: one query of it for all three attributes.
     const inside = root.querySelectorAll(this.hrefsWaiting > 0 ? '[id],[class],[href]' : '[id],[class]');
-    for (let i = 0; i < inside.length; i++) this.collectOne(inside[i] as Element, keys);
+    for (let i = 0; i < inside.length; i++) this.collectOne(inside[i] as Element, keys, classesRead);
   }
 
-  private collectOne(element: Element, keys: string[]): void {
+  private collectOne(element: Element, keys: string[], classesRead: Set<string>): void {
     const id = element.id;
     if (id) keys.push(`#${id.toLowerCase()}`);
     if (this.hrefsWaiting > 0) {
       const href = element.getAttribute('href');
       if (href) this.newHrefs.push(href);
     }
-    this.keysOfClasses(element.getAttribute('class'), keys);
+    this.keysOfClasses(element.getAttribute('class'), keys, classesRead);
   }
 
   /** The keys of a class attribute not read before (most elements share theirs with others). */
-  private keysOfClasses(classes: string | null, keys: string[]): void {
-    if (!classes || this.classesRead.has(classes)) return;
-    this.classesRead.add(classes);
+  private keysOfClasses(classes: string | null, keys: string[], classesRead: Set<string>): void {
+    if (!classes || classesRead.has(classes)) return;
+    classesRead.add(classes);
     const names = classes.toLowerCase();
     // Split as the class list splits: at ASCII white space.
     for (let at = 0; at < names.length; ) {
