@@ -272,7 +272,9 @@ describe('the rehearsal of page changes after the start', () => {
     try {
       const log = vi.mocked(console.log);
       // Rules that the rehearsal's own elements would meet: a class, a text, a :has().
-      const rules = ['##.adblock-rehearsal', '##div:has-text(adblock)', '##div:has(> h3)', '##.ad'].join('\n');
+      const rules = ['##.adblock-rehearsal', '##div:has-text(adblock)', '##div:has(> h3)', '##.ad'].join(
+        '\n',
+      );
       const engine = new WebAdBlocker({
         document,
         location: { hostname: 'site.example', href: 'https://site.example/page' },
