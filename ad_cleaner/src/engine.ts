@@ -10,6 +10,7 @@ import type { PageException } from './page-exceptions';
 import { PageRules } from './page-rules';
 import { IndexBuilder, type RuleIndex } from './rule-index';
 import { isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules, type Rule } from './rules';
+import { DEBUG_LOG } from './settings';
 import { HidingSheet, later } from './sheet';
 
 export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
@@ -93,7 +94,7 @@ function contained(step: () => void): void {
 }
 
 export class WebAdBlocker {
-  debug = true;
+  debug = DEBUG_LOG;
   /** set on the document once the style-sheet step has run, by any copy of the script */
   readonly hiddenFlag = '_adblock_hidden';
   /** set on the document once the site-key step has run, by any copy of the script */
