@@ -20,7 +20,8 @@ export type ParamsForm =
 
 export const anyText = () => ({ form: 'text' }) as const;
 export const pointText = () => ({ form: 'point' }) as const;
-export const records = <const R extends RecordSpec>(of: R) => ({ form: 'records', of, texts: false }) as const;
+export const records = <const R extends RecordSpec>(of: R) =>
+  ({ form: 'records', of, texts: false }) as const;
 export const recordsOrTexts = <const R extends RecordSpec>(of: R) =>
   ({ form: 'records', of, texts: true }) as const;
 export const jsonOf = <const F extends ParamsForm>(of: F) => ({ form: 'json', of }) as const;
@@ -61,8 +62,7 @@ export function formName(form: ParamsForm): string {
  * empty list. Not ok when the value is in none of the forms.
  */
 export type ParamsRead =
-  | { ok: true; value: unknown; elements?: unknown[]; dropped: number[] }
-  | { ok: false };
+  { ok: true; value: unknown; elements?: unknown[]; dropped: number[] } | { ok: false };
 
 const refused: ParamsRead = { ok: false };
 
