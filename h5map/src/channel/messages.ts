@@ -70,7 +70,7 @@ function elementsOf(items: readonly unknown[], action: string): unknown[] {
  * text element that is not JSON is dropped alone. Undefined for any other value, which leaves the
  * screen's list as it was.
  */
-export function readCollectList(params: unknown): unknown[] | undefined {
+export function readBookmarkList(params: unknown): unknown[] | undefined {
   if (params === undefined || params === null || params === '') return [];
   if (Array.isArray(params)) return elementsOf(params, 'sendCollectList');
   if (typeof params !== 'string') return undefined;
@@ -90,7 +90,7 @@ export function readCollectList(params: unknown): unknown[] | undefined {
  * list counts as one. An element that is text but not JSON is dropped alone (logged). Undefined for
  * a text that is not JSON (logged): the screen keeps its list, but the answer still ends its wait.
  */
-export function readTrajectoryList(params: unknown): Record<string, unknown>[] | undefined {
+export function readTrackList(params: unknown): Record<string, unknown>[] | undefined {
   if (params === undefined || params === null || params === '') return [];
   let value: unknown = params;
   if (typeof params === 'string') {
@@ -119,11 +119,11 @@ export function readHostMessage(decoded: { action: string; params: unknown }): H
     case 'refreshLocation':
       return { action: 'refreshLocation', position: params };
     case 'sendCollectList': {
-      const list = readCollectList(params);
+      const list = readBookmarkList(params);
       return list ? { action: 'sendCollectList', list } : undefined;
     }
     case 'sendTrajectoryList':
-      return { action: 'sendTrajectoryList', list: readTrajectoryList(params) };
+      return { action: 'sendTrajectoryList', list: readTrackList(params) };
   }
 }
 
