@@ -2,7 +2,7 @@
 // contract. The zod schemas (and with them the JSON Schema files), the declaration's types and the
 // self-test's reading of a live message are all made from these forms; the app's own readers are held to
 // them by the tests.
-import { parseJson } from '../page-runtime/reading';
+import { jsonElements, parseJson } from '../page-runtime/reading';
 import { isPointText, type RecordSpec } from './fields';
 
 export type ParamsForm =
@@ -75,18 +75,8 @@ export function readParams(form: ParamsForm, value: unknown): ParamsRead {
     case 'records': {
       if (!Array.isArray(value)) return refused;
       if (!form.texts) return { ok: true, value, elements: value, dropped: [] };
-      const elements: unknown[] = [];
-      const dropped: number[] = [];
-      value.forEach((item, index) => {
-        if (typeof item !== 'string') {
-          elements.push(item);
-          return;
-        }
-        const parsed = parseJson(item);
-        if (parsed.ok) elements.push(parsed.value);
-        else dropped.push(index);
-      });
-      return { ok: true, value, elements, dropped };
+      const { elements, dropped } = jsonElements(value);
+      return { ok: true, value, elements, dropped: dropped.map((element) => element.index) };
     }
     case 'json': {
       if (typeof value !== 'string') return refused;

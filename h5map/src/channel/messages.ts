@@ -1,7 +1,7 @@
 // Every message of the map channel, typed: one send per page action, and the tagged union of the host's
 // messages with the reader that turns a decoded host message into one of them. Screens name actions only
 // through this module; the action texts themselves live in ./names.ts (the whole contract: ./contract.ts).
-import { isRecord, parseJson, withinDepth } from '../../../page-runtime/reading';
+import { isRecord, jsonElements, parseJson, withinDepth } from '../../../page-runtime/reading';
 import { installHostHandler, type PageMessage, sendMessage } from './channel';
 import { HOST_ACTION_NAMES, type HostActionName, PAGE_ACTION_NAMES, type PageActionName } from './names';
 import type { BookmarkRecord } from './records';
@@ -51,17 +51,11 @@ export type HostHandlers = {
  * dropped on its own, with a console line naming its place: the other records are still good.
  */
 function elementsOf(items: readonly unknown[], action: string): unknown[] {
-  const out: unknown[] = [];
-  items.forEach((item, index) => {
-    if (typeof item !== 'string') {
-      out.push(item);
-      return;
-    }
-    const parsed = parseJson(item);
-    if (parsed.ok) out.push(parsed.value);
-    else console.error(`Dropping element ${index} of "${action}": it is not JSON`, parsed.fault);
-  });
-  return out;
+  const { elements, dropped } = jsonElements(items);
+  for (const { index, fault } of dropped) {
+    console.error(`Dropping element ${index} of "${action}": it is not JSON`, fault);
+  }
+  return elements;
 }
 
 /**
