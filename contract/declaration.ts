@@ -14,7 +14,6 @@ import {
 import {
   HOST_ACTIONS,
   type HostActionName,
-  type HostActionSpec,
   MAP_RECORDS,
   PAGE_ACTIONS,
   type PageActionName,
@@ -168,7 +167,7 @@ export function declaration(): string {
   out += 'export type MapHostMessage =\n';
   out += (Object.keys(HOST_ACTIONS) as HostActionName[])
     .map((name) => {
-      const { forms } = HOST_ACTIONS[name] as HostActionSpec;
+      const { forms } = HOST_ACTIONS[name];
       // A message that takes no value may come without params.
       const optional = takesNone(forms) ? '?' : '';
       return `  | { action: ${JSON.stringify(name)}; params${optional}: ${paramsType(forms)} }`;

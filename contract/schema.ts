@@ -11,7 +11,6 @@ import {
 import {
   HOST_ACTIONS,
   type HostActionName,
-  type HostActionSpec,
   MAP_RECORDS,
   PAGE_ACTIONS,
   type PageActionName,
@@ -212,7 +211,7 @@ export function hostParamsSchema(form: ParamsForm): z.ZodType {
 
 /** One host-to-page message of the map channel, after its Base64 and UTF-8 are undone. */
 export function hostMessageSchema(name: HostActionName): z.ZodType {
-  const { forms, params: description } = HOST_ACTIONS[name] as HostActionSpec;
+  const { forms, params: description } = HOST_ACTIONS[name];
   const params = hostParamsSchema(forms);
   return z
     .looseObject({ action: z.literal(name), params: takesNone(forms) ? params.optional() : params })
