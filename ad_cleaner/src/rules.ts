@@ -2,8 +2,9 @@
 // text: hiding rules ("domains##selector", "domains#?#selector"), their exceptions
 // ("domains#@#selector") and page exceptions from address-rule lines ("@@||host^$generichide").
 // Reading is separate from applying: this module only sorts lines into lists.
-import { isGenericDomain, isWhiteSpace } from './domains';
+import { isGenericDomain } from './domains';
 import { type PageException, readPageException } from './page-exceptions';
+import { isWhiteSpace } from './white-space';
 
 export { domainMatcher, isDomainMatch, isGenericDomain } from './domains';
 
