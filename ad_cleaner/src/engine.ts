@@ -4,13 +4,14 @@
 
 import { compileExtended, type ExtendedSelector, nativeHasForm } from './extended';
 import { hideElement } from './hide';
+import { later } from './idle';
 import { LOG_PREFIX } from './log';
 import type { Stats } from './names';
 import type { PageException } from './page-exceptions';
 import { PageRules } from './page-rules';
 import { IndexBuilder, type RuleIndex } from './rule-index';
 import { isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules, type Rule } from './rules';
-import { HidingSheet, later } from './sheet';
+import { HidingSheet } from './sheet';
 
 export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
 export const SITEKEY_ATTRIBUTE = 'data-adblockkey';

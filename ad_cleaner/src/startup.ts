@@ -1,9 +1,9 @@
 // Start-up of the injected script: rules from the loader (or the built-in ones), then the engine.
 import { BUILTIN_RULES } from './builtin-rules';
 import type { WebAdBlocker } from './engine';
+import { later } from './idle';
 import type { EasyListLoader, RulesCallback } from './loader';
 import { logFailure, runContained } from './log';
-import { later } from './sheet';
 
 export const STATS_LOG_DELAY_MS = 2000;
 /**
