@@ -9,7 +9,8 @@ import { LOG_PREFIX } from './log';
 import type { Stats } from './names';
 import type { PageException } from './page-exceptions';
 import { PageRules } from './page-rules';
-import { IndexBuilder, type RuleIndex } from './rule-index';
+import type { RuleIndex } from './rule-index';
+import { IndexBuilder } from './rule-index-builder';
 import { isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules, type Rule } from './rules';
 import { HidingSheet } from './sheet';
 
