@@ -3,6 +3,7 @@
 // sample of the generic selectors, the host's own selectors and the selectors excepted on it, plus
 // neutral content. Generated from the lists at run time with a fixed seed, so every run builds the
 // same pages from the same snapshots.
+import { readFileSync } from 'node:fs';
 
 /**
  * @typedef {{ line: string, domain: string, selector: string, kind: 'hide' | 'exception' }} CosmeticLine
@@ -64,8 +65,14 @@ const TAGS = new Set(
   ),
 );
 const LEAF_TAGS = new Set(['img', 'iframe', 'video']);
-const PSEUDO_TEXT = new Set(['has-text', '-abp-contains', 'contains']);
-const PSEUDO_HAS = new Set(['has', '-abp-has']);
+/** The cleaner's own table of the pseudo-classes it emulates. */
+const PSEUDO_CLASSES = JSON.parse(
+  readFileSync(new URL('../ad_cleaner/src/pseudo-classes.json', import.meta.url), 'utf8'),
+);
+/** @type {Set<string>} */
+const PSEUDO_TEXT = new Set(PSEUDO_CLASSES.text);
+/** @type {Set<string>} */
+const PSEUDO_HAS = new Set(PSEUDO_CLASSES.has);
 
 /**
  * @typedef {{ tag: string, id?: string, classes: string[], attrs: Map<string, { exact?: string, prefix: string[], middle: string[], suffix: string[] }>, text: string[], children: Node[], after: Node[] }} Node

@@ -266,7 +266,8 @@ if (lists) {
       /** @type {any} */
       const scope = {};
       const loading = { readyState: 'loading', addEventListener() {} };
-      new Function('document', 'globalThis', code)(loading, scope);
+      // The script publishes on the page's window (globalThis only without one): both stand in.
+      new Function('document', 'window', 'globalThis', code)(loading, scope, scope);
       scope.WebAdBlocker.debug = false;
       const parseAt = performance.now();
       scope.WebAdBlocker.loadRules(text);

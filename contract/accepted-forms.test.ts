@@ -2,17 +2,20 @@
 // the pages' own reader (the form read as the page reads it, then its fields by the page's rules),
 // through the shipped JSON Schema (strict ajv, with the text forms decoded as their schema's content
 // vocabulary says) and through the shipped declaration (strict tsc; a refused row that the type system
-// can see must be a type error).
+// can see must be a type error). Host messages also go through the contract's forms of their params,
+// which the self-test reads live messages with.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Ajv2020 from 'ajv/dist/2020';
 import { describe, expect, it } from 'vitest';
+import { HOST_ACTIONS } from '../h5map/src/channel/contract';
 import { readHostMessage } from '../h5map/src/channel/messages';
 import { parseHostPoint } from '../h5map/src/screens/position';
 import { readAnswer } from './answer-reader';
 import { contractFiles, writeContract } from './generate';
+import { readParams } from './params';
 import { ANSWER_ROWS, MESSAGE_ROWS } from './testing/accepted-forms';
 
 const files = contractFiles();
@@ -108,6 +111,11 @@ describe('host messages of the map channel', () => {
       !(read.action === 'sendTrajectoryList' && read.list === undefined) &&
       !(read.action === 'refreshLocation' && parseHostPoint(read.position) === undefined);
     expect(taken).toBe(accepted);
+  });
+
+  it.each(rows)('%s: %s (accepted: %s), by the contract’s forms', (action, _what, value, accepted) => {
+    const read = readParams(HOST_ACTIONS[action].forms, (value as { params?: unknown }).params);
+    expect(read.ok).toBe(accepted);
   });
 
   it.each(rows)('%s: %s (accepted: %s), by the JSON Schema', (action, _what, value, accepted) => {

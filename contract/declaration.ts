@@ -20,6 +20,7 @@ import {
 } from '../h5map/src/channel/contract';
 import { TRANSLATOR_CONTRACT, TRANSLATOR_DECLARATION } from '../translator/src/contract';
 import type { FieldType, RecordSpec } from './fields';
+import { type ParamsForm, takesNone } from './params';
 import { CONTRACT_VERSION } from './version';
 
 function tsOf(type: FieldType): string {
@@ -48,6 +49,37 @@ function tsOf(type: FieldType): string {
     case 'anyOf':
       return type.of.map(tsOf).join(' | ');
   }
+}
+
+/** The TypeScript types of the values of a form, each once. */
+function paramsTypes(form: ParamsForm): string[] {
+  switch (form.form) {
+    case 'text':
+    case 'point':
+    case 'json':
+      return ['string'];
+    case 'records':
+      return [form.texts ? `(${form.of.name} | string)[]` : `${form.of.name}[]`];
+    case 'none':
+      return ['""', 'null'];
+    case 'anyOf': {
+      const all: string[] = [];
+      for (const option of form.of) for (const type of paramsTypes(option)) all.push(type);
+      return all.filter((type, i) => all.indexOf(type) === i);
+    }
+  }
+}
+
+/** A form's type: lists first, then texts, then null; "" goes where any text does. */
+function paramsType(form: ParamsForm): string {
+  const types = paramsTypes(form);
+  const rank = (type: string) => (type.endsWith('[]') ? 0 : type === 'null' ? 2 : 1);
+  return types
+    .filter((type) => type !== '""' || types.indexOf('string') === -1)
+    .map((type, i) => [type, i] as const)
+    .sort((a, b) => rank(a[0]) - rank(b[0]) || a[1] - b[1])
+    .map(([type]) => type)
+    .join(' | ');
 }
 
 const doc = (text: string, indent = '') => `${indent}/** ${text.replace(/\*\//g, '* /')} */\n`;
@@ -133,17 +165,13 @@ export function declaration(): string {
   out += ';\n\n';
   out += doc('A host-to-page message, before it is written as JSON, UTF-8 and Base64.');
   out += 'export type MapHostMessage =\n';
-  const hostParams: Record<HostActionName, string> = {
-    refreshNetWorkState: 'string',
-    refreshLocation: 'string',
-    sendCollectList: '(BookmarkRecord | string)[] | string | null',
-    sendTrajectoryList: '(TrackRecord | string)[] | (OfflineMapRecord | string)[] | string | null',
-  };
-  // The two lists may come without params: an empty list.
-  const optional = (name: HostActionName) =>
-    name === 'sendCollectList' || name === 'sendTrajectoryList' ? '?' : '';
   out += (Object.keys(HOST_ACTIONS) as HostActionName[])
-    .map((name) => `  | { action: ${JSON.stringify(name)}; params${optional(name)}: ${hostParams[name]} }`)
+    .map((name) => {
+      const { forms } = HOST_ACTIONS[name];
+      // A message that takes no value may come without params.
+      const optional = takesNone(forms) ? '?' : '';
+      return `  | { action: ${JSON.stringify(name)}; params${optional}: ${paramsType(forms)} }`;
+    })
     .join('\n');
   out += ';\n\n';
   out += doc('What the Android host injects as `handleMapMessage`.');

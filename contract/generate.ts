@@ -146,9 +146,14 @@ export function contractFiles(): Map<string, string> {
         ]),
       ),
       hostMessages: Object.fromEntries(
+        // The forms as data stand in the message's schema.
         Object.entries(HOST_ACTIONS).map(([name, spec]) => [
           name,
-          { ...spec, schema: `schemas/map/host-messages/${name}.schema.json` },
+          {
+            params: spec.params,
+            handledBy: spec.handledBy,
+            schema: `schemas/map/host-messages/${name}.schema.json`,
+          },
         ]),
       ),
       sampleOfflineMapId: SAMPLE_OFFLINE_MAP_ID,

@@ -9,14 +9,11 @@ import {
   type OperationName,
 } from '../h5-pager/bridge/contract';
 import {
-  BookmarkRecord,
   HOST_ACTIONS,
   type HostActionName,
   MAP_RECORDS,
-  OfflineMapRecord,
   PAGE_ACTIONS,
   type PageActionName,
-  TrackRecord,
 } from '../h5map/src/channel/contract';
 import { parseJson } from '../page-runtime/reading';
 import {
@@ -28,6 +25,7 @@ import {
   pointTextPattern,
   type RecordSpec,
 } from './fields';
+import { formName, type ParamsForm, takesNone } from './params';
 
 const records = new Map<RecordSpec, z.ZodType>();
 
@@ -180,39 +178,44 @@ export function pageMessageSchema(name: PageActionName): z.ZodType {
 export const anyPageMessage = (): z.ZodType =>
   z.union((Object.keys(PAGE_ACTIONS) as PageActionName[]).map(pageMessageSchema) as [z.ZodType, z.ZodType]);
 
-/** A list of records or of their JSON texts. */
-const elementsOf = (spec: RecordSpec) =>
-  z.array(z.union([recordSchema(spec), jsonText(`a ${spec.name}`, recordSchema(spec), RECORD_TEXT)]));
+/** The shape of the JSON text of a value of `form`, for validators that do not read the content. */
+function textShape(form: ParamsForm): RegExp {
+  if (form.form === 'records') return LIST_TEXT;
+  if (form.form === 'json') return QUOTED_TEXT;
+  throw new Error(`no JSON text shape for ${formName(form)}`);
+}
 
-/** A list of records or of their JSON texts, or the JSON text of such a list. */
-const listOf = (spec: RecordSpec) =>
-  z.union([elementsOf(spec), jsonText(`a list of ${spec.name}`, elementsOf(spec), LIST_TEXT)]);
+const QUOTED_TEXT = /^\s*"[\s\S]*"\s*$/;
 
-/** No list: an empty list. */
-const noList = z.union([z.literal(''), z.null()]);
+/** What the forms of a host message's `params` take (leaving `params` out aside). */
+export function hostParamsSchema(form: ParamsForm): z.ZodType {
+  switch (form.form) {
+    case 'text':
+      return z.string();
+    case 'point':
+      return z.string().regex(pointTextPattern()).refine(isPointText, 'not two finite numbers');
+    case 'records': {
+      const record = recordSchema(form.of);
+      return z.array(
+        form.texts ? z.union([record, jsonText(`a ${form.of.name}`, record, RECORD_TEXT)]) : record,
+      );
+    }
+    case 'json':
+      return jsonText(formName(form.of), hostParamsSchema(form.of), textShape(form.of));
+    case 'none':
+      return z.union([z.literal(''), z.null()]);
+    case 'anyOf':
+      return z.union(form.of.map(hostParamsSchema) as [z.ZodType, z.ZodType, ...z.ZodType[]]);
+  }
+}
 
 /** One host-to-page message of the map channel, after its Base64 and UTF-8 are undone. */
 export function hostMessageSchema(name: HostActionName): z.ZodType {
-  const params: Record<HostActionName, z.ZodType> = {
-    refreshNetWorkState: z.string(),
-    refreshLocation: z.string().regex(pointTextPattern()).refine(isPointText, 'not two finite numbers'),
-    sendCollectList: z
-      .union([
-        listOf(BookmarkRecord),
-        // The JSON text of a text that holds the JSON of a list: its elements are taken as they are.
-        jsonText(
-          'the JSON text of a list of BookmarkRecord',
-          jsonText('a list of BookmarkRecord', z.array(recordSchema(BookmarkRecord)), LIST_TEXT),
-          /^\s*"[\s\S]*"\s*$/,
-        ),
-        noList,
-      ])
-      .optional(),
-    sendTrajectoryList: z.union([listOf(TrackRecord), listOf(OfflineMapRecord), noList]).optional(),
-  };
+  const { forms, params: description } = HOST_ACTIONS[name];
+  const params = hostParamsSchema(forms);
   return z
-    .looseObject({ action: z.literal(name), params: params[name] })
-    .meta({ title: `HostMessage.${name}`, description: HOST_ACTIONS[name].params });
+    .looseObject({ action: z.literal(name), params: takesNone(forms) ? params.optional() : params })
+    .meta({ title: `HostMessage.${name}`, description });
 }
 
 export const allRecords = { health: HEALTH_RECORDS, map: MAP_RECORDS };

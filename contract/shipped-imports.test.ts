@@ -64,6 +64,12 @@ describe('shipped code and the contract generators', () => {
     expect(GENERATORS.filter((file) => files.has(file))).toEqual([]);
   });
 
+  // The test kits (frame writers, fake hosts, accepted forms) may feed a build's constants, as the
+  // self-test's known frame and URL are, but no shipped module imports them.
+  it.each(ENTRIES)('%s reaches no test kit', (entry) => {
+    expect([...reached(entry)].filter((file) => /(^|\/)testing\//.test(file))).toEqual([]);
+  });
+
   it('the answer reader of every page lives with the pages’ runtime', () => {
     expect(reached('h5-pager/bridge/bridge.ts').has('page-runtime/reading.ts')).toBe(true);
     expect(reached('h5map/src/channel/messages.ts').has('page-runtime/reading.ts')).toBe(true);

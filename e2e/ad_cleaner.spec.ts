@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { EMULATED_PREFIX, EMULATED_PSEUDOS, UNSUPPORTED_PSEUDOS } from '../ad_cleaner/src/pseudo-classes';
 import {
   type AdBlockWindow,
   failOnPageErrors,
@@ -843,6 +844,9 @@ test.describe("the lists' own rules, on pages under real-looking hosts", () => {
   });
 });
 
+const UNSUPPORTED = new RegExp(`:(?:${UNSUPPORTED_PSEUDOS.join('|')})\\(`);
+const EMULATED = new RegExp(`:(?:${EMULATED_PSEUDOS.join('|')})\\(|:${EMULATED_PREFIX}`);
+
 /** The element-hiding rules of a list text, read line by line the plain way. */
 function countRules(text: string) {
   let plain = 0;
@@ -856,11 +860,8 @@ function countRules(text: string) {
     const [, separator = '', selector = ''] = match;
     if (selector === '' || selector.includes('##')) continue;
     if (separator.startsWith('#@')) exceptions++;
-    else if (
-      /:(-abp-properties|properties|matches-css|xpath|upward|remove|style|min-text-length)\(/.test(selector)
-    )
-      continue;
-    else if (/:has\(|:contains\(|:-abp-|:has-text\(/.test(selector)) advanced++;
+    else if (UNSUPPORTED.test(selector)) continue;
+    else if (EMULATED.test(selector)) advanced++;
     else plain++;
   }
   return { plain, advanced, exceptions };

@@ -46,6 +46,27 @@ export function given(value: unknown): Read<unknown> {
   return withinDepth(value) ? readOk(value) : readFault(`nested deeper than ${MAX_ANSWER_DEPTH} levels`);
 }
 
+/** A list's elements with each text element read as JSON, and the places of the texts that are not JSON. */
+export interface ListElements {
+  elements: unknown[];
+  dropped: { index: number; fault: Error }[];
+}
+
+/** The elements of a list, each text element parsed; a text that is not JSON is left out on its own. */
+export function jsonElements(items: readonly unknown[]): ListElements {
+  const out: ListElements = { elements: [], dropped: [] };
+  items.forEach((item, index) => {
+    if (typeof item !== 'string') {
+      out.elements.push(item);
+      return;
+    }
+    const parsed = parseJson(item);
+    if (parsed.ok) out.elements.push(parsed.value);
+    else out.dropped.push({ index, fault: parsed.fault });
+  });
+  return out;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -9,7 +9,10 @@ import { SAMPLE_COMMON, sampleFrame } from '../translator/testing/frames.ts';
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 // Operation 2 (the QR-code key) of the sample frames, and its URL written out independently of the
-// translator, with the service address the translator is built with.
+// translator, with the service address the translator is built with. They come from the translator's
+// test kit on purpose: the self-test expects of a phone's translator what the translator's own tests
+// expect of it, and a second copy could drift. Only the two constants reach the built script (no
+// shipped module imports a test kit; contract/shipped-imports.test.ts holds that).
 const knownUrl = (head: string) =>
   `${head}/openapi/music/basic/user/oauth2/qrcodekey/get/v2?appId=${SAMPLE_COMMON.appId}` +
   '&bizContent=%7B%22type%22%3A2%2C%22expiredKey%22%3A%22604800%22%7D' +

@@ -1,7 +1,7 @@
 // @ts-check
 // The build of one classic script: a single IIFE (no modules), lowered to the oldest web view's target,
 // because the host loads the shipped scripts by file address, injects them into browsed pages or runs
-// them in its script context. The translator, the self-test and every health page's
+// them in its script context. The translator, the self-test, the ad cleaner and every health page's
 // script are built through this one set-up.
 import { readFileSync } from 'node:fs';
 import { FLOOR_TARGET } from './floor.mjs';

@@ -3,7 +3,7 @@
 import { AdBlockDebug } from './debug';
 import { WebAdBlocker } from './engine';
 import { EasyListLoader } from './loader';
-import { LOG_PREFIX } from './log';
+import { logFailure } from './log';
 import { pageScope } from './scope';
 import { SOURCES } from './settings';
 import { startAdBlocking } from './startup';
@@ -17,9 +17,5 @@ try {
   scope.AdBlockDebug = new AdBlockDebug(engine, loader);
   startAdBlocking(engine, loader, document);
 } catch (error) {
-  try {
-    console.warn(`${LOG_PREFIX}初始化失败:`, error);
-  } catch {
-    // Nothing left to report to.
-  }
+  logFailure('初始化失败', error);
 }

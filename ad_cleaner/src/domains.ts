@@ -3,7 +3,8 @@
 // subdomains; "name.*" names that name under any public suffix (google.* is google.com,
 // google.co.uk, www.google.de …), read from the Public Suffix List only on a host whose labels hold
 // that name.
-import { publicSuffixOf } from './public-suffix';
+import { publicSuffixOf } from './public-suffix-lookup';
+import { isWhiteSpace } from './white-space';
 
 const TILDE = 126;
 
@@ -106,21 +107,4 @@ export function isGenericDomain(domain: string): boolean {
     at = comma + 1;
   }
   return true;
-}
-
-/** The characters String.prototype.trim removes. */
-export function isWhiteSpace(code: number): boolean {
-  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
-  if (code < 0xa0) return false;
-  return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
 }

@@ -1,40 +1,25 @@
-// The element-hiding engine: keeps the element-hiding rules, injects the plain ones as one style
-// sheet, searches the page for the advanced ones (now and whenever the page adds content), and keeps
-// what it hid hidden.
+// The element-hiding engine, as the page and the host see it (`WebAdBlocker`): keeps the
+// element-hiding rules (rule-store.ts), injects the plain ones as one style sheet (sheet.ts), searches
+// the page for the advanced ones (advanced-rules.ts), now and whenever the page adds content
+// (page-watcher.ts), and keeps what it hid hidden.
 
-import { compileExtended, type ExtendedSelector, nativeHasForm } from './extended';
-import { hideElement } from './hide';
-import { LOG_PREFIX } from './log';
+import { AdvancedRules, type Touched } from './advanced-rules';
+import { later } from './idle';
+import { LOG_PREFIX, runContained } from './log';
 import type { Stats } from './names';
 import type { PageException } from './page-exceptions';
 import { PageRules } from './page-rules';
-import { IndexBuilder, type RuleIndex } from './rule-index';
-import { isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules, type Rule } from './rules';
+import { PageWatcher } from './page-watcher';
+import type { RuleIndex } from './rule-index';
+import { FILED_PER_STEP, type IndexPart, RuleStore } from './rule-store';
+import { isAdvancedSelector, isDomainMatch, type ParsedRules, type Rule } from './rules';
+import { runInTasks } from './run-in-tasks';
 import { DEBUG_LOG } from './settings';
-import { HidingSheet, later } from './sheet';
+import { HidingSheet } from './sheet';
 
+export { PAGE_CHANGE_DELAY_MS } from './page-watcher';
 export { HIDING_DECLARATIONS, STYLE_ATTRIBUTE } from './sheet';
 export const SITEKEY_ATTRIBUTE = 'data-adblockkey';
-/** The advanced pass after a batch of added nodes waits this long. */
-export const PAGE_CHANGE_DELAY_MS = 100;
-/** Characters of list text read per step of a start in steps (a few tens of milliseconds on a slow phone). */
-const TEXT_PER_STEP = 250_000;
-/** Rules filed into the index per step of a start in steps (a few tens of milliseconds on a slow phone). */
-const FILED_PER_STEP = 3000;
-/** A batch touching more elements than this waits for the page-wide pass. */
-const TOUCHED_LIMIT = 2000;
-/** page-like changes rehearsed once after the start; three let the script's engine tune the code */
-const REHEARSED_CHANGES = 3;
-
-/** Ten small blocks such as pages add (classes, ids, links, text), named so that no list names them. */
-function rehearsalMarkup(change: number): string {
-  let markup = '';
-  for (let block = 0; block < 10; block++) {
-    const name = `adblock-rehearsal-${change}-${block}`;
-    markup += `<div class="${name} adblock-rehearsal" id="${name}"><h3>${name}</h3><p>${name}</p><a href="#${name}">${name}</a><span class="adblock-rehearsal-label">${name}</span></div>`;
-  }
-  return markup;
-}
 
 export type { Stats };
 
@@ -46,51 +31,9 @@ export interface PageContext {
 
 type MarkedDocument = Document & Record<string, unknown>;
 
-/** Whether the page's own style engine reads ":has()" (Chromium 105 and later). */
-function supportsNativeHas(): boolean {
-  try {
-    return (
-      typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('selector(:has(a))')
-    );
-  } catch {
-    return false;
-  }
-}
-
-/** A selector the page's selector engine matches by itself, as an advanced rule's compiled form. */
-function nativeSelector(selector: string): ExtendedSelector {
-  return {
-    subject: selector,
-    query: (root) => Array.from(root.querySelectorAll(selector)),
-    matches: (element) => element.matches(selector),
-  };
-}
-
-/** The advanced rules of a page as the checks of page changes match them. */
-/** What a batch of changes touched (see touchedBy). */
-interface Touched {
-  /** added nodes and changed elements, each with its content */
-  roots: Element[];
-  /** ancestors, and the element before each added node */
-  around: Element[];
-}
-
-interface Matchers {
-  rules: Rule[];
-  /** the rules that the page's engine reads by itself, as one selector list */
-  native: string | null;
-  /** the others, compiled */
-  emulated: ExtendedSelector[];
-  /** a selector list that every element an emulated rule names matches; null if there is none */
-  subject: string | null;
-}
-
+/** A step of the start whose failure (a page that broke a DOM method, say) leaves the others to run. */
 function contained(step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    console.warn(`${LOG_PREFIX}初始化步骤失败:`, error);
-  }
+  runContained('初始化步骤失败', step, 'warn');
 }
 
 export class WebAdBlocker {
@@ -100,32 +43,44 @@ export class WebAdBlocker {
   /** set on the document once the site-key step has run, by any copy of the script */
   readonly sitekeyFlag = '_adblock_sitekey_extracted';
   initialized = false;
-  observer: MutationObserver | null = null;
   hiddenElementsCount = 0;
-  readonly elementHideRules: Rule[] = [];
-  readonly elementHideEmuRules: Rule[] = [];
-  readonly elementHideExceptions: Rule[] = [];
-  readonly pageExceptions: PageException[] = [];
+  readonly elementHideRules: Rule[];
+  readonly elementHideEmuRules: Rule[];
+  readonly elementHideExceptions: Rule[];
+  readonly pageExceptions: PageException[];
   /** skipped rule lines by kind */
-  readonly skippedRules: Record<string, number> = {};
+  readonly skippedRules: Record<string, number>;
   private readonly page: PageContext;
-  /** rules read from the cache's prepared form */
-  private readonly prepared: RuleIndex[] = [];
-  /** the index of the rules in the lists above, and the list lengths it was made at */
-  private listed: { index: RuleIndex; at: string } | undefined;
-  /** that index while it is made over several steps */
-  private building: { builder: IndexBuilder; at: string } | undefined;
-  /** which rules apply on this page, and the rules it was worked out from */
+  private readonly rules: RuleStore;
+  private readonly advanced: AdvancedRules;
+  /** which rules apply on this page, and the store's revision it was worked out at */
   private chosen: { rules: PageRules; at: number; advanced: Rule[] | undefined } | undefined;
-  /** compiled advanced selectors; an Error for one that cannot be read */
-  private readonly compiled = new Map<string, ExtendedSelector | Error>();
   /** the page's hiding sheet, when this copy of the script made it */
   private sheet: HidingSheet | undefined;
-  /** whether the page's style engine reads ":has()" itself (looked at once) */
-  private nativeHas: boolean | undefined;
+  /** the watch of the page, once started */
+  private watcher: PageWatcher | undefined;
 
   constructor(page: PageContext) {
     this.page = page;
+    this.rules = new RuleStore((message) => this.log(message));
+    this.elementHideRules = this.rules.plain;
+    this.elementHideEmuRules = this.rules.advanced;
+    this.elementHideExceptions = this.rules.exceptions;
+    this.pageExceptions = this.rules.pageExceptions;
+    this.skippedRules = this.rules.skipped;
+    this.advanced = new AdvancedRules({
+      document: page.document,
+      rulesHere: () => this.advancedHere(),
+      log: (message) => this.log(message),
+      hidden: () => {
+        this.hiddenElementsCount++;
+      },
+    });
+  }
+
+  /** The page's mutation observer, once the watch has started. */
+  get observer(): MutationObserver | null {
+    return this.watcher?.observer ?? null;
   }
 
   log(message: string, ...details: unknown[]): void {
@@ -142,9 +97,7 @@ export class WebAdBlocker {
 
   /** Parses a filter-list text and appends its element-hiding rules. */
   loadRules(text: string): void {
-    const parsed = this.startParse();
-    parseRules(typeof text === 'string' ? text : '', parsed.into);
-    parsed.end();
+    this.rules.load(typeof text === 'string' ? text : '');
   }
 
   /**
@@ -153,126 +106,33 @@ export class WebAdBlocker {
    * runs after the last slice; a slice that fails ends the reading (logged) without it.
    */
   loadRulesInSteps(text: string, done: () => void): void {
-    const all = typeof text === 'string' ? text : '';
-    const parsed = this.startParse();
-    let from = 0;
-    const next = () => {
-      try {
-        let to = Math.min(all.length, from + TEXT_PER_STEP);
-        if (to < all.length) {
-          const feed = all.indexOf('\n', to);
-          to = feed === -1 ? all.length : feed + 1;
-        }
-        // Lines are read one by one: a text cut after a line feed reads as the whole does.
-        parseRules(all.slice(from, to), parsed.into);
-        from = to;
-        if (from < all.length) {
-          setTimeout(next, 0);
-          return;
-        }
-        parsed.end();
-      } catch (error) {
-        console.warn(`${LOG_PREFIX}初始化失败:`, error);
-        return;
-      }
-      done();
-    };
-    next();
-  }
-
-  /** The start of a parse: its log line, and the kept lists to read into; `end` logs and counts. */
-  private startParse(): { into: ParsedRules; end: () => void } {
-    this.log('开始解析EasyList规则...');
-    const plainBefore = this.elementHideRules.length;
-    const advancedBefore = this.elementHideEmuRules.length;
-    // Read straight into the kept lists: no copy of tens of thousands of rules.
-    const into: ParsedRules = {
-      plain: this.elementHideRules,
-      advanced: this.elementHideEmuRules,
-      exceptions: this.elementHideExceptions,
-      pageExceptions: this.pageExceptions,
-      skipped: {},
-    };
-    const end = () => {
-      this.log(
-        `规则解析完成: CSS隐藏=${this.elementHideRules.length - plainBefore}, 高级选择器=${this.elementHideEmuRules.length - advancedBefore}`,
-      );
-      this.countSkipped(into.skipped);
-    };
-    return { into, end };
+    this.rules.loadInSteps(typeof text === 'string' ? text : '', done);
   }
 
   /** Adds the rules of an index read earlier (the cache's prepared form); nothing is parsed. */
   loadPrepared(index: RuleIndex): void {
-    this.prepared.push(index);
-    const { counts, skipped } = index.header;
-    this.log(`使用预处理的规则: CSS隐藏=${counts.plain}, 高级选择器=${counts.advanced}`);
-    this.countSkipped(skipped);
+    this.rules.loadPrepared(index);
   }
 
   /** The index of the rules parsed from texts (what the cache's prepared form keeps); null if none were. */
   listedIndex(): RuleIndex | null {
-    const at = this.listsAt();
-    if (at === '0:0:0:0') return null;
-    if (this.listed?.at !== at) {
-      const builder = this.building?.at === at ? this.building.builder : new IndexBuilder(this.keptRules());
-      this.building = undefined;
-      this.listed = { index: builder.finish(), at };
-    }
-    return this.listed.index;
-  }
-
-  /** A part of making the index of the listed rules: filing a slice of them, or writing the generic sections. */
-  private buildListed(part: 'file' | 'generic' | 'sites'): void {
-    const at = this.listsAt();
-    if (at === '0:0:0:0' || this.listed?.at === at) return;
-    if (this.building?.at !== at) this.building = { builder: new IndexBuilder(this.keptRules()), at };
-    const { builder } = this.building;
-    if (part === 'file') builder.file(FILED_PER_STEP);
-    else if (part === 'generic') builder.finishGeneric();
-    else builder.finishSites();
-  }
-
-  private listsAt(): string {
-    return `${this.elementHideRules.length}:${this.elementHideEmuRules.length}:${this.elementHideExceptions.length}:${this.pageExceptions.length}`;
+    return this.rules.listedIndex();
   }
 
   /** The rules kept so far, as parsing gave them (what the cache's prepared form holds). */
   keptRules(): ParsedRules {
-    return {
-      plain: this.elementHideRules,
-      advanced: this.elementHideEmuRules,
-      exceptions: this.elementHideExceptions,
-      pageExceptions: this.pageExceptions,
-      skipped: this.skippedRules,
-    };
-  }
-
-  private countSkipped(skipped: Record<string, number>): void {
-    const kinds = Object.keys(skipped);
-    if (kinds.length > 0) {
-      let total = 0;
-      const parts: string[] = [];
-      for (const kind of kinds) {
-        const n = skipped[kind] ?? 0;
-        total += n;
-        this.skippedRules[kind] = (this.skippedRules[kind] ?? 0) + n;
-        parts.push(`${kind} ${n}`);
-      }
-      this.log(`跳过无法应用的规则 ${total} 条: ${parts.join(', ')}`);
-    }
+    return this.rules.keptRules();
   }
 
   getStats(): Stats {
-    const prepared = (kind: keyof RuleIndex['header']['counts']) =>
-      this.prepared.reduce((sum, index) => sum + index.header.counts[kind], 0);
+    const rules = this.rules;
     return {
-      elementHideRules: this.elementHideRules.length + prepared('plain'),
-      elementHideEmuRules: this.elementHideEmuRules.length + prepared('advanced'),
+      elementHideRules: rules.count('plain'),
+      elementHideEmuRules: rules.count('advanced'),
       hiddenElements: this.hiddenElementsCount,
       initialized: this.initialized,
-      elementHideExceptions: this.elementHideExceptions.length + prepared('exceptions'),
-      pageExceptions: this.pageExceptions.length + prepared('pageExceptions'),
+      elementHideExceptions: rules.count('exceptions'),
+      pageExceptions: rules.count('pageExceptions'),
       skippedRules: Object.values(this.skippedRules).reduce((sum, n) => sum + n, 0),
     };
   }
@@ -291,18 +151,18 @@ export class WebAdBlocker {
   initInSteps(done: () => void = () => {}): void {
     if (this.initialized) return;
     const steps = this.remainingSteps();
-    const next = () => {
-      try {
-        const step = steps.shift();
-        if (step) step();
-        if (steps.length > 0) setTimeout(next, 0);
-        else if (this.initialized) done();
-      } catch (error) {
-        console.warn(`${LOG_PREFIX}初始化失败:`, error);
-      }
+    const step = (): boolean => {
+      (steps.shift() ?? (() => {}))();
+      return steps.length > 0;
     };
     // Even the first step gets a task of its own: the caller's (reading the lists, say) may be long.
-    setTimeout(next, 0);
+    runInTasks(
+      step,
+      () => {
+        if (this.initialized) done();
+      },
+      'next task',
+    );
   }
 
   /** what init still has to do, once started */
@@ -313,21 +173,32 @@ export class WebAdBlocker {
     return this.steps;
   }
 
+  /**
+   * The order of the start, decided here and in startup.ts:
+   *  1. startup.ts, once the element tree is complete: the rules, from the cache's prepared form
+   *     (a later page of the site) or from the lists (loader.ts: the cache's text, else the network;
+   *     failing both, the built-in rules), read at once before the first paint or a slice per task
+   *     for a page already on the screen (rule-store.ts);
+   *  2. the steps below, run the same way (init or initInSteps): the index of the parsed rules, a
+   *     slice per step; the site key and the page's choice of rules; the sheet with the selectors
+   *     that apply whatever the page holds, and the watch of the page (page-watcher.ts); the walks of
+   *     the page's ids, then of its classes and links, after which the sheet joins the head in one go
+   *     (sheet.ts); the page-wide advanced pass;
+   *  3. at the next quiet moment (idle.ts): the work of a page change run once on nothing, and, for
+   *     rules parsed from lists, the prepared form saved for the next pages (startup.ts).
+   */
   private initSteps(): (() => void)[] {
     // Run one per task or all at once, the steps fill the sheet in one go at the end, so that the
     // page's style is worked out again once. A step that fails (a page that broke a DOM method, say)
     // leaves the others to run.
     // Rules parsed from texts are filed first, a slice per step (nothing to do for prepared ones).
-    const listed =
-      this.listed?.at === this.listsAt()
-        ? 0
-        : this.elementHideRules.length + this.elementHideEmuRules.length + this.elementHideExceptions.length;
+    const listed = this.rules.toFile();
     const building: (() => void)[] = [];
-    for (let filed = 0; filed < listed; filed += FILED_PER_STEP)
-      building.push(() => contained(() => this.buildListed('file')));
+    const build = (part: IndexPart) => () => contained(() => this.rules.buildListed(part));
+    for (let filed = 0; filed < listed; filed += FILED_PER_STEP) building.push(build('file'));
     if (listed > 0) {
-      building.push(() => contained(() => this.buildListed('generic')));
-      building.push(() => contained(() => this.buildListed('sites')));
+      building.push(build('generic'));
+      building.push(build('sites'));
     }
     return [
       ...building,
@@ -361,7 +232,8 @@ export class WebAdBlocker {
         this.log('广告屏蔽器初始化完成');
         // The script's work for a page change is made ready at the next quiet moment, so that the
         // first change after the start costs what the later ones do.
-        if (this.observer !== null) later(() => this.prepareForChanges());
+        const watcher = this.watcher;
+        if (watcher !== undefined && watcher.observer !== null) later(() => watcher.prepareForChanges());
       },
     ];
   }
@@ -383,7 +255,7 @@ export class WebAdBlocker {
     try {
       const rules = this.pageRules();
       const selectors = rules.plainNow();
-      const native = this.nativeAdvanced();
+      const native = this.advanced.nativeAdvanced();
       if (selectors.length > 0 || rules.hasKeyed || native.length > 0) {
         const waiting = rules.hasKeyed
           ? { keyed: (keys: readonly string[]) => rules.keyed(keys), hrefs: rules.hrefs() }
@@ -404,15 +276,9 @@ export class WebAdBlocker {
    * again only when rules were added since.
    */
   private pageRules(): PageRules {
-    // The lists only grow: the sum of their lengths changes whenever rules were added.
-    const at =
-      this.prepared.length +
-      this.elementHideRules.length +
-      this.elementHideEmuRules.length +
-      this.elementHideExceptions.length +
-      this.pageExceptions.length;
+    const at = this.rules.revision;
     if (this.chosen?.at !== at) {
-      const indexes = this.prepared.slice();
+      const indexes = this.rules.prepared.slice();
       const listed = this.listedIndex();
       if (listed) indexes.push(listed);
       this.chosen = { rules: new PageRules(indexes, this.page.location), at, advanced: undefined };
@@ -429,352 +295,23 @@ export class WebAdBlocker {
   }
 
   /**
-   * What a batch of changes touched: the added nodes and changed elements with their content, and
-   * around them the ancestors that a ":has()" or a text test may now name and the element before
-   * each added node (which a ":has(+ …)" may now name). Null when the content holds too many
-   * elements: the page-wide pass takes them. The content is counted, not read: the page's own
-   * engine looks through it (`among`), so that only the elements a rule may name reach the script.
-   */
-  private touchedBy(records: readonly MutationRecord[]): Touched | null {
-    const roots: Element[] = [];
-    const around = new Set<Element>();
-    let count = 0;
-    const root = (element: Element) => {
-      roots.push(element);
-      count += element.firstElementChild ? 1 + element.getElementsByTagName('*').length : 1;
-    };
-    for (const record of records) {
-      for (let up: Node | null = record.target; up && up.nodeType === 1; up = up.parentNode) {
-        if (around.has(up as Element)) break;
-        around.add(up as Element);
-      }
-      if (record.type === 'attributes') root(record.target as Element);
-      else {
-        const added = record.addedNodes;
-        for (let i = 0; i < added.length; i++) {
-          const node = added[i] as Node;
-          if (node.nodeType === 1) root(node as Element);
-        }
-        const before = record.previousSibling;
-        if (before && before.nodeType === 1) around.add(before as Element);
-      }
-      if (count + around.size > TOUCHED_LIMIT) return null;
-    }
-    return { roots, around: Array.from(around) };
-  }
-
-  /** The touched elements (still on the page) that match the selector list, each once. */
-  private among(touched: Touched, selector: string): Set<Element> {
-    const found = new Set<Element>();
-    for (const root of touched.roots) {
-      if (!root.isConnected) continue;
-      if (root.matches(selector)) found.add(root);
-      if (!root.firstElementChild) continue;
-      const inside = root.querySelectorAll(selector);
-      for (let i = 0; i < inside.length; i++) found.add(inside[i] as Element);
-    }
-    for (const element of touched.around)
-      if (element.isConnected && element.matches(selector)) found.add(element);
-    return found;
-  }
-
-  /** Every touched element still on the page, for rules no selector list can narrow down. */
-  private everyTouched(touched: Touched): Set<Element> {
-    const every = new Set<Element>();
-    const add = (element: Element) => {
-      if (element.isConnected) every.add(element);
-    };
-    for (const root of touched.roots) {
-      add(root);
-      if (!root.firstElementChild) continue;
-      const inside = root.getElementsByTagName('*');
-      for (let i = 0; i < inside.length; i++) add(inside[i] as Element);
-    }
-    touched.around.forEach(add);
-    return every;
-  }
-
-  /**
-   * The advanced rules that apply here, as the pass matches them: those the style engine reads by
-   * itself as one selector list (one look per element), the others one by one.
-   */
-  private matchers(): Matchers {
-    const rules = this.advancedHere();
-    if (this.matching?.rules !== rules) {
-      const forms: string[] = [];
-      const emulated: ExtendedSelector[] = [];
-      const subjects: string[] = [];
-      let everySubject = true;
-      for (const rule of rules) {
-        const form = this.nativeForm(rule.selector);
-        if (form !== null) {
-          forms.push(form);
-          continue;
-        }
-        let selector: ExtendedSelector;
-        try {
-          selector = this.compile(rule.selector);
-        } catch {
-          continue;
-        }
-        emulated.push(selector);
-        if (selector.subject === null) everySubject = false;
-        else subjects.push(selector.subject);
-      }
-      let subject: string | null = null;
-      if (everySubject && subjects.length > 0) {
-        subject = subjects.join(', ');
-        try {
-          this.page.document.createDocumentFragment().querySelector(subject);
-        } catch {
-          subject = null;
-        }
-      }
-      this.matching = { rules, native: forms.length > 0 ? forms.join(', ') : null, emulated, subject };
-    }
-    return this.matching;
-  }
-
-  /** the advanced rules of the page as matchers() gives them */
-  private matching: Matchers | undefined;
-
-  /**
-   * Hides the touched elements that the advanced rules name. `emulatedOnly`: only the rules the
-   * sheet does not carry (right after a change: the sheet already hides what the others name).
-   */
-  private hideAmong(touched: Touched, emulatedOnly: boolean): void {
-    this.namedAmong(touched, emulatedOnly, this.hiding);
-  }
-
-  /** hides one element, as `namedAmong` hands them over */
-  private readonly hiding = (element: Element): void => this.hide(element);
-
-  /** Hands each touched element that the advanced rules name to `named` (see hideAmong). */
-  private namedAmong(touched: Touched, emulatedOnly: boolean, named: (element: Element) => void): void {
-    const { native, emulated, subject } = this.matchers();
-    if (native !== null && !emulatedOnly) {
-      try {
-        for (const element of this.among(touched, native)) named(element);
-      } catch {
-        // The list was read once when it was put together: nothing more to do for it.
-      }
-    }
-    if (emulated.length === 0) return;
-    // The page's engine first: most elements match no emulated rule's last compound.
-    let candidates: Set<Element>;
-    try {
-      candidates = subject === null ? this.everyTouched(touched) : this.among(touched, subject);
-    } catch {
-      candidates = this.everyTouched(touched);
-    }
-    if (candidates.size === 0) return;
-    for (const selector of emulated) {
-      for (const element of candidates) {
-        try {
-          if (selector.matches(element)) named(element);
-        } catch {
-          break;
-        }
-      }
-    }
-  }
-
-  /**
    * Searches the page (or only the elements a batch of changes touched) for the advanced rules that
    * apply on this site and hides what they name.
    */
   applyAdvancedRules(touched: Touched | null = null): void {
-    const rules = this.advancedHere();
-    if (rules.length === 0) return;
-    this.log(`应用 ${rules.length} 个高级选择器规则`);
-    if (touched !== null) {
-      this.hideAmong(touched, false);
-      return;
-    }
-    // Sorted for the checks of page changes now, rather than at the first change.
-    this.matchers();
-    for (const rule of rules) {
-      try {
-        for (const element of this.compile(rule.selector).query(this.page.document)) this.hide(element);
-      } catch {
-        this.log(`处理高级选择器失败: ${rule.selector}`);
-      }
-    }
+    this.advanced.applyAdvancedRules(touched);
   }
 
-  /** Whether the page's style engine reads ":has()" itself. */
-  private get hasNative(): boolean {
-    if (this.nativeHas === undefined) this.nativeHas = supportsNativeHas();
-    return this.nativeHas;
-  }
-
-  /**
-   * The native form of an advanced rule's selector, where the page's engine has ":has()", the rule
-   * needs no text test and the engine reads the form (it lacks ":has()" inside ":has()", say).
-   */
-  private nativeForm(selector: string): string | null {
-    if (!this.hasNative) return null;
-    let form = this.nativeForms.get(selector);
-    if (form === undefined) {
-      form = nativeHasForm(selector);
-      try {
-        if (form !== null) this.page.document.createDocumentFragment().querySelector(form);
-      } catch {
-        form = null;
-      }
-      this.nativeForms.set(selector, form);
-    }
-    return form;
-  }
-
-  /** native forms of advanced selectors, null for those the page's engine cannot read */
-  private readonly nativeForms = new Map<string, string | null>();
-
-  /** The native forms of the advanced rules that apply here (none without native ":has()"). */
-  private nativeAdvanced(): string[] {
-    const forms: string[] = [];
-    if (!this.hasNative) return forms;
-    for (const rule of this.advancedHere()) {
-      const form = this.nativeForm(rule.selector);
-      if (form !== null) forms.push(form);
-    }
-    return forms;
-  }
-
-  /**
-   * Compiles an advanced selector once: to its native form where the page's engine reads it, else
-   * to the script's own matching; one that cannot be read throws on every use.
-   */
-  private compile(selector: string): ExtendedSelector {
-    let compiled = this.compiled.get(selector);
-    if (compiled === undefined) {
-      try {
-        const form = this.nativeForm(selector);
-        compiled = form !== null ? nativeSelector(form) : compileExtended(selector);
-      } catch (error) {
-        compiled = error instanceof Error ? error : new Error(String(error));
-      }
-      this.compiled.set(selector, compiled);
-    }
-    if (compiled instanceof Error) throw compiled;
-    return compiled;
-  }
-
-  private hide(element: Element): void {
-    if (hideElement(element)) this.hiddenElementsCount++;
-  }
-
-  /**
-   * Every batch that adds nodes gets its own advanced pass a moment later. The hiding sheet takes in
-   * the classes and ids that the batch brought, in the callback itself, before the next frame.
-   */
+  /** Starts the watch of the page (page-watcher.ts), with the sheet as the style-sheet step left it. */
   private observePage(): void {
-    if (typeof MutationObserver !== 'function') return;
-    this.observer = new MutationObserver((batch) => this.pageChanged(batch));
-    const watchKeys = this.sheet?.waits === true || this.advancedHere().length > 0;
-    const attributeFilter = ['class', 'id'];
-    if (this.sheet?.waitsForHrefs) attributeFilter.push('href');
-    this.observer.observe(this.page.document, {
-      childList: true,
-      subtree: true,
-      ...(watchKeys ? { attributes: true, attributeFilter } : {}),
+    this.watcher = new PageWatcher({
+      document: this.page.document,
+      sheet: this.sheet,
+      advanced: this.advanced,
+      advancedHere: () => this.advancedHere(),
+      applyAdvancedRules: (touched) => this.applyAdvancedRules(touched),
+      log: (message) => this.log(message),
     });
+    this.watcher.observePage();
   }
-
-  /**
-   * Runs the work of a page change once on nothing: the engine compiles the script's functions on
-   * their first call and the page's engine reads a selector list on its first use, which would
-   * otherwise fall on the first change.
-   */
-  private prepareForChanges(): void {
-    this.pageChanged([]);
-    this.sheet?.prepareForChanges();
-    if (this.advancedHere().length === 0) return;
-    this.touchedBy([]);
-    const { native, subject } = this.matchers();
-    const probe = this.page.document.createDocumentFragment();
-    for (const list of [native, subject]) {
-      try {
-        if (list !== null) probe.querySelector(list);
-      } catch {
-        // Read again, and refused again, where it is used.
-      }
-    }
-    this.hideAmong({ roots: [], around: [] }, false);
-    this.rehearseChanges();
-  }
-
-  /**
-   * Runs the checks of a page change on a few small changes of a document of its own, out of the
-   * page's sight: the script's engine compiles and tunes the code on real elements (which a run on
-   * nothing leaves undone), so that the first change of the page costs what the later ones do.
-   * Nothing is hidden, counted, logged or put into the sheet.
-   */
-  private rehearseChanges(): void {
-    const rehearsal = this.page.document.implementation.createHTMLDocument('');
-    const box = rehearsal.body.appendChild(rehearsal.createElement('div'));
-    const observer = new MutationObserver(() => {});
-    observer.observe(box, { childList: true, subtree: true });
-    const ignore = (): void => {};
-    for (let change = 0; change < REHEARSED_CHANGES; change++) {
-      box.insertAdjacentHTML('beforeend', rehearsalMarkup(change));
-      const records = observer.takeRecords();
-      this.sheet?.rehearse(records);
-      const touched = this.touchedBy(records);
-      if (touched !== null) {
-        this.namedAmong(touched, true, ignore);
-        this.namedAmong(touched, false, ignore);
-      }
-    }
-    observer.disconnect();
-  }
-
-  private pageChanged(batch: readonly MutationRecord[]): void {
-    {
-      // The cleaner's own sheet joining the head is no change of the page.
-      const own = this.sheet?.element;
-      const records = own ? batch.filter((record) => !isOnlyAdded(record, own)) : batch;
-      if (records.length === 0) return;
-      let touched: Touched | null = null;
-      const advanced = this.advancedHere().length > 0;
-      try {
-        this.sheet?.watch(records);
-        // What the sheet does not carry is hidden at once, before the next frame.
-        if (advanced) {
-          touched = this.touchedBy(records);
-          if (touched !== null) this.hideAmong(touched, true);
-        }
-      } catch (error) {
-        console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
-      }
-      try {
-        if (!records.some((record) => record.type === 'childList')) return;
-        this.log(`页面变化监听: ${records.length}`);
-        // A pass with no advanced rule for this page would do nothing: none is scheduled. The pass
-        // looks at what the batch touched (then still on the page), or at the whole page when
-        // the batch touched too much to list.
-        if (advanced && records.some((record) => record.addedNodes.length > 0)) {
-          const scope = touched;
-          setTimeout(() => {
-            try {
-              this.applyAdvancedRules(scope);
-            } catch (error) {
-              console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
-            }
-          }, PAGE_CHANGE_DELAY_MS);
-        }
-      } catch (error) {
-        console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
-      }
-    }
-  }
-}
-
-function isOnlyAdded(record: MutationRecord, node: Node): boolean {
-  return (
-    record.type === 'childList' &&
-    record.removedNodes.length === 0 &&
-    record.addedNodes.length === 1 &&
-    record.addedNodes[0] === node
-  );
 }

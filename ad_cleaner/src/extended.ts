@@ -2,6 +2,7 @@
 // and ":-abp-has()" (with a relative argument such as "> a" or "+ div", nested at any depth),
 // ":has-text()", ":-abp-contains()" and ":contains()" (a text or a /regular expression/), and
 // ":not()" around any of them. Everything else in a selector is left to the page's selector engine.
+import { EMULATED_PSEUDOS, HAS_PSEUDOS, TEXT_PSEUDOS } from './pseudo-classes';
 
 type Combinator = ' ' | '>' | '+' | '~';
 
@@ -40,10 +41,10 @@ export interface ExtendedSelector {
   subject: string | null;
 }
 
-const HAS = new Set(['has', '-abp-has']);
-const TEXT = new Set(['has-text', '-abp-contains', 'contains']);
+const HAS = new Set(HAS_PSEUDOS);
+const TEXT = new Set(TEXT_PSEUDOS);
 /** Pseudo-class names are read as CSS reads them: in any letter case. */
-const EXTENDED_INSIDE = /:(?:has|-abp-has|has-text|-abp-contains|contains)\(/i;
+const EXTENDED_INSIDE = new RegExp(`:(?:${EMULATED_PSEUDOS.join('|')})\\(`, 'i');
 
 class SelectorError extends Error {}
 

@@ -1,5 +1,5 @@
 // Hiding one element from a script and keeping it hidden against the page.
-import { LOG_PREFIX } from './log';
+import { logFailure } from './log';
 
 export const HIDDEN_ATTRIBUTE = 'data-adblock-hidden';
 /** Immediate re-hides per element and window; beyond them a page that fights back waits for the window's end. */
@@ -67,13 +67,13 @@ export function hideElement(element: Element): boolean {
           try {
             if (!isHidden()) apply();
           } catch (error) {
-            console.warn(`${LOG_PREFIX}隐藏元素失败:`, error);
+            logFailure('隐藏元素失败', error);
           }
         },
         Math.max(0, GUARD_WINDOW_MS - (now - windowStart)),
       );
     } catch (error) {
-      console.warn(`${LOG_PREFIX}隐藏元素失败:`, error);
+      logFailure('隐藏元素失败', error);
     }
   });
   guard.observe(element, { attributes: true, attributeFilter: ['style'] });

@@ -8,7 +8,8 @@ import {
   REQUEST_TIMEOUT_MS,
 } from './loader';
 import { CACHE_PREPARED_KEY, writePrepared } from './prepared';
-import { RuleIndex } from './rule-index';
+import type { RuleIndex } from './rule-index';
+import { indexOf } from './rule-index-builder';
 import { parseRules } from './rules';
 import type { ListSources } from './settings';
 
@@ -362,7 +363,7 @@ describe('fetchRules', () => {
 });
 
 describe('the prepared form beside the cached text', () => {
-  const rules = RuleIndex.of(parseRules('##.ad\nsite.example##.own'));
+  const rules = indexOf(parseRules('##.ad\nsite.example##.own'));
   const stamp = String(NOW - HOUR);
   /** What a page reads from an index: its header and its text. */
   const contentOf = (index: RuleIndex | null) => index && { header: index.header, text: index.text };

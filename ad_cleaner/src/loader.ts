@@ -1,6 +1,6 @@
 // Obtains the filter rules: the EasyList main and China lists from the network, or the copy that an
 // earlier page of the same site kept in local storage for up to 24 hours. Hands them over as one text.
-import { LOG_PREFIX, runContained } from './log';
+import { LOG_PREFIX, logFailure, runContained } from './log';
 import { CACHE_MAX_AGE_MS, CACHE_RULES_KEY, CACHE_TIMESTAMP_KEY, REQUEST_TIMEOUT_MS } from './names';
 import { CACHE_PREPARED_KEY, readPrepared, writePrepared } from './prepared';
 import type { RuleIndex } from './rule-index';
@@ -173,7 +173,7 @@ export class EasyListLoader {
       this.textSavedAt = stamp;
       return rules;
     } catch (error) {
-      console.warn(`${LOG_PREFIX}读取缓存失败:`, error);
+      logFailure('读取缓存失败', error);
       return null;
     }
   }
@@ -192,7 +192,7 @@ export class EasyListLoader {
       if (rules !== null) console.log(`${LOG_PREFIX}使用缓存的规则`);
       return rules;
     } catch (error) {
-      console.warn(`${LOG_PREFIX}读取缓存失败:`, error);
+      logFailure('读取缓存失败', error);
       return null;
     }
   }
@@ -210,7 +210,7 @@ export class EasyListLoader {
       if (stamp === null || stamp !== this.textSavedAt || !isFresh(stamp)) return;
       storage.setItem(CACHE_PREPARED_KEY, writePrepared(rules, stamp));
     } catch (error) {
-      console.warn(`${LOG_PREFIX}保存缓存失败:`, error);
+      logFailure('保存缓存失败', error);
     }
   }
 
@@ -223,7 +223,7 @@ export class EasyListLoader {
       storage.setItem(CACHE_TIMESTAMP_KEY, savedAt);
       this.textSavedAt = savedAt;
     } catch (error) {
-      console.warn(`${LOG_PREFIX}保存缓存失败:`, error);
+      logFailure('保存缓存失败', error);
     }
   }
 }

@@ -2,7 +2,8 @@
 // switches its kind off, and no exception that applies here names its selector. Worked out from rule
 // indexes, reading only the rules filed for this host and for the classes and ids the page meets.
 import { type PageException, type PageExceptionScope, pageExceptionScope } from './page-exceptions';
-import { ADVANCED, EXCEPTION, PLAIN, type RuleIndex, type RuleKind, siteNamesOf } from './rule-index';
+import type { RuleIndex } from './rule-index';
+import { ADVANCED, EXCEPTION, PLAIN, type RuleKind, siteNamesOf } from './rule-index-format';
 import { domainMatcher, type Rule } from './rules';
 
 export interface PageAddress {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PageRules } from './page-rules';
 import { readPrepared, writePrepared } from './prepared';
-import { RuleIndex } from './rule-index';
+import { indexOf } from './rule-index-builder';
 import { parseRules } from './rules';
 
 const TEXT = [
@@ -16,7 +16,7 @@ const TEXT = [
 ].join('\n');
 
 describe('the prepared form of the rules', () => {
-  const index = RuleIndex.of(parseRules(TEXT));
+  const index = indexOf(parseRules(TEXT));
   const good = writePrepared(index, '1700000000000');
 
   it('gives back the index it was made from, for the text it was made from', () => {
@@ -44,7 +44,7 @@ describe('the prepared form of the rules', () => {
 
   it('read after any change of its characters, never throws and never hangs the page', () => {
     const big = writePrepared(
-      RuleIndex.of(
+      indexOf(
         parseRules(
           Array.from({ length: 40 }, (_, i) => `##.ad-${i}\nsite${i}.example,x.test##.s${i}`).join('\n'),
         ),

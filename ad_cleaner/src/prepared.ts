@@ -4,7 +4,8 @@
 // script cannot read, makes it unusable, and it is made again from the text.
 
 import { CACHE_PREPARED_KEY } from './names';
-import { type IndexHeader, isIndexHeader, RuleIndex } from './rule-index';
+import { RuleIndex } from './rule-index';
+import { type IndexHeader, isIndexHeader } from './rule-index-format';
 
 export { CACHE_PREPARED_KEY };
 /** Raised whenever the form changes shape: an older or newer form is simply made again. */

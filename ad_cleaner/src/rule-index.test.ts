@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { pageExceptionScope } from './page-exceptions';
 import { PageRules } from './page-rules';
-import { IndexBuilder, RuleIndex, siteNamesOf } from './rule-index';
+import { IndexBuilder, indexOf } from './rule-index-builder';
 import { domainMatcher, isGenericDomain, type ParsedRules, parseRules } from './rules';
 import { isSheetSelector, selectorNeeds } from './selectors';
 
@@ -37,7 +37,7 @@ function reference(rules: ParsedRules, host: string, keys: readonly string[], hr
 
 /** The same through the index: what the page reads at its start and as it meets its keys. */
 function throughIndex(rules: ParsedRules, host: string, keys: readonly string[], hrefs: readonly string[]) {
-  const page = new PageRules([RuleIndex.of(rules)], { hostname: host, href: `https://${host}/page` });
+  const page = new PageRules([indexOf(rules)], { hostname: host, href: `https://${host}/page` });
   const plain = new Set(page.plainNow());
   for (const selector of page.keyed(keys)) plain.add(selector);
   for (const { text, selector } of page.hrefs())
@@ -115,7 +115,7 @@ describe('the rule index', () => {
     ['a host with a trailing dot', 'site.example##.own', 'site.example.', ['.own']],
     ['a domain part holding a control character', 'site.example,\u0001x##.own', 'site.example', ['.own']],
   ])('%s', (_case, text, host, expected) => {
-    const page = new PageRules([RuleIndex.of(parseRules(text))], {
+    const page = new PageRules([indexOf(parseRules(text))], {
       hostname: host,
       href: `https://${host}/`,
     });
@@ -123,7 +123,7 @@ describe('the rule index', () => {
   });
 
   it('keeps an advanced selector whole, tabs and all, and a selector written in capitals', () => {
-    const index = RuleIndex.of(parseRules('site.example#?#.Box:has-text(a\tb)\n##.AD-Box\n##.ad-box'));
+    const index = indexOf(parseRules('site.example#?#.Box:has-text(a\tb)\n##.AD-Box\n##.ad-box'));
     const page = new PageRules([index], { hostname: 'site.example', href: 'https://site.example/' });
     expect(page.advanced()).toEqual([{ domain: 'site.example', selector: '.Box:has-text(a\tb)' }]);
     expect([...page.keyed(['.ad-box'])].sort()).toEqual(['.AD-Box', '.ad-box']);
@@ -146,7 +146,7 @@ describe('the rule index', () => {
     while (builder.file(7)) slices++;
     builder.finishGeneric();
     const inSlices = builder.finish();
-    const atOnce = RuleIndex.of(rules);
+    const atOnce = indexOf(rules);
     expect(slices).toBeGreaterThan(20);
     expect({ header: inSlices.header, text: inSlices.text }).toEqual({
       header: atOnce.header,
@@ -158,27 +158,12 @@ describe('the rule index', () => {
     const rules = parseRules(
       Array.from({ length: 3000 }, (_, i) => `##.ad-${i}\nsite${i}.example##.s${i}`).join('\n'),
     );
-    const native = RuleIndex.of(rules).text;
+    const native = indexOf(rules).text;
     vi.stubGlobal('TextDecoder', undefined);
     try {
-      expect(RuleIndex.of(rules).text).toBe(native);
+      expect(indexOf(rules).text).toBe(native);
     } finally {
       vi.unstubAllGlobals();
     }
-  });
-
-  it('names the places a host files its rules under: itself, its parents and its entity names', () => {
-    expect(siteNamesOf('WWW.News.co.uk.')).toEqual([
-      'www.news.co.uk',
-      'www.*',
-      'www.news.*',
-      'www.news.co.*',
-      'news.co.uk',
-      'news.*',
-      'news.co.*',
-      'co.uk',
-      'co.*',
-      'uk',
-    ]);
   });
 });

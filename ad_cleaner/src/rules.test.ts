@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { readPageException } from './page-exceptions';
+import { EMULATED_PSEUDOS, UNSUPPORTED_PSEUDOS } from './pseudo-classes';
 import { emptyRules, isAdvancedSelector, isDomainMatch, type ParsedRules, parseRules } from './rules';
 
 const rule = (domain: string, selector: string) => ({ domain, selector });
@@ -171,11 +172,8 @@ describe('parseRules', () => {
   });
 });
 
-const UNSUPPORTED = new RegExp(
-  ':(-abp-properties|properties|matches-css|matches-css-before|matches-css-after|matches-attr|' +
-    'matches-path|matches-property|matches-media|min-text-length|nth-ancestor|upward|xpath|remove|' +
-    'remove-attr|remove-class|style|watch-attr|others|if|if-not)\\(',
-);
+const UNSUPPORTED = new RegExp(`:(${UNSUPPORTED_PSEUDOS.join('|')})\\(`);
+const EMULATED = new RegExp(`:(${EMULATED_PSEUDOS.join('|')})\\(|:-abp-`);
 
 /** The same rule table, written the obvious way: one trimmed line at a time, by regular expressions. */
 function readLineByLine(text: string): ParsedRules {
@@ -208,7 +206,7 @@ function readLineByLine(text: string): ParsedRules {
     )
       skip('#?# without a site');
     else
-      (/:has\(|:contains\(|:-abp-|:has-text\(/.test(selector) ? read.advanced : read.plain).push({
+      (EMULATED.test(selector) ? read.advanced : read.plain).push({
         domain,
         selector,
       });

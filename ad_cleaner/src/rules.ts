@@ -2,8 +2,10 @@
 // text: hiding rules ("domains##selector", "domains#?#selector"), their exceptions
 // ("domains#@#selector") and page exceptions from address-rule lines ("@@||host^$generichide").
 // Reading is separate from applying: this module only sorts lines into lists.
-import { isGenericDomain, isWhiteSpace } from './domains';
+import { isGenericDomain } from './domains';
 import { type PageException, readPageException } from './page-exceptions';
+import { EMULATED_PREFIX, EMULATED_PSEUDOS, UNSUPPORTED_PSEUDOS } from './pseudo-classes';
+import { isWhiteSpace } from './white-space';
 
 export { domainMatcher, isDomainMatch, isGenericDomain } from './domains';
 
@@ -34,36 +36,6 @@ export const emptyRules = (): ParsedRules => ({
   skipped: {},
 });
 
-/**
- * Pseudo-classes of the filter syntax (and of other blockers' dialects found in lists) that the
- * cleaner does not emulate: a rule using one is skipped as a whole, never half-applied.
- */
-const UNSUPPORTED_PSEUDOS = [
-  '-abp-properties',
-  'properties',
-  'matches-css',
-  'matches-css-before',
-  'matches-css-after',
-  'matches-attr',
-  'matches-path',
-  'matches-property',
-  'matches-media',
-  'min-text-length',
-  'nth-ancestor',
-  'upward',
-  'xpath',
-  'remove',
-  'remove-attr',
-  'remove-class',
-  'style',
-  'watch-attr',
-  'others',
-  'if',
-  'if-not',
-];
-/** Pseudo-classes with an argument that the script emulates (besides every ":-abp-" one). */
-const EMULATED_PSEUDOS = ['has', 'contains', 'has-text'];
-
 /** What the pseudo-classes of a selector make of its rule (else the index of an unsupported one). */
 const PLAIN = -1;
 const ADVANCED = -2;
@@ -76,7 +48,8 @@ const byLength = (name: string, kind: number) => {
   else PSEUDOS_BY_LENGTH[name.length] = [{ name, kind }];
 };
 UNSUPPORTED_PSEUDOS.forEach(byLength);
-for (const name of EMULATED_PSEUDOS) byLength(name, ADVANCED);
+// Every name under the prefix is emulated: those are found without the table.
+for (const name of EMULATED_PSEUDOS) if (!name.startsWith(EMULATED_PREFIX)) byLength(name, ADVANCED);
 
 /**
  * What the pseudo-class at the ":" text[colon] makes of its rule: the index of an unsupported one
@@ -102,7 +75,7 @@ function pseudoAt(text: string, colon: number): number {
       if (name.startsWith(pseudo.name, at)) return pseudo.kind;
     }
   }
-  return name.charCodeAt(at) === 45 && name.startsWith('-abp-', at) ? ADVANCED : PLAIN;
+  return name.charCodeAt(at) === 45 && name.startsWith(EMULATED_PREFIX, at) ? ADVANCED : PLAIN;
 }
 
 /**

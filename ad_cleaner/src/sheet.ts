@@ -4,8 +4,8 @@
 // The watch of the page (added nodes, changed class and id) runs in the mutation observer's callback,
 // so a selector joins the sheet before the next frame is painted.
 
+import { PageKeys } from './page-keys';
 import type { HrefSelector } from './page-rules';
-import { pageScope } from './scope';
 import { isSheetSelector } from './selectors';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
@@ -27,22 +27,6 @@ const PSEUDO_ELEMENT = /::|:(before|after|first-line|first-letter)\b/i;
 
 export type Logger = (message: string) => void;
 
-/** Runs work at the page's next quiet moment (within a second), or after a timer without idle callbacks. */
-export function later(work: () => void): void {
-  const run = () => {
-    try {
-      work();
-    } catch {
-      // The work is redone on demand.
-    }
-  };
-  const scope = pageScope() as {
-    requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  };
-  if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
-
 /** The selectors that wait for one of the classes or ids (".name", "#name", in lower case). */
 export type KeyedSelectors = (keys: readonly string[]) => readonly string[];
 
@@ -53,9 +37,30 @@ export interface Waiting {
   hrefs: HrefSelector[];
 }
 
+/** The keys (and link addresses, into `hrefs` when given) of what a batch of changes added or changed. */
+function keysOfChanges(
+  records: readonly MutationRecord[],
+  read: PageKeys,
+  keys: string[],
+  hrefs: string[] | null,
+): void {
+  for (const record of records) {
+    if (record.type === 'attributes') read.collectOne(record.target as Element, keys, hrefs);
+    else {
+      const added = record.addedNodes;
+      for (let i = 0; i < added.length; i++) {
+        const node = added[i] as Node;
+        if (node.nodeType !== 1) continue;
+        read.collectOne(node as Element, keys, hrefs);
+        if ((node as Element).firstElementChild) read.collectFrom(node as Element, keys, hrefs);
+      }
+    }
+  }
+}
+
 export class HidingSheet {
-  /** class attributes already read: most elements of a page share theirs */
-  private readonly classesRead = new Set<string>();
+  /** the keys and link addresses of the page's elements, read in page-keys.ts */
+  private readonly keys = new PageKeys();
   /** keys already looked up: the selectors they bring are in the sheet (or rejected) since */
   private readonly keysRead = new Set<string>();
   /** selectors in the sheet or rejected */
@@ -128,29 +133,7 @@ export class HidingSheet {
    */
   walk(attribute: 'id' | 'class' | 'href'): void {
     if (this.keyed === null) return;
-    const root = this.document;
-    const keys = this.pendingKeys;
-    if (attribute === 'id') {
-      const withId = root.querySelectorAll('[id]');
-      for (let i = 0; i < withId.length; i++) {
-        const id = (withId[i] as Element).id;
-        if (id) keys.push(`#${id.toLowerCase()}`);
-      }
-    } else if (attribute === 'class') {
-      const withClass = root.querySelectorAll('[class]');
-      const read = this.classesRead;
-      for (let i = 0; i < withClass.length; i++) {
-        const classes = (withClass[i] as Element).getAttribute('class');
-        if (classes && !read.has(classes)) this.keysOfClasses(classes, keys, read);
-      }
-    } else if (this.hrefsWaiting > 0) {
-      const withHref = root.querySelectorAll('[href]');
-      const hrefs = this.newHrefs;
-      for (let i = 0; i < withHref.length; i++) {
-        const href = (withHref[i] as Element).getAttribute('href');
-        if (href) hrefs.push(href);
-      }
-    }
+    this.keys.walk(this.document, attribute, this.pendingKeys, this.hrefsWaiting > 0 ? this.newHrefs : null);
   }
 
   /** Looks up the selectors waiting for the keys the walks met so far, for the next `flush`. */
@@ -173,44 +156,27 @@ export class HidingSheet {
   watch(records: readonly MutationRecord[]): void {
     if (this.keyed === null) return;
     const keys: string[] = [];
-    this.collectKeys(records, keys, this.classesRead);
+    keysOfChanges(records, this.keys, keys, this.hrefsWaiting > 0 ? this.newHrefs : null);
     this.addFound(keys);
   }
 
   /**
    * Runs the watch's reading and lookups on changes of another document, and forgets what it met:
-   * the sheet, the keys and classes read and the link addresses stay as they were.
+   * the sheet, the classes and keys read and the link addresses met stay as they were.
    */
   rehearse(records: readonly MutationRecord[]): void {
     if (this.keyed === null) return;
     const keys: string[] = [];
-    const hrefsBefore = this.newHrefs.length;
-    this.collectKeys(records, keys, new Set<string>());
-    this.newHrefs.length = hrefsBefore;
+    keysOfChanges(records, new PageKeys(), keys, this.hrefsWaiting > 0 ? [] : null);
     this.keyed(keys);
-  }
-
-  private collectKeys(records: readonly MutationRecord[], keys: string[], classesRead: Set<string>): void {
-    for (const record of records) {
-      if (record.type === 'attributes') this.collectOne(record.target as Element, keys, classesRead);
-      else {
-        const added = record.addedNodes;
-        for (let i = 0; i < added.length; i++) {
-          const node = added[i] as Node;
-          if (node.nodeType !== 1) continue;
-          this.collectOne(node as Element, keys, classesRead);
-          if ((node as Element).firstElementChild) this.collectFrom(node as Element, keys, classesRead);
-        }
-      }
-    }
   }
 
   /** Runs the watch once on nothing, an element without id, class or link (see the engine's prepareForChanges). */
   prepareForChanges(): void {
     this.watch([]);
     const bare = this.document.createElement('b');
-    this.collectOne(bare, [], this.classesRead);
-    this.collectFrom(bare, [], this.classesRead);
+    this.keys.collectOne(bare, [], null);
+    this.keys.collectFrom(bare, [], null);
   }
 
   private addFound(keys: string[]): void {
@@ -269,48 +235,6 @@ export class HidingSheet {
         }
         this.shortHrefs = kept;
       }
-    }
-  }
-
-  /**
-   * The keys (".name", "#name", in lower case) of the elements inside `root`, one query per
-   * attribute: one read of the attribute per element. Link addresses are noted for takeHrefs.
-   */
-  private collectFrom(root: ParentNode, keys: string[], classesRead: Set<string>): void {
-    // Added content is small: one query of it for all three attributes.
-    const inside = root.querySelectorAll(this.hrefsWaiting > 0 ? '[id],[class],[href]' : '[id],[class]');
-    for (let i = 0; i < inside.length; i++) this.collectOne(inside[i] as Element, keys, classesRead);
-  }
-
-  private collectOne(element: Element, keys: string[], classesRead: Set<string>): void {
-    const id = element.id;
-    if (id) keys.push(`#${id.toLowerCase()}`);
-    if (this.hrefsWaiting > 0) {
-      const href = element.getAttribute('href');
-      if (href) this.newHrefs.push(href);
-    }
-    this.keysOfClasses(element.getAttribute('class'), keys, classesRead);
-  }
-
-  /** The keys of a class attribute not read before (most elements share theirs with others). */
-  private keysOfClasses(classes: string | null, keys: string[], classesRead: Set<string>): void {
-    if (!classes || classesRead.has(classes)) return;
-    classesRead.add(classes);
-    const names = classes.toLowerCase();
-    // Split as the class list splits: at ASCII white space.
-    for (let at = 0; at < names.length; ) {
-      let code = names.charCodeAt(at);
-      if (code === 32 || code === 9 || code === 10 || code === 12 || code === 13) {
-        at++;
-        continue;
-      }
-      let end = at + 1;
-      for (; end < names.length; end++) {
-        code = names.charCodeAt(end);
-        if (code === 32 || code === 9 || code === 10 || code === 12 || code === 13) break;
-      }
-      keys.push(`.${names.slice(at, end)}`);
-      at = end;
     }
   }
 

@@ -1,9 +1,9 @@
 // Start-up of the injected script: rules from the loader (or the built-in ones), then the engine.
 import { BUILTIN_RULES } from './builtin-rules';
 import type { WebAdBlocker } from './engine';
+import { later } from './idle';
 import type { EasyListLoader, RulesCallback } from './loader';
-import { LOG_PREFIX, runContained } from './log';
-import { later } from './sheet';
+import { logFailure, runContained } from './log';
 
 export const STATS_LOG_DELAY_MS = 2000;
 /**
@@ -90,7 +90,7 @@ export function startAdBlocking(engine: WebAdBlocker, loader: EasyListLoader, do
         }
       });
     } catch (error) {
-      console.warn(`${LOG_PREFIX}初始化失败:`, error);
+      logFailure('初始化失败', error);
     }
   };
   if (document.readyState === 'interactive' || document.readyState === 'complete') start();

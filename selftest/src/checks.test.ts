@@ -32,6 +32,14 @@ describe('the self-test judges answers by the contract', () => {
     ['sendTrajectoryList', [{ id: 1, startTime: 1.7e12, endTime: 1.7e12 + 1, trajectoryList: ['1:2'] }], 0],
     ['sendTrajectoryList', [{ id: 'm1', name: '杭州市', time: 1.7e12, size: 10 }], 0],
     ['sendTrajectoryList', '[{', 1],
+    // The track list shows these as an empty list or without the element: the host's fault all the same.
+    ['sendTrajectoryList', 5, 1],
+    ['sendTrajectoryList', '{"page":1}', 1],
+    ['sendTrajectoryList', JSON.stringify('[]'), 1],
+    ['sendTrajectoryList', [5, { id: 'm1', name: '杭州市', time: 1.7e12, size: 10 }], 1],
+    ['sendCollectList', JSON.stringify(JSON.stringify([])), 0],
+    ['sendCollectList', JSON.stringify(JSON.stringify(['{"id":"B1"}'])), 1],
+    ['sendCollectList', { id: 'B1' }, 1],
   ] as const)('%s with %j has %i fault(s)', (action, params, count) => {
     expect(hostMessageProblems(action, params)).toHaveLength(count);
   });

@@ -1,15 +1,24 @@
 // The self-test's checks of a host's answers against the contract, without a browser: what each read
 // operation answers through, and whether an answer came in a form the contract accepts.
-import { DATE_KEY, kindOf, problemsOf, record, recordProblems, text } from '../../contract/fields';
+import {
+  DATE_KEY,
+  isPointText,
+  kindOf,
+  problemsOf,
+  record,
+  recordProblems,
+  text,
+} from '../../contract/fields';
+import { readParams } from '../../contract/params';
 import { readArgument } from '../../h5-pager/bridge/bridge';
 import { ANSWERS, type AnswerName, OPERATIONS, type OperationName } from '../../h5-pager/bridge/contract';
 import {
   BookmarkRecord,
+  HOST_ACTIONS,
   type HostActionName,
   OfflineMapRecord,
   TrackRecord,
 } from '../../h5map/src/channel/contract';
-import { readCollectList, readTrajectoryList } from '../../h5map/src/channel/messages';
 import { given, isRecord, parseJson, type Read } from '../../page-runtime/reading';
 import { flatMap } from './lists';
 
@@ -188,17 +197,8 @@ export function healthReads(today: string): HealthRead[] {
   return reads;
 }
 
-/** A point's faults: two numbers, longitude then latitude, each in its range (no values are shown). */
-function pointProblems(longitude: unknown, latitude: unknown, path: string, written: string): string[] {
-  const lng = Number(longitude);
-  const lat = Number(latitude);
-  if (typeof longitude === 'string' ? longitude.trim() === '' : typeof longitude !== 'number') {
-    return [`${path}: expected ${written}`];
-  }
-  if (typeof latitude === 'string' ? latitude.trim() === '' : typeof latitude !== 'number') {
-    return [`${path}: expected ${written}`];
-  }
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return [`${path}: expected ${written} as numbers`];
+/** A point's faults beyond its form: longitude then latitude, each in its range (no values are shown). */
+function rangeProblems(lng: number, lat: number, path: string, written: string): string[] {
   if (Math.abs(lat) > 90 && Math.abs(lng) <= 90 && Math.abs(lat) <= 180) {
     return [
       `${path}: the latitude is out of range (-90 to 90): longitude and latitude swapped? Expected ${written}`,
@@ -209,19 +209,26 @@ function pointProblems(longitude: unknown, latitude: unknown, path: string, writ
   return [];
 }
 
-/** A "longitude:latitude" text's faults. */
+/** A "longitude:latitude" text's faults: the form by the contract's rule, then what is wrong named. */
 function pointTextProblems(point: unknown, path: string): string[] {
   const written = '"longitude:latitude"';
   if (typeof point !== 'string') return [`${path}: expected a text ${written}, got ${kindOf(point)}`];
   const parts = point.split(':');
-  if (parts.length !== 2) {
+  if (!isPointText(point)) {
+    if (parts.length !== 2) {
+      return [
+        point.indexOf(',') !== -1
+          ? `${path}: the point is not ${written} (a "," where the ":" goes?)`
+          : `${path}: the point is not ${written}`,
+      ];
+    }
     return [
-      point.indexOf(',') !== -1
-        ? `${path}: the point is not ${written} (a "," where the ":" goes?)`
-        : `${path}: the point is not ${written}`,
+      parts.some((part) => part.trim() === '')
+        ? `${path}: expected ${written}`
+        : `${path}: expected ${written} as numbers`,
     ];
   }
-  return pointProblems(parts[0], parts[1], path, written);
+  return rangeProblems(Number(parts[0]), Number(parts[1]), path, written);
 }
 
 /** Milliseconds since 1970 read as a date before 1973 are almost surely seconds. */
@@ -261,28 +268,39 @@ function trackProblems(item: unknown, path: string): string[] {
   return found;
 }
 
-/** The elements of a list answer that the app drops, each named. */
-function unreadableElements(params: unknown, action: string): string[] {
-  let value: unknown = params;
-  if (typeof params === 'string') {
-    const parsed = parseJson(params);
-    if (!parsed.ok) return [];
-    value = parsed.value;
-  }
-  if (!Array.isArray(value)) return [];
-  const out: string[] = [];
-  value.forEach((item, i) => {
-    if (typeof item === 'string' && !parseJson(item).ok) {
-      out.push(`${action}[${i}]: the element is text that is not JSON: the app drops it`);
-    }
-  });
-  return out;
-}
-
 /** A list answer sent as a record holding the list (as JSON text or as the record). */
 function wrappedList(params: unknown, action: string): string[] {
   const field = wrappedField(asRecord(params));
   return field ? [wrappedProblem(action, field)] : [];
+}
+
+/** A list answer's faults: its form by the contract's forms of the message's params, then each element's. */
+function listProblems(
+  action: 'sendCollectList' | 'sendTrajectoryList',
+  params: unknown,
+  elementProblems: (item: unknown, path: string) => string[],
+): string[] {
+  const wrapped = wrappedList(params, action);
+  if (wrapped.length) return wrapped;
+  const read = readParams(HOST_ACTIONS[action].forms, params);
+  if (!read.ok || !read.elements) return [`${action}: not a list in any accepted form`];
+  return [
+    ...read.dropped.map((i) => `${action}[${i}]: the element is text that is not JSON: the app drops it`),
+    ...flatMap(read.elements, (item, i) => elementProblems(item, `${action}[${i}]`)),
+  ];
+}
+
+function bookmarkProblems(item: unknown, path: string): string[] {
+  const form = problemsOf(record(BookmarkRecord), item, path);
+  if (form.length) return form;
+  const location = (item as { location: number[] }).location;
+  if (location.length !== 2) return [`${path}.location: expected [longitude, latitude]`];
+  return rangeProblems(
+    location[0] as number,
+    location[1] as number,
+    `${path}.location`,
+    '[longitude, latitude]',
+  );
 }
 
 /** The faults of a host message of the map channel; empty when the app reads it rightly. */
@@ -300,32 +318,9 @@ export function hostMessageProblems(action: HostActionName, params: unknown): st
         return [`${action}: expected a text "longitude:latitude", got ${kindOf(params)}`];
       return pointTextProblems(params, action).map((line) => line.replace('the point', 'the position'));
     }
-    case 'sendCollectList': {
-      const wrapped = wrappedList(params, action);
-      if (wrapped.length) return wrapped;
-      const list = readCollectList(params);
-      if (!list) return [`${action}: not a list in any accepted form`];
-      const dropped = unreadableElements(params, action);
-      return [
-        ...dropped,
-        ...flatMap(list, (item, i) => {
-          const form = problemsOf(record(BookmarkRecord), item, `${action}[${i}]`);
-          if (form.length) return form;
-          const location = (item as { location: number[] }).location;
-          if (location.length !== 2) return [`${action}[${i}].location: expected [longitude, latitude]`];
-          return pointProblems(location[0], location[1], `${action}[${i}].location`, '[longitude, latitude]');
-        }),
-      ];
-    }
-    case 'sendTrajectoryList': {
-      const wrapped = wrappedList(params, action);
-      if (wrapped.length) return wrapped;
-      const list = readTrajectoryList(params);
-      if (!list) return [`${action}: not a list in any accepted form`];
-      return [
-        ...unreadableElements(params, action),
-        ...flatMap(list, (item, i) => trackProblems(item, `${action}[${i}]`)),
-      ];
-    }
+    case 'sendCollectList':
+      return listProblems(action, params, bookmarkProblems);
+    case 'sendTrajectoryList':
+      return listProblems(action, params, trackProblems);
   }
 }

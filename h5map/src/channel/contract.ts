@@ -14,6 +14,16 @@ import {
   text,
 } from '../../../contract/fields';
 import {
+  anyText,
+  jsonOf,
+  listOf,
+  noValue,
+  oneOf,
+  type ParamsForm,
+  pointText,
+  records,
+} from '../../../contract/params';
+import {
   HOST_ACTION_NAMES,
   type HostActionName,
   PAGE_ACTION_NAMES,
@@ -190,27 +200,35 @@ export const PAGE_ACTIONS = {
 };
 
 export interface HostActionSpec {
+  /** The forms `params` takes, in words: the docs' table and the schema's description. */
   params: string;
+  /** The same forms as data: the schemas, the declaration and the self-test's reading. */
+  forms: ParamsForm;
   handledBy: string;
 }
 
 export const HOST_ACTIONS = {
   refreshNetWorkState: {
     params: '"true" when the phone is online; any other value means offline',
+    forms: anyText(),
     handledBy: 'home, navigation, track list, offline maps',
   },
   refreshLocation: {
     params: 'the GPS (WGS-84) position as the text "longitude:latitude"; "0:0" when there is none',
+    forms: pointText(),
     handledBy: 'navigation, destination screen',
   },
   sendCollectList: {
     params:
       'the bookmarks: a list of BookmarkRecord or of their JSON texts, the JSON text of such a list, or the JSON text of that text; empty or absent: no bookmarks',
+    // The JSON text of a text that holds the JSON of a list: its elements are taken as they are.
+    forms: oneOf(listOf(BookmarkRecord), jsonOf(jsonOf(records(BookmarkRecord))), noValue()),
     handledBy: 'bookmarks, destination screen',
   },
   sendTrajectoryList: {
     params:
       'track list: a list of TrackRecord or of their JSON texts, or the JSON text of such a list; offline maps: OfflineMapRecord in the same forms; empty or absent: an empty list',
+    forms: oneOf(listOf(TrackRecord), listOf(OfflineMapRecord), noValue()),
     handledBy: 'track list, offline maps',
   },
 } as const satisfies { [N in HostActionName]: HostActionSpec };

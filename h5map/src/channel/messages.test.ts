@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOST_ACTIONS, PAGE_ACTIONS } from './contract';
-import { readCollectList, readHostMessage, readTrajectoryList } from './messages';
+import { readBookmarkList, readHostMessage, readTrackList } from './messages';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -33,7 +33,7 @@ describe('sendCollectList forms', () => {
     ['absent', undefined, []],
     ['null', null, []],
   ])('%s', (_form, params, expected) => {
-    expect(readCollectList(params)).toEqual(expected);
+    expect(readBookmarkList(params)).toEqual(expected);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('sendCollectList forms', () => {
     ['a text that is not JSON', '[{'],
     ['a JSON text of a record', JSON.stringify(park)],
   ])('%s leaves the list as it was', (_form, params) => {
-    expect(readCollectList(params)).toBeUndefined();
+    expect(readBookmarkList(params)).toBeUndefined();
   });
 
   it.each([
@@ -52,7 +52,7 @@ describe('sendCollectList forms', () => {
     'in %s, an element that is text but not JSON is dropped alone, logged with its place',
     (_form, params) => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-      expect(readCollectList(params)).toEqual([park, cafe]);
+      expect(readBookmarkList(params)).toEqual([park, cafe]);
       expect(errors).toHaveBeenCalledTimes(1);
       expect(String(errors.mock.calls[0]?.[0])).toBe(
         'Dropping element 1 of "sendCollectList": it is not JSON',
@@ -78,7 +78,7 @@ describe('sendTrajectoryList forms: the ones sendCollectList takes', () => {
     ['a JSON text of a list', JSON.stringify([track, other])],
     ['a JSON text of a list of JSON texts', JSON.stringify([JSON.stringify(track), other])],
   ])('%s gives the same records', (_form, params) => {
-    expect(readTrajectoryList(params)).toEqual([track, other]);
+    expect(readTrackList(params)).toEqual([track, other]);
   });
 
   it.each([
@@ -87,12 +87,12 @@ describe('sendTrajectoryList forms: the ones sendCollectList takes', () => {
     ['a record', { list: [track] }],
     ['a JSON text of a number', '5'],
   ])('%s is an empty list', (_form, params) => {
-    expect(readTrajectoryList(params)).toEqual([]);
+    expect(readTrackList(params)).toEqual([]);
   });
 
   it('a text that is not JSON leaves the list as it was, logged', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(readTrajectoryList('[{')).toBeUndefined();
+    expect(readTrackList('[{')).toBeUndefined();
     expect(errors).toHaveBeenCalledTimes(1);
   });
 
@@ -102,7 +102,7 @@ describe('sendTrajectoryList forms: the ones sendCollectList takes', () => {
     ['a list with an element nested 5000 levels deep', [track, deepText, other]],
   ])('in %s, one unreadable element is dropped alone, logged', (_form, params) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(readTrajectoryList(params)).toEqual([track, other]);
+    expect(readTrackList(params)).toEqual([track, other]);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(String(errors.mock.calls[0]?.[0])).toContain('Dropping element 1 of "sendTrajectoryList"');
   });

@@ -1,7 +1,7 @@
 // Every message of the map channel, typed: one send per page action, and the tagged union of the host's
 // messages with the reader that turns a decoded host message into one of them. Screens name actions only
 // through this module; the action texts themselves live in ./names.ts (the whole contract: ./contract.ts).
-import { isRecord, parseJson, withinDepth } from '../../../page-runtime/reading';
+import { isRecord, jsonElements, parseJson, withinDepth } from '../../../page-runtime/reading';
 import { installHostHandler, type PageMessage, sendMessage } from './channel';
 import { HOST_ACTION_NAMES, type HostActionName, PAGE_ACTION_NAMES, type PageActionName } from './names';
 import type { BookmarkRecord } from './records';
@@ -51,17 +51,11 @@ export type HostHandlers = {
  * dropped on its own, with a console line naming its place: the other records are still good.
  */
 function elementsOf(items: readonly unknown[], action: string): unknown[] {
-  const out: unknown[] = [];
-  items.forEach((item, index) => {
-    if (typeof item !== 'string') {
-      out.push(item);
-      return;
-    }
-    const parsed = parseJson(item);
-    if (parsed.ok) out.push(parsed.value);
-    else console.error(`Dropping element ${index} of "${action}": it is not JSON`, parsed.fault);
-  });
-  return out;
+  const { elements, dropped } = jsonElements(items);
+  for (const { index, fault } of dropped) {
+    console.error(`Dropping element ${index} of "${action}": it is not JSON`, fault);
+  }
+  return elements;
 }
 
 /**
@@ -70,7 +64,7 @@ function elementsOf(items: readonly unknown[], action: string): unknown[] {
  * text element that is not JSON is dropped alone. Undefined for any other value, which leaves the
  * screen's list as it was.
  */
-export function readCollectList(params: unknown): unknown[] | undefined {
+export function readBookmarkList(params: unknown): unknown[] | undefined {
   if (params === undefined || params === null || params === '') return [];
   if (Array.isArray(params)) return elementsOf(params, 'sendCollectList');
   if (typeof params !== 'string') return undefined;
@@ -90,7 +84,7 @@ export function readCollectList(params: unknown): unknown[] | undefined {
  * list counts as one. An element that is text but not JSON is dropped alone (logged). Undefined for
  * a text that is not JSON (logged): the screen keeps its list, but the answer still ends its wait.
  */
-export function readTrajectoryList(params: unknown): Record<string, unknown>[] | undefined {
+export function readTrackList(params: unknown): Record<string, unknown>[] | undefined {
   if (params === undefined || params === null || params === '') return [];
   let value: unknown = params;
   if (typeof params === 'string') {
@@ -119,11 +113,11 @@ export function readHostMessage(decoded: { action: string; params: unknown }): H
     case 'refreshLocation':
       return { action: 'refreshLocation', position: params };
     case 'sendCollectList': {
-      const list = readCollectList(params);
+      const list = readBookmarkList(params);
       return list ? { action: 'sendCollectList', list } : undefined;
     }
     case 'sendTrajectoryList':
-      return { action: 'sendTrajectoryList', list: readTrajectoryList(params) };
+      return { action: 'sendTrajectoryList', list: readTrackList(params) };
   }
 }
 

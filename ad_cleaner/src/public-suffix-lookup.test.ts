@@ -1,7 +1,7 @@
 import { getPublicSuffix } from 'tldts';
 import { describe, expect, it } from 'vitest';
 import { icannRules, packedSuffixes } from '../../tools/public-suffixes.mjs';
-import { publicSuffixOf } from './public-suffix';
+import { publicSuffixOf } from './public-suffix-lookup';
 import { PACKED_SUFFIXES } from './public-suffixes';
 
 describe('publicSuffixOf', () => {
