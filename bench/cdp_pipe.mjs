@@ -3,6 +3,8 @@
 // enables Runtime (nor Log), so a page's console calls cost what they cost on a phone where nobody
 // listens. A Playwright page always has Runtime enabled (it captures console messages), which makes
 // every console call serialise its arguments and a stack trace for the client.
+// (tools/old-engines/cdp.mjs is the other driver: any engine from Chromium 64 on, over a WebSocket, with
+// Runtime enabled for the page's errors and console lines.)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -15,7 +15,8 @@ import { standinScript } from '../simulator/h5map/standin-script.mjs';
 import { manyTracks } from '../simulator/h5map/tracks.mjs';
 import { contentType, fileUnder } from '../simulator/static-files.mjs';
 import { ensureChromium } from '../tools/chromium.mjs';
-import { ANDROID_AGENT, CHROMIUM_ARGS, median, PHONE, phonePage } from './static-server.mjs';
+import { median } from './median.mjs';
+import { ANDROID_AGENT, CHROMIUM_ARGS, PHONE, phonePage } from './static-server.mjs';
 
 const TRACKS = 100;
 const POINTS = 500;

@@ -12,7 +12,8 @@ import { chromium } from '@playwright/test';
 import { manyTracks } from '../simulator/h5map/tracks.mjs';
 import { bundleForPage } from '../tools/bundle-for-page.mjs';
 import { ensureChromium } from '../tools/chromium.mjs';
-import { ANDROID_AGENT, CHROMIUM_ARGS, median, PHONE, phonePage, serveFolders } from './static-server.mjs';
+import { median } from './median.mjs';
+import { ANDROID_AGENT, CHROMIUM_ARGS, PHONE, phonePage, serveFolders } from './static-server.mjs';
 
 const APP = fileURLToPath(new URL('../dist/h5map/', import.meta.url));
 const ASSETS = join(APP, 'assets');

@@ -3,15 +3,17 @@
 // loads (gzipped one by one, as a server would send them; pictures not counted), its first paint and
 // first contentful paint, and the moment its texts are set (the document title, set in the same pass as
 // the static texts), each the median of a few fresh loads from the file system at 4x CPU throttling. Driven over a
-// bare DevTools-protocol connection, so that the same figures come from today's Chromium and from the
+// bare DevTools-protocol connection (the old-engine driver), so that the same figures come from today's Chromium and from the
 // oldest engine the app supports (Chromium 64, when one is installed).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { findChromiumOnPath } from '../tools/chromium.mjs';
+import { Engine } from '../tools/old-engines/cdp.mjs';
+import { median } from './median.mjs';
 
 export const THROTTLE = 4;
 const RUNS = 11;
@@ -37,170 +39,60 @@ const INIT = `(function () {
   });
 })();`;
 
-/** One engine over the DevTools protocol: one page target, commands by id, events by name. */
-class Engine {
-  /** @param {string} binary @param {Record<string, string>} env @param {string} name */
-  static async launch(binary, env, name) {
-    const profile = mkdtempSync(join(tmpdir(), 'health-bench-'));
-    const child = spawn(
-      binary,
-      [
-        '--headless',
-        '--no-sandbox',
-        '--disable-gpu',
-        '--disable-dev-shm-usage',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--allow-file-access-from-files',
-        '--remote-debugging-port=0',
-        `--user-data-dir=${profile}`,
-        'about:blank',
-      ],
-      { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] },
-    );
-    const endpoint = await new Promise((resolve, reject) => {
-      let seen = '';
-      const timer = setTimeout(() => reject(new Error(`${name} printed no DevTools address`)), 30_000);
-      child.stderr.on('data', (chunk) => {
-        seen += String(chunk);
-        const found = /DevTools listening on (ws:\/\/[^\s]+)/.exec(seen);
-        if (found) {
-          clearTimeout(timer);
-          resolve(found[1]);
-        }
-      });
-      child.on('exit', () => reject(new Error(`${name} ended before it listened`)));
-    });
-    const http = String(endpoint)
-      .replace(/^ws:/, 'http:')
-      .replace(/\/devtools\/.*$/, '');
-    // The first page target may show up a moment after the address is printed.
-    let page;
-    for (let i = 0; i < 100 && !page; i++) {
-      const targets = await (await fetch(`${http}/json/list`)).json();
-      page = targets.find((/** @type {any} */ t) => t.type === 'page');
-      if (!page) await new Promise((done) => setTimeout(done, 100));
-    }
-    if (!page) throw new Error(`${name} shows no page`);
-    const socket = new WebSocket(page.webSocketDebuggerUrl);
-    await new Promise((resolve, reject) => {
-      socket.addEventListener('open', resolve);
-      socket.addEventListener('error', () => reject(new Error(`cannot connect to ${name}`)));
-    });
-    return new Engine(name, child, profile, socket);
-  }
-
-  /** @param {string} name @param {import('node:child_process').ChildProcess} child @param {string} profile @param {WebSocket} socket */
-  constructor(name, child, profile, socket) {
-    this.name = name;
-    this.child = child;
-    this.profile = profile;
-    this.socket = socket;
-    this.nextId = 1;
-    /** @type {Map<number, (message: any) => void>} */
-    this.pending = new Map();
-    /** @type {((message: any) => void)[]} */
-    this.listeners = [];
-    socket.addEventListener('message', (event) => {
-      const message = JSON.parse(String(event.data));
-      if (message.id !== undefined) this.pending.get(message.id)?.(message);
-      else for (const listener of this.listeners) listener(message);
-    });
-  }
-
-  /** @param {string} method @param {object} [params] @returns {Promise<any>} */
-  send(method, params = {}) {
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, (message) => {
-        this.pending.delete(id);
-        if (message.error) reject(new Error(`${method}: ${message.error.message}`));
-        else resolve(message.result);
-      });
-      this.socket.send(JSON.stringify({ id, method, params }));
-    });
-  }
-
-  /** @param {string} method @returns {Promise<any>} */
-  next(method) {
-    return new Promise((resolve) => {
-      const listener = (/** @type {any} */ message) => {
-        if (message.method !== method) return;
-        this.listeners.splice(this.listeners.indexOf(listener), 1);
-        resolve(message.params);
-      };
-      this.listeners.push(listener);
-    });
-  }
-
-  /** @param {string} expression */
-  async evaluate(expression) {
-    const { result } = await this.send('Runtime.evaluate', { expression, returnByValue: true });
-    return result.value;
-  }
-
-  async prepare() {
-    await this.send('Page.enable');
-    await this.send('Runtime.enable');
-    await this.send('Network.enable');
-    /** @type {string[]} */
-    this.requested = [];
-    this.listeners.push((message) => {
-      if (message.method === 'Network.requestWillBeSent') this.requested.push(message.params.request.url);
-    });
-    await this.send('Page.addScriptToEvaluateOnNewDocument', { source: INIT });
-    await this.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  }
-
-  /**
-   * One fresh load: its paint, its texts and the files it fetched (file paths).
-   * @param {string} url
-   */
-  async load(url) {
-    await this.send('Page.navigate', { url: 'about:blank' });
-    this.requested = [];
-    const loaded = this.next('Page.loadEventFired');
-    await this.send('Page.navigate', { url });
-    await loaded;
-    // The paint entry comes with the first frame after the texts; wait for it (up to 10 s).
-    for (let i = 0; i < 200; i++) {
-      const state = await this.evaluate(`(function () {
-        var paint = performance.getEntriesByName('first-paint')[0];
-        var contentful = performance.getEntriesByName('first-contentful-paint')[0];
-        // A page with text paints it soon after its first paint; one without (an empty list) never does.
-        return paint && (contentful || performance.now() - paint.startTime > 1000) ? {
-          paint: paint.startTime,
-          contentful: contentful ? contentful.startTime : undefined,
-          texts: window.__titleSetAt,
-          title: document.title,
-          dir: document.documentElement.dir,
-        } : null;
-      })()`);
-      if (state) return { ...state, files: [...this.requested] };
-      await new Promise((done) => setTimeout(done, 50));
-    }
-    throw new Error(`${this.name}: no first paint on ${url}`);
-  }
-
-  async close() {
-    this.socket.close();
-    const exited = new Promise((done) => this.child.once('exit', done));
-    this.child.kill();
-    await exited;
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
-  }
+/**
+ * A page of `engine` made ready for the figures: the network watched (the files a load fetches), the
+ * stand-in host in every document, the phone's CPU.
+ * @param {Engine} engine
+ */
+async function benchPage(engine) {
+  const page = await engine.newPage();
+  await page.send('Network.enable');
+  /** @type {string[]} */
+  let requested = [];
+  page.on('Network.requestWillBeSent', (params) => requested.push(params.request.url));
+  await page.addInitScript(INIT);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return {
+    /**
+     * One fresh load: its paint, its texts and the files it fetched (file paths).
+     * @param {string} url
+     */
+    async load(url) {
+      await page.send('Page.navigate', { url: 'about:blank' });
+      requested = [];
+      const loaded = page.next('Page.loadEventFired');
+      await page.send('Page.navigate', { url });
+      await loaded;
+      // The paint entry comes with the first frame after the texts; wait for it (up to 10 s).
+      for (let i = 0; i < 200; i++) {
+        const state = await page.evaluate(`(function () {
+          var paint = performance.getEntriesByName('first-paint')[0];
+          var contentful = performance.getEntriesByName('first-contentful-paint')[0];
+          // A page with text paints it soon after its first paint; one without (an empty list) never does.
+          return paint && (contentful || performance.now() - paint.startTime > 1000) ? {
+            paint: paint.startTime,
+            contentful: contentful ? contentful.startTime : undefined,
+            texts: window.__titleSetAt,
+            title: document.title,
+            dir: document.documentElement.dir,
+          } : null;
+        })()`);
+        if (state) return { ...state, files: [...requested] };
+        await new Promise((done) => setTimeout(done, 50));
+      }
+      throw new Error(`no first paint on ${url}`);
+    },
+  };
 }
 
 /** The engines to measure on this machine: today's Chromium, and Chromium 64 when it is installed. */
 async function engines() {
-  /** @type {{ name: string, binary: string, env: Record<string, string> }[]} */
+  /** @type {{ name: string, binary: string, fontConfig?: string, packaged?: boolean }[]} */
   const list = [];
   // HEALTH_BENCH_ENGINES=64 (or =today) measures one engine only.
   const only = process.env.HEALTH_BENCH_ENGINES;
   const today = process.env.CHROMIUM_PATH || findChromiumOnPath();
-  if (today && only !== '64')
-    list.push({ name: `Chromium ${chromiumVersion(today)}`, binary: today, env: {} });
+  if (today && only !== '64') list.push({ name: `Chromium ${chromiumVersion(today)}`, binary: today });
   const old = only === 'today' ? undefined : await oldEngine();
   if (old) list.push(old);
   else if (only === 'today') return list;
@@ -239,16 +131,9 @@ async function oldEngine() {
 <selectfont><rejectfont><glob>*.ttc</glob></rejectfont></selectfont></fontconfig>`,
     );
   }
-  const dir = join(binary, '..');
-  return {
-    name: 'Chromium 64',
-    binary,
-    env: { FONTCONFIG_FILE: fontConfig, LD_LIBRARY_PATH: `${dir}/lib:${dir}` },
-  };
+  return { name: 'Chromium 64', binary, fontConfig, packaged: true };
 }
 
-/** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const kb = (/** @type {number} */ n) => (n / 1024).toFixed(1);
 const ms = (/** @type {number | undefined} */ n) => (n === undefined ? '-' : `${Math.round(n)} ms`);
 
@@ -281,10 +166,14 @@ export async function measurePages(pages) {
   for (const engineSetup of await engines()) {
     let engine;
     try {
-      engine = await Engine.launch(engineSetup.binary, engineSetup.env, engineSetup.name);
-      await engine.prepare();
+      engine = await Engine.launch(engineSetup.binary, {
+        fontConfig: engineSetup.fontConfig,
+        packaged: engineSetup.packaged,
+        args: ['--allow-file-access-from-files'],
+      });
+      const tab = await benchPage(engine);
       const anchorPaints = [];
-      for (let i = 0; i < RUNS; i++) anchorPaints.push((await engine.load(pathToFileURL(anchor).href)).paint);
+      for (let i = 0; i < RUNS; i++) anchorPaints.push((await tab.load(pathToFileURL(anchor).href)).paint);
       console.log(
         `${engineSetup.name}, ${THROTTLE}x CPU, file://, median of ${RUNS} loads; anchor (plain page of text): first paint ${ms(median(anchorPaints))}`,
       );
@@ -301,7 +190,7 @@ export async function measurePages(pages) {
           let files = [];
           let shown = '';
           for (let i = 0; i < RUNS; i++) {
-            const run = await engine.load(url);
+            const run = await tab.load(url);
             paints.push(run.paint);
             if (Number.isFinite(run.contentful)) contentfuls.push(run.contentful);
             texts.push(run.texts ?? Number.NaN);

@@ -34,10 +34,6 @@ export async function serveFolders(mounts) {
   return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-/** @param {number[]} values */
-export const median = (values) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
 /** Chromium's flags for the benchmarks. */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { runInThisContext } from 'node:vm';
 import { runnerImport } from 'vite';
+import { median } from './median.mjs';
 
 const ROUNDS = 7;
 const ROUND_MS = 150;
@@ -120,7 +121,5 @@ async function child(/** @type {string[]} */ args) {
     rates.push(rate);
     ratios.push(floor / rate);
   }
-  const median = (/** @type {number[]} */ v) =>
-    /** @type {number} */ (v.sort((a, b) => a - b)[v.length >> 1]);
   nodeConsole.log(JSON.stringify({ rate: median(rates), ratio: median(ratios), frameBytes, replyBytes }));
 }

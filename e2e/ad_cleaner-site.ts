@@ -1,6 +1,6 @@
 // The ad cleaner's browser tests share this: a made-up site serving a page, the built script and the
 // two lists, opened in the test's page.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { Stats } from '../ad_cleaner/src/engine';
@@ -24,10 +24,6 @@ export function failOnPageErrors(): () => readonly string[] {
 
 export const SCRIPT = readFileSync(join(BUILT_DIR, 'ad_cleaner', 'ad_cleaner.js'), 'utf8');
 export const SCRIPT_URL = '/ad_cleaner.js';
-export const REAL_LISTS = join(import.meta.dirname, '..', '..', 'shared', 'fixtures', 'filter-lists');
-/** Whether the real filter-list snapshots lie beside the project (a fresh clone elsewhere has none). */
-export const realListsPresent = () =>
-  existsSync(join(REAL_LISTS, 'easylist.txt')) && existsSync(join(REAL_LISTS, 'easylistchina.txt'));
 
 export type ListAnswer = string | { status: number };
 

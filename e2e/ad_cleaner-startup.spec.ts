@@ -2,20 +2,12 @@
 // hides are those that one style sheet of every plain selector kept for the host hides, on the page as
 // it loads and after each change; late content is hidden before the next frame; the cache text an
 // older copy of the script wrote is still used.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { pageExceptionScope } from '../ad_cleaner/src/page-exceptions';
 import { domainMatcher, isGenericDomain, parseRules } from '../ad_cleaner/src/rules';
 import { isSelfContained } from '../ad_cleaner/src/selectors';
-import {
-  failOnPageErrors,
-  openSite,
-  REAL_LISTS,
-  realListsPresent,
-  SCRIPT_URL,
-  waitForInit,
-} from './ad_cleaner-site';
+import { filterListsMissing, filterListsPresent, readFilterLists } from '../tools/filter-list-fixtures.mjs';
+import { failOnPageErrors, openSite, SCRIPT_URL, waitForInit } from './ad_cleaner-site';
 
 failOnPageErrors();
 
@@ -359,12 +351,13 @@ test.describe('the same elements hidden as by one sheet of every kept selector',
   }
 
   test.describe('with the real EasyList and EasyList China', () => {
-    test.skip(!realListsPresent(), `filter-list snapshots not found at ${REAL_LISTS}`);
+    test.skip(!filterListsPresent(), filterListsMissing());
 
     for (const visit of ['first page', 'later page', 'later page, injected after it shows'] as const) {
       test(`a news page with generic and site ads, and late ones, ${visit}`, async ({ page }) => {
-        const main = readFileSync(join(REAL_LISTS, 'easylist.txt'), 'utf8');
-        const china = readFileSync(join(REAL_LISTS, 'easylistchina.txt'), 'utf8');
+        const lists = readFilterLists();
+        if (!lists) throw new Error(filterListsMissing());
+        const { main, china } = lists;
         const corpus = realCorpus(main, china);
         const result = await expectSameAsOneSheet(page, corpus, main, china, visit);
         expect(result.selectors).toBeGreaterThan(10000);

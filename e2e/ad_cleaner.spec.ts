@@ -1,15 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { EMULATED_PREFIX, EMULATED_PSEUDOS, UNSUPPORTED_PSEUDOS } from '../ad_cleaner/src/pseudo-classes';
+import { filterListsMissing, filterListsPresent, readFilterLists } from '../tools/filter-list-fixtures.mjs';
 import {
   type AdBlockWindow,
   failOnPageErrors,
   openSite,
-  REAL_LISTS,
-  realListsPresent,
   SCRIPT,
   SCRIPT_URL,
   waitForInit,
@@ -868,13 +865,14 @@ function countRules(text: string) {
 }
 
 test.describe('with the real EasyList and EasyList China', () => {
-  test.skip(!realListsPresent(), `filter-list snapshots not found at ${REAL_LISTS}`);
+  test.skip(!filterListsPresent(), filterListsMissing());
 
   test('the statistics match the lists, generic ad blocks are hidden and the article stays', async ({
     page,
   }) => {
-    const main = readFileSync(join(REAL_LISTS, 'easylist.txt'), 'utf8');
-    const china = readFileSync(join(REAL_LISTS, 'easylistchina.txt'), 'utf8');
+    const lists = readFilterLists();
+    if (!lists) throw new Error(filterListsMissing());
+    const { main, china } = lists;
     const expected = countRules(`${main}\n${china}`);
     // Generic rules of the main list that name one class or id, with no exception for them in the lists.
     const excepted = new Set(Array.from(`${main}\n${china}`.matchAll(/^#@#(.+)$/gm), (match) => match[1]));
@@ -929,7 +927,7 @@ test.describe('development host demo', { tag: SHARED_SWITCHES }, () => {
       await page.goto('/');
       await page.getByRole('link', { name: 'Web ad cleaner' }).click();
       await expect(page.locator('#stats')).toContainText('"initialized": true');
-      if (realListsPresent()) {
+      if (filterListsPresent()) {
         // EasyList switches generic hiding off on local development hosts ("@@://localhost:$generichide").
         await expect(item('Ad slot (.ad-slot)')).toHaveText('Ad slot (.ad-slot): shown');
       } else {

@@ -17,12 +17,12 @@ export const ROUTES: readonly RouteEntry[] = [
   {
     path: '/trajectoryList',
     title: '轨迹记录',
-    load: () => import('./screens/trajectoryList/TrajectoryListScreen'),
+    load: () => import('./screens/trackList/TrackListScreen'),
   },
   {
     path: '/trajectoryShow',
     title: '轨迹记录',
-    load: () => import('./screens/trajectoryShow/TrajectoryShowScreen'),
+    load: () => import('./screens/trackShow/TrackShowScreen'),
   },
   { path: '/addMap', title: '添加地图', load: () => import('./screens/addMap/AddMapScreen') },
   { path: '/offlineMap', title: '离线地图', load: () => import('./screens/offlineMap/OfflineMapScreen') },

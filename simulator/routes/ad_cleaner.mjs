@@ -9,10 +9,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  FILTER_LIST_FILES,
+  FILTER_LISTS_DIR,
+  filterListsPresent,
+} from '../../tools/filter-list-fixtures.mjs';
 import { listAddresses } from '../../tools/settings.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const REAL_LISTS = resolve(here, '..', '..', '..', 'shared', 'fixtures', 'filter-lists');
 const SAMPLE_LISTS = resolve(here, '..', 'ad_cleaner', 'sample-lists');
 
 /** The four list addresses by role, as the development build carries them. */
@@ -33,13 +37,10 @@ const state = {
   appCopy: undefined,
 };
 
-const snapshotsPresent = () =>
-  existsSync(join(REAL_LISTS, 'easylist.txt')) && existsSync(join(REAL_LISTS, 'easylistchina.txt'));
-
 /** @param {string} role */
 function listFile(role) {
-  const name = role.startsWith('easylistChina') ? 'easylistchina.txt' : 'easylist.txt';
-  const real = join(REAL_LISTS, name);
+  const name = role.startsWith('easylistChina') ? FILTER_LIST_FILES.china : FILTER_LIST_FILES.main;
+  const real = join(FILTER_LISTS_DIR, name);
   return existsSync(real) && !state.useSample ? real : join(SAMPLE_LISTS, name);
 }
 
@@ -107,8 +108,8 @@ function sendFromAppCopy(req, res, role) {
 function networkState() {
   return {
     on: state.networkOn,
-    lists: listFile('easylist').startsWith(REAL_LISTS) ? 'real snapshots' : 'sample lists',
-    snapshots: snapshotsPresent() ? 'present' : 'absent',
+    lists: listFile('easylist').startsWith(FILTER_LISTS_DIR) ? 'real snapshots' : 'sample lists',
+    snapshots: filterListsPresent() ? 'present' : 'absent',
     fromAppCopy: state.fromAppCopy,
     downloads: Object.fromEntries(state.downloads),
     appCopyAnswers: state.appCopyAnswers,

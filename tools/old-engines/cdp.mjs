@@ -1,8 +1,10 @@
 // @ts-check
 // A small DevTools-protocol driver that talks to every engine from Chromium 64 to today's: one
 // WebSocket to the page target (Node 20: run with --experimental-websocket), commands by id, events by
-// name. Playwright needs a newer protocol than the oldest engines speak, so the old-engine smoke set
-// drives all engines, today's Debian Chromium included, through this one driver.
+// name. Playwright needs a newer protocol than the oldest engines speak, so the old-engine smoke set and
+// the health pages' benchmark drive all engines, today's Debian Chromium included, through this one
+// driver. (bench/cdp_pipe.mjs is the other one: today's Chromium over a pipe, with no domain enabled
+// that a figure does not need.)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +12,6 @@ import { dirname, join } from 'node:path';
 
 const ARGS = [
   '--headless',
-  '--no-sandbox',
   '--disable-gpu',
   '--disable-dev-shm-usage',
   '--no-first-run',
@@ -73,6 +74,18 @@ class Connection {
     const list = this.listeners.get(method) ?? [];
     list.push(listener);
     this.listeners.set(method, list);
+  }
+
+  /** The parameters of the next `method` event. @param {string} method @returns {Promise<any>} */
+  next(method) {
+    return new Promise((resolve) => {
+      const once = (/** @type {any} */ params) => {
+        const list = this.listeners.get(method) ?? [];
+        list.splice(list.indexOf(once), 1);
+        resolve(params);
+      };
+      this.on(method, once);
+    });
   }
 
   close() {
@@ -148,6 +161,21 @@ export class Page {
     return value;
   }
 
+  /** A command of the page's own session. @param {string} method @param {object} [params] */
+  send(method, params) {
+    return this.connection.send(method, params);
+  }
+
+  /** Calls `listener` with the parameters of every `method` event. @param {string} method @param {(params: any) => void} listener */
+  on(method, listener) {
+    this.connection.on(method, listener);
+  }
+
+  /** The parameters of the next `method` event. @param {string} method */
+  next(method) {
+    return this.connection.next(method);
+  }
+
   /** A script to run in every new document before its own scripts. @param {string} source */
   addInitScript(source) {
     return this.connection.send('Page.addScriptToEvaluateOnNewDocument', { source });
@@ -155,9 +183,7 @@ export class Page {
 
   /** Loads `url` and waits for its load event. @param {string} url */
   async goto(url) {
-    const loaded = new Promise((resolve) => {
-      this.connection.on('Page.loadEventFired', resolve);
-    });
+    const loaded = this.next('Page.loadEventFired');
     await this.connection.send('Page.navigate', { url });
     await Promise.race([loaded, new Promise((resolve) => setTimeout(resolve, 15_000))]);
   }
@@ -218,17 +244,26 @@ export class Engine {
   }
 
   /**
-   * Starts `binary` headless. Its libraries lie beside it (and in lib/ for the newer packages).
-   * @param {string} binary @param {{ fontConfig?: string }} [options]
+   * Starts `binary` headless. A packaged old engine (tools/old-chromium.mjs; by default any binary
+   * under its cache) has its libraries beside it (and in lib/ for the newer packages).
+   * @param {string} binary
+   * @param {{ fontConfig?: string, args?: string[], packaged?: boolean }} [options] `args` come after
+   *   the driver's own flags
    */
   static async launch(binary, options = {}) {
     const profile = mkdtempSync(join(tmpdir(), 'old-engine-'));
     const dir = dirname(binary);
+    const packaged = options.packaged ?? binary.includes('old-chromium');
     /** @type {NodeJS.ProcessEnv} */
     const env = { ...process.env };
-    if (binary.includes('old-chromium')) env.LD_LIBRARY_PATH = `${join(dir, 'lib')}:${dir}`;
+    if (packaged) env.LD_LIBRARY_PATH = `${join(dir, 'lib')}:${dir}`;
     if (options.fontConfig) env.FONTCONFIG_FILE = options.fontConfig;
-    const child = spawn(binary, [...ARGS, `--user-data-dir=${profile}`, 'about:blank'], {
+    // Root cannot start Chromium's sandbox. The packaged old engines, built for servers without one,
+    // open no page with it under any other user either (64 and 78 hang before the first page, 86
+    // never answers), so they always go without; today's Chromium keeps it when it can.
+    const sandbox = process.getuid?.() === 0 || packaged ? ['--no-sandbox'] : [];
+    const args = [...ARGS, ...sandbox, ...(options.args ?? []), `--user-data-dir=${profile}`, 'about:blank'];
+    const child = spawn(binary, args, {
       // A process group of its own, so that the engine and its helpers end together.
       detached: true,
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -262,7 +297,10 @@ export class Engine {
     return Number(/\/(\d+)\./.exec(this.version)?.[1] ?? 0);
   }
 
-  /** A fresh page at a phone's size. @param {{ width: number, height: number }} viewport */
+  /**
+   * A fresh page, at a phone's size when `viewport` is given (else at the engine's window size).
+   * @param {{ width: number, height: number }} [viewport]
+   */
   async newPage(viewport) {
     const { targetId } = await this.browser.send('Target.createTarget', { url: 'about:blank' });
     const connection = await Connection.open(`${this.origin}/devtools/page/${targetId}`);
@@ -272,12 +310,14 @@ export class Engine {
     // cleaner's start, one step per task, then takes seconds).
     await connection.send('Page.bringToFront').catch(() => {});
     await connection.send('Runtime.enable');
-    await connection.send('Emulation.setDeviceMetricsOverride', {
-      width: viewport.width,
-      height: viewport.height,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
+    if (viewport) {
+      await connection.send('Emulation.setDeviceMetricsOverride', {
+        width: viewport.width,
+        height: viewport.height,
+        deviceScaleFactor: 1,
+        mobile: false,
+      });
+    }
     return page;
   }
 

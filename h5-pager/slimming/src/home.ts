@@ -18,7 +18,7 @@ import { detectLanguageKey, HOME_CODES, isRightToLeft, type LanguagePack, lookup
 import { isSmallLoss, NOT_SET, plannedLoss } from './loss';
 import { readState, takeFlag } from './page-state';
 import { loadScreenTables } from './page-texts';
-import { slimmingModule } from './shared-module';
+import { sharedFunctions } from './shared-functions';
 
 const FALLBACK_MS = 10_000;
 const RETRY_WAIT_MS = 15_000;
@@ -112,7 +112,7 @@ function startFallback(): void {
 // --- weights and period -------------------------------------------------------------------------
 
 function weightText(kg: number): string {
-  const rules = slimmingModule();
+  const rules = sharedFunctions();
   return page.mIsMetric ? rules.formatToOneDecimal(kg) : rules.kg2lb(kg);
 }
 
@@ -138,7 +138,7 @@ function updateFatLossCycle(): void {
     byId('current-weight').textContent ?? NOT_SET,
     byId('target-weight').textContent ?? NOT_SET,
     page.mIsMetric,
-    slimmingModule(),
+    sharedFunctions(),
   );
   const small = isSmallLoss(loss);
   if (small && period > 20 && period <= 100) period = 11;

@@ -11,7 +11,7 @@ import { generationWait } from './generation-wait';
 import { isSmallLoss, NOT_SET, plannedLoss, shownNumber } from './loss';
 import { closeModal, openModal } from './modal';
 import { isFlagSet, removeState, setFlag, writeState } from './page-state';
-import { slimmingModule } from './shared-module';
+import { sharedFunctions } from './shared-functions';
 import { calculateNormalWeightRange } from './standard-weight';
 import { initI18n, screenLanguage, tUI } from './target-i18n';
 import { LB_PER_KG } from './weight';
@@ -39,7 +39,7 @@ function setLoading(on: boolean): void {
 }
 
 function currentLoss(): number {
-  return plannedLoss(shown('current-weight'), shown('target-weight'), page.mIsMetric, slimmingModule());
+  return plannedLoss(shown('current-weight'), shown('target-weight'), page.mIsMetric, sharedFunctions());
 }
 
 function largeLossTip(): string {
@@ -49,7 +49,7 @@ function largeLossTip(): string {
 // --- weights ------------------------------------------------------------------------------------
 
 function weightText(record: Answer, kg: number): string {
-  const rules = slimmingModule();
+  const rules = sharedFunctions();
   if (page.mIsMetric) return rules.roundHalfUp1(kg);
   if (record.displayWeight !== undefined && record.displayWeight !== null) {
     return rules.roundHalfUp1(numberOf(record.displayWeight));
@@ -66,7 +66,7 @@ function showStandardWeight(height: unknown): void {
   // Without a usable height the line keeps what it showed.
   if (!(cm > 0) || !Number.isFinite(cm)) return;
   const { min, max } = calculateNormalWeightRange(cm);
-  const bound = (kg: number) => (page.mIsMetric ? String(kg) : slimmingModule().kg2lb(kg));
+  const bound = (kg: number) => (page.mIsMetric ? String(kg) : sharedFunctions().kg2lb(kg));
   // The range and its unit are isolated and take the direction of their unit, so that they read in
   // order beside the prefix in either direction.
   const line = byId('standard-weight');
@@ -88,7 +88,7 @@ function afterWeight(record: Answer): void {
 
 function keepTargetInBounds(): void {
   if (!isSet('target-weight')) return;
-  const rules = slimmingModule();
+  const rules = sharedFunctions();
   const target = Number(shown('target-weight'));
   const current = Number(shown('current-weight'));
   const maxLoss = page.mIsMetric ? MAX_LOSS_KG : MAX_LOSS_LB;

@@ -4,12 +4,12 @@ import { send } from '../../channel/messages';
 import type { BookmarkRecord } from '../../channel/records';
 import { useHostMessages } from '../../channel/use-host-messages';
 import { writeHandover } from '../../handover';
-import collectFilled from '../../img/collect-filled.svg';
+import bookmarkFilled from '../../img/bookmark-filled.svg';
 import emptyBookmarks from '../../img/empty-bookmarks.svg';
 import { confirm, showToast } from '../../ui/notice';
 import './bookmark.css';
 
-const COLLECT_REFRESH_MS = 1000;
+const BOOKMARK_REFRESH_MS = 1000;
 
 type ShownBookmark = Partial<BookmarkRecord> & Record<string, unknown>;
 
@@ -45,7 +45,7 @@ export default function BookmarkScreen() {
     setTimeout(() => {
       send.getCollectList();
       showToast('取消收藏成功');
-    }, COLLECT_REFRESH_MS);
+    }, BOOKMARK_REFRESH_MS);
   };
 
   return (
@@ -71,7 +71,7 @@ export default function BookmarkScreen() {
                 aria-label="取消收藏"
                 onClick={() => void remove(record)}
               >
-                <img src={collectFilled} alt="" width={24} height={24} />
+                <img src={bookmarkFilled} alt="" width={24} height={24} />
               </button>
             </li>
           ))}

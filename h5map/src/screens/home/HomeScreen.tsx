@@ -5,7 +5,7 @@ import { useHostMessages } from '../../channel/use-host-messages';
 import arrow from '../../img/arrow.svg';
 import iconNavigation from '../../img/icon-navigation.svg';
 import iconOffline from '../../img/icon-offline.svg';
-import iconTrajectory from '../../img/icon-trajectory.svg';
+import iconTrack from '../../img/icon-track.svg';
 import { showToast } from '../../ui/notice';
 import './home.css';
 
@@ -20,7 +20,7 @@ const ENTRIES = [
     title: '轨迹记录',
     description: '查看手表记录的历史运动轨迹',
     route: '/trajectoryList',
-    icon: iconTrajectory,
+    icon: iconTrack,
   },
   { title: '离线地图', description: '下载离线地图并推送至手表', route: '/offlineMap', icon: iconOffline },
 ] as const;

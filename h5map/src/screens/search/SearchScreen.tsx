@@ -3,9 +3,9 @@
 import { Button, SearchBar, type SearchBarRef } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useHostMessages } from '../../channel/use-host-messages';
+import bookmarkFilled from '../../img/bookmark-filled.svg';
+import bookmarkOutline from '../../img/bookmark-outline.svg';
 import clearIcon from '../../img/clear.svg';
-import collectFilled from '../../img/collect-filled.svg';
-import collectOutline from '../../img/collect-outline.svg';
 import goIcon from '../../img/go.svg';
 import modeRiding from '../../img/mode-riding.svg';
 import modeWalking from '../../img/mode-walking.svg';
@@ -36,7 +36,7 @@ export default function SearchScreen() {
 
   useHostMessages({
     refreshLocation: (message) => void controller.onLocation(message.position),
-    sendCollectList: (message) => controller.onCollectList(message.list),
+    sendCollectList: (message) => controller.onBookmarkList(message.list),
   });
 
   useEffect(() => {
@@ -138,12 +138,12 @@ export default function SearchScreen() {
             </div>
             <button
               type="button"
-              className="plain place-collect"
+              className="plain place-bookmark"
               aria-label={isBookmarked ? '取消收藏' : '收藏'}
               aria-pressed={isBookmarked}
-              onClick={() => void controller.collect(!isBookmarked)}
+              onClick={() => void controller.setBookmarked(!isBookmarked)}
             >
-              <img src={isBookmarked ? collectFilled : collectOutline} alt="" width={24} height={24} />
+              <img src={isBookmarked ? bookmarkFilled : bookmarkOutline} alt="" width={24} height={24} />
             </button>
           </div>
           <Button block color="primary" size="large" onClick={() => void controller.plan('walking')}>

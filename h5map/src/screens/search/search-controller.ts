@@ -25,7 +25,7 @@ import { ridingRouteData } from './route-data';
 
 export const SEARCH_PLUGINS = ROUTE_PLUGINS;
 export const SEARCH_RADIUS = 50000;
-export const COLLECT_REFRESH_MS = 1000;
+export const BOOKMARK_REFRESH_MS = 1000;
 
 export interface SearchRow extends PlaceResult {
   offset: string;
@@ -183,7 +183,7 @@ export class SearchController {
   }
 
   /** "sendCollectList": the ids of the bookmarked places. */
-  onCollectList(list: unknown[]): void {
+  onBookmarkList(list: unknown[]): void {
     this.idList = bookmarkIds(list);
   }
 
@@ -310,7 +310,7 @@ export class SearchController {
   }
 
   /** The bookmark control: adds the chosen place, or removes it after the confirmation. */
-  async collect(add: boolean): Promise<void> {
+  async setBookmarked(add: boolean): Promise<void> {
     const place = this.chosen;
     if (!place) return;
     const id = place.selectObj.id;
@@ -330,6 +330,6 @@ export class SearchController {
       this.update({ isBookmarked: false });
       showToast('取消收藏成功');
     }
-    setTimeout(send.getCollectList, COLLECT_REFRESH_MS);
+    setTimeout(send.getCollectList, BOOKMARK_REFRESH_MS);
   }
 }

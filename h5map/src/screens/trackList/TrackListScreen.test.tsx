@@ -10,7 +10,7 @@ import { drag, type PointerKind, release } from '../../testing/drag';
 import { FakeHost, flush, removeHost } from '../../testing/fake-host';
 import { FakeMapService, SHIFT } from '../../testing/fake-map-service';
 import { confirm, showToast } from '../../ui/notice';
-import TrajectoryListScreen, { TRACK_LIST_PLUGINS } from './TrajectoryListScreen';
+import TrackListScreen, { TRACK_LIST_PLUGINS } from './TrackListScreen';
 
 vi.mock('../../ui/notice', () => ({ showToast: vi.fn(), confirm: vi.fn() }));
 
@@ -35,7 +35,7 @@ async function showScreen() {
     <MapServiceContext.Provider value={service}>
       <MemoryRouter initialEntries={['/trajectoryList']}>
         <Routes>
-          <Route path="/trajectoryList" element={<TrajectoryListScreen />} />
+          <Route path="/trajectoryList" element={<TrackListScreen />} />
           <Route path="*" element={<Elsewhere />} />
         </Routes>
       </MemoryRouter>

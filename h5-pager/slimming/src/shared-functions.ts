@@ -1,5 +1,5 @@
 // The functions of the shared module as a screen's script reaches them: on the page's global scope,
-// published by scripts/slimming.js, which the page loads after the screen's own script. A host may answer
+// published by scripts/slimming.js (publish-shared-functions.ts), which the page loads after the screen's own script. A host may answer
 // before that script has run (inside the call itself, or at 0 ms between the two scripts): until the
 // shared module is there, the screen uses the same rules bundled with its own script.
 
@@ -7,7 +7,7 @@ import { dateKey } from '../../page-kit/date-key';
 import { pageScope } from './scope';
 import { formatToOneDecimal, kg2lb, lb2kg, roundHalfUp1 } from './weight';
 
-export interface SlimmingModule {
+export interface SharedFunctions {
   roundHalfUp1: typeof roundHalfUp1;
   formatToOneDecimal: typeof formatToOneDecimal;
   kg2lb: typeof kg2lb;
@@ -15,12 +15,12 @@ export interface SlimmingModule {
   fmt: typeof dateKey;
 }
 
-const BUNDLED: SlimmingModule = { roundHalfUp1, formatToOneDecimal, kg2lb, lb2kg, fmt: dateKey };
+const BUNDLED: SharedFunctions = { roundHalfUp1, formatToOneDecimal, kg2lb, lb2kg, fmt: dateKey };
 
-export function slimmingModule(): SlimmingModule {
-  const scope = pageScope() as unknown as Partial<SlimmingModule>;
-  const published = (Object.keys(BUNDLED) as (keyof SlimmingModule)[]).every(
+export function sharedFunctions(): SharedFunctions {
+  const scope = pageScope() as unknown as Partial<SharedFunctions>;
+  const published = (Object.keys(BUNDLED) as (keyof SharedFunctions)[]).every(
     (name) => typeof scope[name] === 'function',
   );
-  return published ? (scope as SlimmingModule) : BUNDLED;
+  return published ? (scope as SharedFunctions) : BUNDLED;
 }

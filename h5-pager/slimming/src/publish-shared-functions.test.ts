@@ -20,7 +20,7 @@ afterEach(() => {
 async function loadModule(ladder: unknown) {
   scope.NativeLadder = ladder;
   vi.resetModules();
-  await import('./slimming');
+  await import('./publish-shared-functions');
 }
 
 describe('the shared module', () => {

@@ -8,7 +8,7 @@ import { resetPageLife } from '../../page-life';
 import { flush } from '../../testing/fake-host';
 import { FakeMapService } from '../../testing/fake-map-service';
 import AddMapScreen from '../addMap/AddMapScreen';
-import TrajectoryShowScreen, { TRACK_VIEW_PLUGINS } from './TrajectoryShowScreen';
+import TrackShowScreen, { TRACK_VIEW_PLUGINS } from './TrackShowScreen';
 
 const steps: Point[] = [
   [120.0343, 30.3185],
@@ -26,7 +26,7 @@ const shownTrack = {
 
 let service: FakeMapService;
 
-async function showView(Screen = TrajectoryShowScreen) {
+async function showView(Screen = TrackShowScreen) {
   render(
     <MapServiceContext.Provider value={service}>
       <Screen />
@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 describe.each([
-  ['track view', TrajectoryShowScreen],
+  ['track view', TrackShowScreen],
   ['add-map screen', AddMapScreen],
 ])('%s', (_name, Screen) => {
   it('shows the card and draws the line, the start and end pins, then fits the view', async () => {

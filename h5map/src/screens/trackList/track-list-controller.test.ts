@@ -64,6 +64,37 @@ describe('the track list controller', () => {
     expect((shown.at(-1) ?? []).map((t) => t.id)).toEqual([2]);
   });
 
+  // The map service answers conversions in any order: an older list's may come after a newer list's.
+  it.each([
+    ['before the newer list shows', false],
+    ['after the newer list shows', true],
+  ])(
+    "an older list's conversion answered last, %s, leaves the newer list's rows as they are",
+    async (_, showFirst) => {
+      const { controller, shown } = controllerWithView();
+      const service = new FakeMapService();
+      controller.api = await service.load([]);
+      service.api.holdConversions = true;
+      controller.onList([track(1)]);
+      controller.onList([track(2)]);
+      expect(service.api.conversions).toHaveLength(2);
+      if (showFirst) vi.advanceTimersByTime(500);
+      service.api.answerConversion(1);
+      await flush();
+      service.api.answerConversion(0);
+      await flush();
+      vi.advanceTimersByTime(1000);
+      await flush();
+      const last = shown.at(-1) ?? [];
+      expect(last.map((t) => t.id)).toEqual([2]);
+      expect(last[0]?.steps).toHaveLength(2);
+      // A tap on the row opens the record the row shows, with its converted points.
+      const row = shown.find((list) => list.length === 1)?.[0];
+      expect(row && controller.current(row).id).toBe(2);
+      expect(row && controller.current(row).steps).toHaveLength(2);
+    },
+  );
+
   it('after the screen is gone nothing shows', () => {
     const { controller, shown } = controllerWithView();
     controller.onList([track(1)]);

@@ -5,7 +5,7 @@ import startPin from '../../img/track-start.svg';
 import { useMapService } from '../../map-service/context';
 import { MAP_CONTAINER, type MapView, type Point, ROUTE_PLUGINS } from '../../map-service/types';
 import { pinAt } from '../markers';
-import './trajectory-show.css';
+import './track-show.css';
 
 /** The track view loads the map as the destination screen does, though it plans no route. */
 export const TRACK_VIEW_PLUGINS = ROUTE_PLUGINS;
@@ -109,6 +109,6 @@ export function TrackView() {
   );
 }
 
-export default function TrajectoryShowScreen() {
+export default function TrackShowScreen() {
   return <TrackView />;
 }

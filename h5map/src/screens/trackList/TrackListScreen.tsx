@@ -11,7 +11,7 @@ import { ListPlaceholder } from '../list-placeholder';
 import { createSwipeGesture, SwipeRow, useSwipeRows } from '../swipe';
 import { TrackListController } from './track-list-controller';
 import type { ShownTrack } from './tracks';
-import './trajectory-list.css';
+import './track-list.css';
 
 export const TRACK_LIST_PLUGINS = ['AMap.convertFrom', 'AMap.GeometryUtil'];
 export const TRACK_SWIPE = { open: 96, closeBelow: 46 };
@@ -20,7 +20,7 @@ export const TRACK_SWIPE = { open: 96, closeBelow: 46 };
 const gesture = pageLifetime(createSwipeGesture);
 const deleting = pageLifetime((): DeletingFlag => ({ value: false }));
 
-export default function TrajectoryListScreen() {
+export default function TrackListScreen() {
   const service = useMapService();
   const [list, setList] = useState<ShownTrack[]>([]);
   const [loading, setLoading] = useState(true);
