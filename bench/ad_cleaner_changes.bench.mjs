@@ -66,6 +66,19 @@ const PEER_START = `(function () {
   (document.head || document.documentElement).appendChild(style);
 })();`;
 
+/**
+ * The least a cleaner with the same duties can cost a change: its observer writes the line of a batch
+ * ("页面变化监听: ") and sets the batch's 100 ms timer, which writes the pass's line; nothing else.
+ */
+const OBSERVER_WITH_LINES = `new MutationObserver(function (records) {
+  console.log('[AdBlock] 页面变化监听: ' + records.length);
+  setTimeout(function () { console.log('[AdBlock] 应用 13 个高级选择器规则'); }, 100);
+}).observe(document, { childList: true, subtree: true });`;
+/** The same observer and timer, silent. */
+const OBSERVER_ALONE = `new MutationObserver(function () {
+  setTimeout(function () {}, 100);
+}).observe(document, { childList: true, subtree: true });`;
+
 /** @param {number[]} values */
 const spreadOf = (values) =>
   `median ${ms(median(values))} (${values.length} runs, ${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
@@ -314,13 +327,18 @@ if (lists) {
         await new Promise((done) => setTimeout(done, AFTER_CHANGE_MS));
         return (await rawScriptMs()) - before;
       };
-      /** @param {string | null} code @param {boolean} debug @param {{ first: number[], later: number[] }} into */
-      const rawPage = async (code, debug, into) => {
+      /**
+       * @param {string | null} code @param {boolean} debug @param {{ first: number[], later: number[] }} into
+       * @param {boolean} [cleaner] whether `code` is the cleaner (else an anchor that hides nothing)
+       */
+      const rawPage = async (code, debug, into, cleaner = true) => {
         await raw.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await navigate(raw, PAGE_URL);
         await evaluate(
           raw,
-          `(async () => { const bench = window.__bench; const code = ${JSON.stringify(code)}; if (code !== null) { bench.inject(code); window.WebAdBlocker.debug = ${debug}; await bench.whenProbesHidden(); } await bench.quiet(300); })()`,
+          cleaner
+            ? `(async () => { const bench = window.__bench; const code = ${JSON.stringify(code)}; if (code !== null) { bench.inject(code); window.WebAdBlocker.debug = ${debug}; await bench.whenProbesHidden(); } await bench.quiet(300); })()`
+            : `(async () => { const bench = window.__bench; bench.inject(${JSON.stringify(code)}); await bench.quiet(300); })()`,
         );
         await raw.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
         into.first.push(await rawChange(0));
@@ -331,11 +349,15 @@ if (lists) {
       const rawQuiet = runs();
       const rawWithout = runs();
       const rawEarlier = runs();
+      const rawLinesOnly = runs();
+      const rawObserverOnly = runs();
       for (let round = 0; round < 5; round++) {
         await rawPage(cleaner, true, rawCleaner);
         if (earlier !== null) await rawPage(earlier, true, rawEarlier);
         await rawPage(cleaner, false, rawQuiet);
         await rawPage(null, true, rawWithout);
+        await rawPage(OBSERVER_WITH_LINES, true, rawLinesOnly, false);
+        await rawPage(OBSERVER_ALONE, true, rawObserverOnly, false);
       }
       // A console call's cost, in a loop of 2,000 at full speed, here and in a Playwright page.
       const consoleLoop = `(() => { const begin = performance.now(); for (let i = 0; i < 2000; i++) console.log('[AdBlock] 页面变化监听: ' + i); return ((performance.now() - begin) / 2000) * 1000; })()`;
@@ -369,6 +391,9 @@ if (lists) {
         console.log(
           `  anchor, the earlier build (${process.env.AD_CLEANER_EARLIER}) in the same turns: first change ${ms(cost(rawEarlier.first, rawWithout.first))}; later changes ${ms(cost(rawEarlier.later, rawWithout.later))}`,
         );
+      console.log(
+        `  floor, an observer that only writes the cleaner's two log lines of a change and sets its 100 ms timer: first change ${ms(cost(rawLinesOnly.first, rawWithout.first))}; later changes ${ms(cost(rawLinesOnly.later, rawWithout.later))}; the same observer and timer without the lines: ${ms(cost(rawObserverOnly.first, rawWithout.first))}; ${ms(cost(rawObserverOnly.later, rawWithout.later))}`,
+      );
     } finally {
       await piped.close();
     }

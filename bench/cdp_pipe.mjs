@@ -93,7 +93,11 @@ export async function launchPiped() {
         const exited = new Promise((done) => child.once('exit', done));
         if (child.exitCode === null) child.kill();
         await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))]);
-        rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+        try {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+        } catch {
+          // A browser still writing its profile leaves a folder in the temp dir, not a failed bench.
+        }
       }
     },
   };

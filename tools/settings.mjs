@@ -20,6 +20,8 @@ const ABSOLUTE_ADDRESS = {
   pattern: /^https?:\/\/[^\s/?#]+(\/[^\s]*)?$/,
   says: 'an absolute http(s) address',
 };
+/** A switch. */
+const FLAG = { pattern: /^(true|false)$/, says: '"true" or "false"' };
 /** Any text (keys and codes are the vendor's own). */
 const ANY_TEXT = { pattern: /^/, says: 'any text' };
 
@@ -99,6 +101,14 @@ export const SETTINGS = [
     default: LIST_DEFAULTS[role] ?? '',
     role,
   })),
+  {
+    name: 'ADBLOCK_DEBUG',
+    component: 'ad_cleaner',
+    meaning:
+      "`debug`: the cleaner writes its log lines to the page's console (`false`: none until `AdBlockDebug.enableDebug()`)",
+    check: FLAG,
+    default: 'true',
+  },
 ];
 
 /**
@@ -159,7 +169,7 @@ export function defineSettings(component, mode, env = process.env) {
  */
 export function listAddresses(mode, env = process.env) {
   return Object.fromEntries(
-    SETTINGS.filter((s) => s.component === 'ad_cleaner').map((s) => [
+    SETTINGS.filter((s) => s.component === 'ad_cleaner' && 'role' in s).map((s) => [
       /** @type {{ role?: string }} */ (s).role ?? s.name,
       settingValue(s, mode, env),
     ]),

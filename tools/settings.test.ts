@@ -35,6 +35,8 @@ describe('settingValue', () => {
       OFFLINE_STANDIN_KEY,
     ],
     ['a given key wins in development too', 'AMAP_KEY', 'development', 'real-key', 'real-key'],
+    ['the cleaner writes its log lines unless told not to', 'ADBLOCK_DEBUG', 'shipped', undefined, 'true'],
+    ['a release build may keep them off', 'ADBLOCK_DEBUG', 'shipped', 'false', 'false'],
     [
       'unit tests ignore the environment',
       'AMAP_SERVICE_HOST',
@@ -51,6 +53,7 @@ describe('settingValue', () => {
     ['no scheme', 'MUSIC_CASHIER_URL_HEAD', 'music.example.com'],
     ['a path where only scheme and host are allowed', 'AMAP_SERVICE_HOST', 'https://restapi.amap.com/v3'],
     ['a relative list address', 'ADBLOCK_EASYLIST_URL', '/easylist.txt'],
+    ['a switch that is neither "true" nor "false"', 'ADBLOCK_DEBUG', 'off'],
   ])('rejects %s, naming the setting and the value', (_, name, given) => {
     expect(() => settingValue(setting(name), 'shipped', { [name]: given })).toThrow(
       new RegExp(`^${name} must be .*, got "${given.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}"$`),

@@ -160,10 +160,18 @@ export class AdvancedRules {
    * sheet does not carry (right after a change: the sheet already hides what the others name).
    */
   hideAmong(touched: Touched, emulatedOnly: boolean): void {
+    this.namedAmong(touched, emulatedOnly, this.hiding);
+  }
+
+  /** hides one element, as `namedAmong` hands them over */
+  private readonly hiding = (element: Element): void => this.hide(element);
+
+  /** Hands each touched element that the advanced rules name to `named` (see hideAmong). */
+  namedAmong(touched: Touched, emulatedOnly: boolean, named: (element: Element) => void): void {
     const { native, emulated, subject } = this.matchers();
     if (native !== null && !emulatedOnly) {
       try {
-        for (const element of this.among(touched, native)) this.hide(element);
+        for (const element of this.among(touched, native)) named(element);
       } catch {
         // The list was read once when it was put together: nothing more to do for it.
       }
@@ -180,7 +188,7 @@ export class AdvancedRules {
     for (const selector of emulated) {
       for (const element of candidates) {
         try {
-          if (selector.matches(element)) this.hide(element);
+          if (selector.matches(element)) named(element);
         } catch {
           break;
         }

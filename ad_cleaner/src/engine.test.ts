@@ -265,3 +265,41 @@ describe('reading the lists a slice per task', () => {
     }
   });
 });
+
+describe('the rehearsal of page changes after the start', () => {
+  it('hides, counts, logs and adds to the sheet nothing, and leaves the page changes their whole effect', async () => {
+    vi.useFakeTimers();
+    try {
+      const log = vi.mocked(console.log);
+      // Rules that the rehearsal's own elements would meet: a class, a text, a :has().
+      const rules = ['##.adblock-rehearsal', '##div:has-text(adblock)', '##div:has(> h3)', '##.ad'].join(
+        '\n',
+      );
+      const engine = new WebAdBlocker({
+        document,
+        location: { hostname: 'site.example', href: 'https://site.example/page' },
+      });
+      engine.loadRules(rules);
+      engine.init();
+      const sheetRules = () =>
+        Array.from(
+          document.querySelector<HTMLStyleElement>('style[data-adblock="true"]')?.sheet?.cssRules ?? [],
+          (rule) => (rule as CSSStyleRule).selectorText,
+        );
+      const before = { stats: engine.getStats(), sheet: sheetRules(), lines: log.mock.calls.length };
+      vi.advanceTimersByTime(1000);
+      expect({ stats: engine.getStats(), sheet: sheetRules(), lines: log.mock.calls.length }).toEqual(before);
+      expect(document.querySelectorAll('[data-adblock-hidden]')).toHaveLength(0);
+      // A page change with what the rehearsal met: its class joins the sheet, its text rule hides it.
+      document.body.insertAdjacentHTML('beforeend', '<div class="adblock-rehearsal" id="late">adblock</div>');
+      // The observer's callback runs at the end of this task.
+      await Promise.resolve();
+      vi.advanceTimersByTime(200);
+      expect(sheetRules()).toContain('.adblock-rehearsal');
+      expect(document.getElementById('late')?.getAttribute('data-adblock-hidden')).toBe('true');
+      engine.observer?.disconnect();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

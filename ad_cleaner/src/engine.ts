@@ -14,6 +14,7 @@ import type { RuleIndex } from './rule-index';
 import { FILED_PER_STEP, type IndexPart, RuleStore } from './rule-store';
 import { isAdvancedSelector, isDomainMatch, type ParsedRules, type Rule } from './rules';
 import { runInTasks } from './run-in-tasks';
+import { DEBUG_LOG } from './settings';
 import { HidingSheet } from './sheet';
 
 export { PAGE_CHANGE_DELAY_MS } from './page-watcher';
@@ -36,7 +37,7 @@ function contained(step: () => void): void {
 }
 
 export class WebAdBlocker {
-  debug = true;
+  debug = DEBUG_LOG;
   /** set on the document once the style-sheet step has run, by any copy of the script */
   readonly hiddenFlag = '_adblock_hidden';
   /** set on the document once the site-key step has run, by any copy of the script */

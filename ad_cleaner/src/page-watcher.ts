@@ -4,7 +4,7 @@
 // a batch that adds nodes gets an advanced pass of its own a moment later.
 
 import type { AdvancedRules, Matchers, Touched } from './advanced-rules';
-import { LOG_PREFIX } from './log';
+import { logFailure } from './log';
 import type { Rule } from './rules';
 import type { HidingSheet } from './sheet';
 
@@ -12,6 +12,18 @@ import type { HidingSheet } from './sheet';
 export const PAGE_CHANGE_DELAY_MS = 100;
 /** A batch touching more elements than this waits for the page-wide pass. */
 const TOUCHED_LIMIT = 2000;
+/** page-like changes rehearsed once after the start; three let the script's engine tune the code */
+const REHEARSED_CHANGES = 3;
+
+/** Ten small blocks such as pages add (classes, ids, links, text), named so that no list names them. */
+function rehearsalMarkup(change: number): string {
+  let markup = '';
+  for (let block = 0; block < 10; block++) {
+    const name = `adblock-rehearsal-${change}-${block}`;
+    markup += `<div class="${name} adblock-rehearsal" id="${name}"><h3>${name}</h3><p>${name}</p><a href="#${name}">${name}</a><span class="adblock-rehearsal-label">${name}</span></div>`;
+  }
+  return markup;
+}
 
 /** What the watch works with: the engine's page, sheet and advanced rules. */
 export interface WatchedPage {
@@ -83,18 +95,46 @@ export class PageWatcher {
   prepareForChanges(): void {
     this.pageChanged([]);
     this.sheet?.prepareForChanges();
-    if (this.advancedHere().length === 0) return;
-    this.touchedBy([]);
-    const { native, subject } = this.matchers();
-    const probe = this.page.document.createDocumentFragment();
-    for (const list of [native, subject]) {
-      try {
-        if (list !== null) probe.querySelector(list);
-      } catch {
-        // Read again, and refused again, where it is used.
+    if (this.advancedHere().length > 0) {
+      this.touchedBy([]);
+      const { native, subject } = this.matchers();
+      const probe = this.page.document.createDocumentFragment();
+      for (const list of [native, subject]) {
+        try {
+          if (list !== null) probe.querySelector(list);
+        } catch {
+          // Read again, and refused again, where it is used.
+        }
+      }
+      this.hideAmong({ roots: [], around: [] }, false);
+    }
+    this.rehearseChanges();
+  }
+
+  /**
+   * Runs the checks of a page change on a few small changes of a document of its own, out of the
+   * page's sight: the script's engine compiles and tunes the code on real elements (which a run on
+   * nothing leaves undone), so that the first change of the page costs what the later ones do.
+   * Nothing is hidden, counted, logged or put into the sheet.
+   */
+  private rehearseChanges(): void {
+    const rehearsal = this.page.document.implementation.createHTMLDocument('');
+    const box = rehearsal.body.appendChild(rehearsal.createElement('div'));
+    const observer = new MutationObserver(() => {});
+    observer.observe(box, { childList: true, subtree: true });
+    const ignore = (): void => {};
+    for (let change = 0; change < REHEARSED_CHANGES; change++) {
+      box.insertAdjacentHTML('beforeend', rehearsalMarkup(change));
+      const records = observer.takeRecords();
+      this.sheet?.rehearse(records);
+      if (this.advancedHere().length === 0) continue;
+      const touched = this.touchedBy(records);
+      if (touched !== null) {
+        this.watched.advanced.namedAmong(touched, true, ignore);
+        this.watched.advanced.namedAmong(touched, false, ignore);
       }
     }
-    this.hideAmong({ roots: [], around: [] }, false);
+    observer.disconnect();
   }
 
   private pageChanged(batch: readonly MutationRecord[]): void {
@@ -113,7 +153,7 @@ export class PageWatcher {
           if (touched !== null) this.hideAmong(touched, true);
         }
       } catch (error) {
-        console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
+        logFailure('页面变化处理失败', error);
       }
       try {
         if (!records.some((record) => record.type === 'childList')) return;
@@ -127,12 +167,12 @@ export class PageWatcher {
             try {
               this.applyAdvancedRules(scope);
             } catch (error) {
-              console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
+              logFailure('页面变化处理失败', error);
             }
           }, PAGE_CHANGE_DELAY_MS);
         }
       } catch (error) {
-        console.warn(`${LOG_PREFIX}页面变化处理失败:`, error);
+        logFailure('页面变化处理失败', error);
       }
     }
   }

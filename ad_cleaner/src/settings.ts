@@ -24,3 +24,10 @@ export const SOURCES: Readonly<ListSources> = {
   easylistChinaMirror:
     import.meta.env.ADBLOCK_EASYLIST_CHINA_MIRROR_URL || DEFAULT_SOURCES.easylistChinaMirror,
 };
+
+/**
+ * Whether the cleaner writes its log lines (see README: ADBLOCK_DEBUG). On unless the build says
+ * "false": a release host may keep every browsed page's console quiet, and each line costs the page
+ * a little on every change.
+ */
+export const DEBUG_LOG: boolean = import.meta.env.ADBLOCK_DEBUG !== 'false';

@@ -112,3 +112,25 @@ describe('HidingSheet: selectors waiting for a class or id', () => {
     expect(inSheet()).toEqual(['.ad-box']);
   });
 });
+
+describe('HidingSheet: a rehearsal of the watch', () => {
+  it('leaves the sheet, the keys read and the waiting link selectors as they were', () => {
+    const keyed = (keys: readonly string[]) => (keys.includes('.ad-box') ? ['.ad-box'] : []);
+    const sheet = new HidingSheet(document, () => {}, { keyed, hrefs: WAITING.slice(0, 1) });
+    const markup = '<div class="ad-box" id="top"><a href="https://ads.example/x">a</a></div>';
+    const elsewhere = document.implementation.createHTMLDocument('');
+    const observer = new MutationObserver(() => {});
+    observer.observe(elsewhere.body, { childList: true, subtree: true });
+    elsewhere.body.insertAdjacentHTML('beforeend', markup);
+    sheet.rehearse(observer.takeRecords());
+    observer.disconnect();
+    expect(inSheet()).toEqual([]);
+    expect(sheet.waitsForHrefs).toBe(true);
+    // A page change without that address: the rehearsal's address is not taken for the page's.
+    sheet.watch(links('/news'));
+    expect(inSheet()).toEqual([]);
+    // The page bringing the same class and address still gets their selectors.
+    sheet.watch(recordsOf(() => document.body.insertAdjacentHTML('beforeend', markup)));
+    expect(inSheet().sort()).toEqual(['.ad-box', 'a[href*="ads.example/"]']);
+  });
+});

@@ -37,6 +37,27 @@ export interface Waiting {
   hrefs: HrefSelector[];
 }
 
+/** The keys (and link addresses, into `hrefs` when given) of what a batch of changes added or changed. */
+function keysOfChanges(
+  records: readonly MutationRecord[],
+  read: PageKeys,
+  keys: string[],
+  hrefs: string[] | null,
+): void {
+  for (const record of records) {
+    if (record.type === 'attributes') read.collectOne(record.target as Element, keys, hrefs);
+    else {
+      const added = record.addedNodes;
+      for (let i = 0; i < added.length; i++) {
+        const node = added[i] as Node;
+        if (node.nodeType !== 1) continue;
+        read.collectOne(node as Element, keys, hrefs);
+        if ((node as Element).firstElementChild) read.collectFrom(node as Element, keys, hrefs);
+      }
+    }
+  }
+}
+
 export class HidingSheet {
   /** the keys and link addresses of the page's elements, read in page-keys.ts */
   private readonly keys = new PageKeys();
@@ -135,27 +156,27 @@ export class HidingSheet {
   watch(records: readonly MutationRecord[]): void {
     if (this.keyed === null) return;
     const keys: string[] = [];
-    for (const record of records) {
-      if (record.type === 'attributes') this.collectOne(record.target as Element, keys);
-      else {
-        const added = record.addedNodes;
-        for (let i = 0; i < added.length; i++) {
-          const node = added[i] as Node;
-          if (node.nodeType !== 1) continue;
-          this.collectOne(node as Element, keys);
-          if ((node as Element).firstElementChild) this.collectFrom(node as Element, keys);
-        }
-      }
-    }
+    keysOfChanges(records, this.keys, keys, this.hrefsWaiting > 0 ? this.newHrefs : null);
     this.addFound(keys);
+  }
+
+  /**
+   * Runs the watch's reading and lookups on changes of another document, and forgets what it met:
+   * the sheet, the classes and keys read and the link addresses met stay as they were.
+   */
+  rehearse(records: readonly MutationRecord[]): void {
+    if (this.keyed === null) return;
+    const keys: string[] = [];
+    keysOfChanges(records, new PageKeys(), keys, this.hrefsWaiting > 0 ? [] : null);
+    this.keyed(keys);
   }
 
   /** Runs the watch once on nothing, an element without id, class or link (see the engine's prepareForChanges). */
   prepareForChanges(): void {
     this.watch([]);
     const bare = this.document.createElement('b');
-    this.collectOne(bare, []);
-    this.collectFrom(bare, []);
+    this.keys.collectOne(bare, [], null);
+    this.keys.collectFrom(bare, [], null);
   }
 
   private addFound(keys: string[]): void {
@@ -215,16 +236,6 @@ export class HidingSheet {
         this.shortHrefs = kept;
       }
     }
-  }
-
-  /** The keys of the elements inside `root`, and their link addresses while selectors wait for one. */
-  private collectFrom(root: ParentNode, keys: string[]): void {
-    this.keys.collectFrom(root, keys, this.hrefsWaiting > 0 ? this.newHrefs : null);
-  }
-
-  /** The keys of one element, and its link address while selectors wait for one. */
-  private collectOne(element: Element, keys: string[]): void {
-    this.keys.collectOne(element, keys, this.hrefsWaiting > 0 ? this.newHrefs : null);
   }
 
   /** an empty fragment: the page's selector engine reads a selector in it without matching anything */
