@@ -1,5 +1,5 @@
 // Work for the page's next quiet moment.
-import { pageScope } from './scope';
+import { pageScope } from '../../page-runtime/scope';
 
 /** Runs work at the page's next quiet moment (within a second), or after a timer without idle callbacks. */
 export function later(work: () => void): void {

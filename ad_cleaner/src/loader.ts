@@ -1,10 +1,11 @@
 // Obtains the filter rules: the EasyList main and China lists from the network, or the copy that an
 // earlier page of the same site kept in local storage for up to 24 hours. Hands them over as one text.
+
+import { pageScope } from '../../page-runtime/scope';
 import { LOG_PREFIX, logFailure, runContained } from './log';
 import { CACHE_MAX_AGE_MS, CACHE_RULES_KEY, CACHE_TIMESTAMP_KEY, REQUEST_TIMEOUT_MS } from './names';
 import { CACHE_PREPARED_KEY, readPrepared, writePrepared } from './prepared';
 import type { RuleIndex } from './rule-index';
-import { pageScope } from './scope';
 import type { ListSources } from './settings';
 
 export { CACHE_MAX_AGE_MS, CACHE_RULES_KEY, CACHE_TIMESTAMP_KEY, REQUEST_TIMEOUT_MS };

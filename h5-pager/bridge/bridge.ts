@@ -2,14 +2,14 @@
 // answer functions the host calls back, and read each answer in one guarded step, in the form the
 // contract gives for it (./names.ts; the whole contract is ./contract.ts).
 import { given, parseJson, type Read, readFault, readOk, readRecord } from '../../page-runtime/reading';
+import { pageScope } from '../../page-runtime/scope';
 import { ANSWER_FORMS, type AnswerFormName, type AnswerName } from './names';
 import type { LadderOperation, NativeLadder } from './native-ladder';
 
 type PageGlobal = { NativeLadder?: Partial<NativeLadder> } & Record<string, unknown>;
 
-// The page's window; `globalThis` only where there is none (it is younger than some WebViews).
 function pageGlobal(): PageGlobal {
-  return (typeof window !== 'undefined' ? window : globalThis) as unknown as PageGlobal;
+  return pageScope() as unknown as PageGlobal;
 }
 
 /** The host object, when the host has placed one on the page. */

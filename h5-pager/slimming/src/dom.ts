@@ -1,6 +1,7 @@
 // Small helpers over the page's own markup.
+
+import { pageScope } from '../../../page-runtime/scope';
 import { byId } from '../../page-kit/dom';
-import { pageScope } from './scope';
 
 export { byId, whenParsed } from '../../page-kit/dom';
 

@@ -1,8 +1,9 @@
 // Language choice and text lookup of the slimming screens. A pack maps a language code to its table of
 // texts; English is the fallback table. There are two ways to choose the language and two ways to look a
 // text up; each screen uses one of each.
+
+import { pageScope } from '../../../page-runtime/scope';
 import { hasOwn } from '../../page-kit/own';
-import { pageScope } from './scope';
 
 export type TextTable = Readonly<Record<string, string>>;
 export type LanguagePack = Readonly<Record<string, TextTable>>;

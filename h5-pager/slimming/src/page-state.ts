@@ -2,8 +2,9 @@
 // outcome of a plan generation to each other. A failing or missing store is ignored.
 // Its keys are the contract's one key table (PAGE_STATE_KEYS of bridge/names.ts); the type checker holds
 // every key a screen names to it.
+
+import { pageScope } from '../../../page-runtime/scope';
 import type { PageStateKey } from '../../bridge/names';
-import { pageScope } from './scope';
 
 export type { PageStateKey };
 

@@ -2,6 +2,7 @@
 // over the system tag, published on the page under the screen's two global names (its language and its
 // lookup), and applied to the static texts once the document is parsed.
 
+import { pageScope } from '../../../page-runtime/scope';
 import { byId, whenParsed } from './dom';
 import {
   DETECTED_CODES,
@@ -12,7 +13,6 @@ import {
   type TextTable,
 } from './lang';
 import { loadScreenTables } from './page-texts';
-import { pageScope } from './scope';
 
 export interface ScreenI18n {
   t(key: string): string;

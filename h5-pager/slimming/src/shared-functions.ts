@@ -3,8 +3,8 @@
 // before that script has run (inside the call itself, or at 0 ms between the two scripts): until the
 // shared module is there, the screen uses the same rules bundled with its own script.
 
+import { pageScope } from '../../../page-runtime/scope';
 import { dateKey } from '../../page-kit/date-key';
-import { pageScope } from './scope';
 import { formatToOneDecimal, kg2lb, lb2kg, roundHalfUp1 } from './weight';
 
 export interface SharedFunctions {
