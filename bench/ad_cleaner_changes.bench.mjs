@@ -79,6 +79,20 @@ const OBSERVER_ALONE = `new MutationObserver(function () {
   setTimeout(function () {}, 100);
 }).observe(document, { childList: true, subtree: true });`;
 
+/**
+ * How long a page is left after the cleaner has started before the changes begin: past its 2000 ms
+ * statistics line and the work it leaves for the page's next quiet moment (within a second).
+ */
+const SETTLE_MS = 2500;
+/** @param {number} ms */
+const settle = (ms) => new Promise((done) => setTimeout(done, ms));
+/** An expression that runs a script's text in the page as an injected script element. @param {string} code */
+const injected = (code) =>
+  `(function () { var script = document.createElement('script'); script.textContent = ${JSON.stringify(code)}; (document.head || document.documentElement).appendChild(script); script.remove(); })()`;
+/** An expression that waits for the cleaner's start, then sets its log lines on or off. @param {boolean} debug */
+const started = (debug) =>
+  `new Promise(function (done) { (function look() { var engine = window.WebAdBlocker; if (engine && engine.initialized) { engine.debug = ${debug}; done(true); } else setTimeout(look, 20); })(); })`;
+
 /** @param {number[]} values */
 const spreadOf = (values) =>
   `median ${ms(median(values))} (${values.length} runs, ${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
@@ -280,9 +294,10 @@ if (lists) {
     const piped = await launchPiped();
     try {
       const raw = await piped.newPage();
-      // Page events are no console listening: the page's scripts need them for the instrumentation.
+      // Nor is the page instrumented here: the wrapped timers and observers and the task and frame
+      // observers of the Playwright pages above add to every callback of the cleaner, which a phone's
+      // page does not. The script is injected as a host injects it, and given a fixed time to settle.
       await raw.send('Page.enable');
-      await raw.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${instrumentPage})()` });
       await raw.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] });
       raw.on('Fetch.requestPaused', (/** @type {any} */ event) => {
         const url = new URL(event.request.url);
@@ -313,10 +328,9 @@ if (lists) {
       };
       // Fill this browser's cache first.
       await navigate(raw, PAGE_URL);
-      await evaluate(
-        raw,
-        `(async () => { const bench = window.__bench; bench.inject(${JSON.stringify(cleaner)}); await bench.whenProbesHidden(); await bench.quiet(1500); })()`,
-      );
+      await evaluate(raw, injected(cleaner));
+      await evaluate(raw, started(true));
+      await settle(SETTLE_MS);
       /** @param {number} run */
       const rawChange = async (run) => {
         const before = await rawScriptMs();
@@ -334,12 +348,11 @@ if (lists) {
       const rawPage = async (code, debug, into, cleaner = true) => {
         await raw.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await navigate(raw, PAGE_URL);
-        await evaluate(
-          raw,
-          cleaner
-            ? `(async () => { const bench = window.__bench; const code = ${JSON.stringify(code)}; if (code !== null) { bench.inject(code); window.WebAdBlocker.debug = ${debug}; await bench.whenProbesHidden(); } await bench.quiet(300); })()`
-            : `(async () => { const bench = window.__bench; bench.inject(${JSON.stringify(code)}); await bench.quiet(300); })()`,
-        );
+        if (code !== null) {
+          await evaluate(raw, injected(code));
+          if (cleaner) await evaluate(raw, started(debug));
+        }
+        await settle(SETTLE_MS);
         await raw.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
         into.first.push(await rawChange(0));
         for (let run = 1; run < 4; run++) into.later.push(await rawChange(run));
