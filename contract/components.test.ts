@@ -2,7 +2,7 @@
 // The translator's and the ad cleaner's part of the shipped contract against the components themselves:
 // the globals they publish, the translator's reply methods and operation table, the ad cleaner's list
 // addresses, cache keys and statistics.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AD_CLEANER_CONTRACT, STATS_FIELDS } from '../ad_cleaner/src/contract';
 import { WebAdBlocker } from '../ad_cleaner/src/engine';
 import { SOURCES } from '../ad_cleaner/src/settings';
@@ -45,9 +45,18 @@ describe('ad cleaner', () => {
   });
 
   it('publishes the globals the contract names, and nothing else', async () => {
-    const before = new Set(Object.keys(globalThis));
-    await import('../ad_cleaner/src/ad_cleaner');
-    const added = Object.keys(globalThis).filter((name) => !before.has(name));
-    expect(added.sort()).toEqual([...AD_CLEANER_CONTRACT.globals].sort());
+    // The script starts at once. Its list download never settles and its timers never run, so that no
+    // request leaves the machine and nothing of it runs (or logs) once this file's environment is gone.
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    try {
+      const before = new Set(Object.keys(globalThis));
+      await import('../ad_cleaner/src/ad_cleaner');
+      const added = Object.keys(globalThis).filter((name) => !before.has(name));
+      expect(added.sort()).toEqual([...AD_CLEANER_CONTRACT.globals].sort());
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });
