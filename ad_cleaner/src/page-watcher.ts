@@ -88,15 +88,13 @@ export class PageWatcher {
   }
 
   /**
-   * Runs the work of a page change once on nothing: the engine compiles the script's functions on
-   * their first call and the page's engine reads a selector list on its first use, which would
-   * otherwise fall on the first change.
+   * Makes the work of a page change ready, which would otherwise fall on the first change: the
+   * callback run once on nothing, the page's engine reading the two selector lists once (its cache of
+   * read selectors is the page document's), and a rehearsal of the checks on real elements.
    */
   prepareForChanges(): void {
     this.pageChanged([]);
-    this.sheet?.prepareForChanges();
     if (this.advancedHere().length > 0) {
-      this.touchedBy([]);
       const { native, subject } = this.matchers();
       const probe = this.page.document.createDocumentFragment();
       for (const list of [native, subject]) {
@@ -106,7 +104,6 @@ export class PageWatcher {
           // Read again, and refused again, where it is used.
         }
       }
-      this.hideAmong({ roots: [], around: [] }, false);
     }
     this.rehearseChanges();
   }

@@ -171,14 +171,6 @@ export class HidingSheet {
     this.keyed(keys);
   }
 
-  /** Runs the watch once on nothing, an element without id, class or link (see the engine's prepareForChanges). */
-  prepareForChanges(): void {
-    this.watch([]);
-    const bare = this.document.createElement('b');
-    this.keys.collectOne(bare, [], null);
-    this.keys.collectFrom(bare, [], null);
-  }
-
   private addFound(keys: string[]): void {
     const found = this.selectorsFor(keys);
     this.takeHrefs(found);
