@@ -325,3 +325,30 @@ export function instrumentPage() {
     },
   });
 }
+
+/**
+ * The peer's start on the page: its prepared (serialised) engine, already in memory, deserialised;
+ * the page's classes, ids and links collected; the cosmetic filters for this host chosen; their
+ * styles injected.
+ * @param {boolean} built the engine is already deserialised @param {string} domain the page's site
+ */
+export const peerStart = (built, domain) => `(function () {
+  var engine = ${built ? 'window.__peerEngine' : 'PeerAdblocker.FiltersEngine.deserialize(window.__peerBytes)'};
+  var classes = new Set(), ids = new Set(), hrefs = new Set();
+  var elements = document.querySelectorAll('[class],[id],a[href]');
+  for (var i = 0; i < elements.length; i++) {
+    var element = elements[i];
+    element.classList.forEach(function (name) { classes.add(name); });
+    if (element.id) ids.add(element.id);
+    if (element.tagName === 'A') hrefs.add(element.href);
+  }
+  var result = engine.getCosmeticsFilters({
+    url: location.href, hostname: location.hostname, domain: ${JSON.stringify(domain)},
+    classes: Array.from(classes), ids: Array.from(ids), hrefs: Array.from(hrefs),
+    getBaseRules: true, getRulesFromDOM: true, getRulesFromHostname: true,
+    getInjectionRules: false, getExtendedRules: false,
+  });
+  var style = document.createElement('style');
+  style.textContent = result.styles;
+  (document.head || document.documentElement).appendChild(style);
+})();`;

@@ -7,8 +7,15 @@
 // Every figure is read from the page from outside (computed styles, CDP metrics, requests).
 import { readFileSync } from 'node:fs';
 import { FiltersEngine } from '@ghostery/adblocker';
-import { instrumentPage, launchChromium, pageBody, peerBundle, probesOf } from './ad_cleaner_browser.mjs';
-import { median, ms, readLists, SCRIPT_PATH } from './ad_cleaner_lists.mjs';
+import {
+  instrumentPage,
+  launchChromium,
+  pageBody,
+  peerBundle,
+  peerStart,
+  probesOf,
+} from './ad_cleaner_browser.mjs';
+import { median, ms, readLists, SCRIPT_PATH, spreadOf } from './ad_cleaner_lists.mjs';
 import { evaluate, launchPiped, navigate } from './cdp_pipe.mjs';
 
 const HOST = 'www.noon.com';
@@ -44,28 +51,6 @@ const HAS_TARGETS = [
   '<div class="visibilitySensorWrapper" data-has-probe><div><div class="adBannerModule">b</div></div></div>',
 ].join('');
 
-/** The peer's start on the page: its prepared engine deserialised, the page read, the styles injected. */
-const PEER_START = `(function () {
-  var engine = PeerAdblocker.FiltersEngine.deserialize(window.__peerBytes);
-  var classes = new Set(), ids = new Set(), hrefs = new Set();
-  var elements = document.querySelectorAll('[class],[id],a[href]');
-  for (var i = 0; i < elements.length; i++) {
-    var element = elements[i];
-    element.classList.forEach(function (name) { classes.add(name); });
-    if (element.id) ids.add(element.id);
-    if (element.tagName === 'A') hrefs.add(element.href);
-  }
-  var result = engine.getCosmeticsFilters({
-    url: location.href, hostname: location.hostname, domain: 'noon.com',
-    classes: Array.from(classes), ids: Array.from(ids), hrefs: Array.from(hrefs),
-    getBaseRules: true, getRulesFromDOM: true, getRulesFromHostname: true,
-    getInjectionRules: false, getExtendedRules: false,
-  });
-  var style = document.createElement('style');
-  style.textContent = result.styles;
-  (document.head || document.documentElement).appendChild(style);
-})();`;
-
 /**
  * The least a cleaner with the same duties can cost a change: its observer writes the line of a batch
  * ("页面变化监听: ") and sets the batch's 100 ms timer, which writes the pass's line; nothing else.
@@ -92,10 +77,6 @@ const injected = (code) =>
 /** An expression that waits for the cleaner's start, then sets its log lines on or off. @param {boolean} debug */
 const started = (debug) =>
   `new Promise(function (done) { (function look() { var engine = window.WebAdBlocker; if (engine && engine.initialized) { engine.debug = ${debug}; done(true); } else setTimeout(look, 20); })(); })`;
-
-/** @param {number[]} values */
-const spreadOf = (values) =>
-  `median ${ms(median(values))} (${values.length} runs, ${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
 
 const lists = readLists();
 if (lists) {
@@ -200,7 +181,7 @@ if (lists) {
           await (await fetch('/peer.bin')).arrayBuffer(),
         );
       });
-      theirs.push(await hasTargetsAtFirstApply(cached.page, PEER_START));
+      theirs.push(await hasTargetsAtFirstApply(cached.page, peerStart(false, 'noon.com')));
     }
     const targets = ours[0]?.targets ?? 0;
     console.log(`page: host ${HOST}, 5,000 elements, ${targets} elements named by the host's :has() rules`);

@@ -23,6 +23,10 @@ export function readLists() {
 /** @param {number} ms */
 export const ms = (ms) => `${ms.toFixed(2)} ms`;
 
+/** A median with the run count and the range beside it. @param {number[]} values */
+export const spreadOf = (values) =>
+  `median ${ms(median(values))} (${values.length} runs, ${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
+
 /**
  * A fresh engine from the built script (a compiled `vm.Script` of it), in a page whose element tree is
  * still loading, so that it waits and only loadRules is exercised.

@@ -21,7 +21,7 @@ import {
   peerBundle,
   probesOf,
 } from './ad_cleaner_browser.mjs';
-import { freshEngine, median, ms, readLists, SCRIPT_PATH, timeRuns } from './ad_cleaner_lists.mjs';
+import { freshEngine, median, ms, readLists, SCRIPT_PATH, spreadOf, timeRuns } from './ad_cleaner_lists.mjs';
 
 const HOST = 'www.bench-news.example';
 const LIST_HOST = 'lists.bench.example';
@@ -29,36 +29,6 @@ const THROTTLE = 4;
 /** The phone's network for a first visit: downlink and round trip, shared by both lists. */
 const NETWORK = { mbitPerSecond: 10, roundTripMs: 100 };
 
-/**
- * The peer's start on the page: its prepared (serialised) engine, already in memory, deserialised;
- * the page's classes, ids and links collected; the cosmetic filters for this host chosen; their
- * styles injected.
- * @param {boolean} built the engine is already deserialised
- */
-const peerStart = (built) => `(function () {
-  var engine = ${built ? 'window.__peerEngine' : 'PeerAdblocker.FiltersEngine.deserialize(window.__peerBytes)'};
-  var classes = new Set(), ids = new Set(), hrefs = new Set();
-  var elements = document.querySelectorAll('[class],[id],a[href]');
-  for (var i = 0; i < elements.length; i++) {
-    var element = elements[i];
-    element.classList.forEach(function (name) { classes.add(name); });
-    if (element.id) ids.add(element.id);
-    if (element.tagName === 'A') hrefs.add(element.href);
-  }
-  var result = engine.getCosmeticsFilters({
-    url: location.href, hostname: location.hostname, domain: ${JSON.stringify(getDomain(HOST))},
-    classes: Array.from(classes), ids: Array.from(ids), hrefs: Array.from(hrefs),
-    getBaseRules: true, getRulesFromDOM: true, getRulesFromHostname: true,
-    getInjectionRules: false, getExtendedRules: false,
-  });
-  var style = document.createElement('style');
-  style.textContent = result.styles;
-  (document.head || document.documentElement).appendChild(style);
-})();`;
-
-/** @param {number[]} values */
-const spreadOf = (values) =>
-  `median ${ms(median(values))} (${values.length} runs, ${ms(Math.min(...values))} to ${ms(Math.max(...values))})`;
 /** @param {number} a @param {number} b */
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
@@ -219,11 +189,14 @@ if (lists) {
   async function peerStartToApplied(page, built) {
     await page.goto(PAGE_URL);
     await loadPeer(page, built);
-    return page.evaluate(async (code) => {
-      const bench = /** @type {any} */ (window).__bench;
-      bench.inject(code);
-      return (await bench.whenProbesHidden()) - bench.start;
-    }, peerStart(built));
+    return page.evaluate(
+      async (code) => {
+        const bench = /** @type {any} */ (window).__bench;
+        bench.inject(code);
+        return (await bench.whenProbesHidden()) - bench.start;
+      },
+      peerStart(built, getDomain(HOST) ?? HOST),
+    );
   }
 
   /** @param {import('@playwright/test').Page} page */
