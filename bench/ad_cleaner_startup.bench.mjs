@@ -19,6 +19,7 @@ import {
   launchChromium,
   pageBody,
   peerBundle,
+  peerStart,
   probesOf,
 } from './ad_cleaner_browser.mjs';
 import { freshEngine, median, ms, readLists, SCRIPT_PATH, spreadOf, timeRuns } from './ad_cleaner_lists.mjs';
