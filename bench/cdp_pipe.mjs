@@ -15,8 +15,11 @@ import { ensureChromium } from '../tools/chromium.mjs';
  * @typedef {{ send: (method: string, params?: object) => Promise<any>, on: (method: string, handler: (params: any) => void) => void }} Session
  */
 
-/** Starts Chromium (headless) with a DevTools pipe; `browser` is the browser-wide session. */
-export async function launchPiped() {
+/**
+ * Starts Chromium (headless) with a DevTools pipe; `browser` is the browser-wide session.
+ * @param {string[]} [extraArgs] further command-line switches (an experiment's engine flags)
+ */
+export async function launchPiped(extraArgs = []) {
   const profile = mkdtempSync(join(tmpdir(), 'cdp-pipe-'));
   const child = spawn(
     ensureChromium(),
@@ -30,6 +33,7 @@ export async function launchPiped() {
       '--disable-component-update',
       '--no-first-run',
       '--no-default-browser-check',
+      ...extraArgs,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },

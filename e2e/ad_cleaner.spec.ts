@@ -228,18 +228,36 @@ test.describe('advanced rules: hidden one by one', () => {
     ).toEqual(['c1', 'w1', 't1', 'n1']);
     expect(await stats(page)).toMatchObject({ elementHideEmuRules: 4, hiddenElements: 4 });
 
-    // Later content: the sheet hides it as it arrives; the pass after the change marks and counts it.
-    const late = await page.evaluate(() => {
+    // Later content: the sheet hides the :has() rule's element as it arrives and the pass after the
+    // change marks and counts it; the text rule's element is hidden by the page watch, before the
+    // next frame; a tile without the text (which the pass's one look through both rule kinds meets)
+    // stays.
+    const late = await page.evaluate(async () => {
       document.body.insertAdjacentHTML(
         'beforeend',
-        '<div class="card" id="c3"><a class="sponsor">x</a></div>',
+        '<div class="card" id="c3"><a class="sponsor">x</a></div><div class="tile" id="t2">Sponsored</div><div class="tile" id="t3">plain</div>',
       );
-      const card = document.getElementById('c3') as Element;
-      return { display: getComputedStyle(card).display, marked: card.hasAttribute('data-adblock-hidden') };
+      const state = (id: string) => {
+        const element = document.getElementById(id) as Element;
+        return {
+          display: getComputedStyle(element).display,
+          marked: element.hasAttribute('data-adblock-hidden'),
+        };
+      };
+      const asAdded = state('c3');
+      // The watch runs in the mutation observer's callback, queued before this.
+      await new Promise<void>((done) => queueMicrotask(done));
+      return { c3: asAdded, t2: state('t2'), t3: state('t3') };
     });
-    expect(late).toEqual({ display: 'none', marked: false });
+    expect(late).toEqual({
+      c3: { display: 'none', marked: false },
+      t2: { display: 'none', marked: true },
+      t3: { display: 'block', marked: false },
+    });
+    // The pass marks in one task: once c3 carries its mark, the pass is over.
     await expect(page.locator('#c3')).toHaveAttribute('data-adblock-hidden', 'true');
-    expect(await stats(page)).toMatchObject({ hiddenElements: 5 });
+    expect(await stats(page)).toMatchObject({ hiddenElements: 6 });
+    expect(await page.locator('#t3').getAttribute('data-adblock-hidden')).toBeNull();
   });
 
   test('without native :has() the pass alone hides the :has() rules; the sheet holds only the plain ones', async ({

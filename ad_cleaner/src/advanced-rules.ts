@@ -42,6 +42,8 @@ export interface Matchers {
   emulated: ExtendedSelector[];
   /** a selector list that every element an emulated rule names matches; null if there is none */
   subject: string | null;
+  /** `native` and `subject` as one list, where there are both: one look through the touched elements */
+  either: string | null;
 }
 
 /** What the advanced rules work with. */
@@ -147,7 +149,10 @@ export class AdvancedRules {
           subject = null;
         }
       }
-      this.matching = { rules, native: forms.length > 0 ? forms.join(', ') : null, emulated, subject };
+      const native = forms.length > 0 ? forms.join(', ') : null;
+      // Both lists were read alone, so the page's engine reads them joined.
+      const either = native !== null && subject !== null ? `${native}, ${subject}` : null;
+      this.matching = { rules, native, emulated, subject, either };
     }
     return this.matching;
   }
@@ -168,21 +173,31 @@ export class AdvancedRules {
 
   /** Hands each touched element that the advanced rules name to `named` (see hideAmong). */
   namedAmong(touched: Touched, emulatedOnly: boolean, named: (element: Element) => void): void {
-    const { native, emulated, subject } = this.matchers();
+    const { native, emulated, subject, either } = this.matchers();
+    let candidates: Set<Element> | null = null;
     if (native !== null && !emulatedOnly) {
       try {
-        for (const element of this.among(touched, native)) named(element);
+        if (either !== null && emulated.length > 0) {
+          // One look for both lists; the few elements found are sorted between them.
+          candidates = new Set();
+          for (const element of this.among(touched, either)) {
+            if (element.matches(native)) named(element);
+            if (element.matches(subject as string)) candidates.add(element);
+          }
+        } else for (const element of this.among(touched, native)) named(element);
       } catch {
-        // The list was read once when it was put together: nothing more to do for it.
+        // The lists were read once when they were put together: nothing more to do for them.
+        candidates = null;
       }
     }
     if (emulated.length === 0) return;
     // The page's engine first: most elements match no emulated rule's last compound.
-    let candidates: Set<Element>;
-    try {
-      candidates = subject === null ? this.everyTouched(touched) : this.among(touched, subject);
-    } catch {
-      candidates = this.everyTouched(touched);
+    if (candidates === null) {
+      try {
+        candidates = subject === null ? this.everyTouched(touched) : this.among(touched, subject);
+      } catch {
+        candidates = this.everyTouched(touched);
+      }
     }
     if (candidates.size === 0) return;
     for (const selector of emulated) {

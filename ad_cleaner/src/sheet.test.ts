@@ -49,6 +49,11 @@ const WAITING: HrefSelector[] = [
   { text: '/track?', selector: 'a[href*="/track?"]' },
   { text: 'q', selector: 'a[href*="q"]' },
   { text: 'zz-end', selector: 'a[href$="zz-end"]' },
+  // Texts that begin as most do, and texts as short as the part they are filed under, or shorter.
+  { text: 'https://www.promo.test/', selector: 'a[href^="https://www.promo.test/"]' },
+  { text: '//cdn.bad/', selector: 'script[src*="//cdn.bad/"] + a, a[href*="//cdn.bad/"]' },
+  { text: 'go', selector: 'a[href*="go"]' },
+  { text: 'abc', selector: 'a[href*="abc"]' },
 ];
 
 describe('HidingSheet: selectors waiting for a link address', () => {
@@ -72,6 +77,22 @@ describe('HidingSheet: selectors waiting for a link address', () => {
     ],
     ['texts that differ in letter case only: not met', ['https://ADS.EXAMPLE/', '/TRACK?', 'Q'], []],
     ['an address that only begins a text', ['https://ads.exampl'], []],
+    [
+      'a text with a shared beginning, at the start of the address and inside another',
+      ['https://www.promo.test/a', '/out?to=https://www.promo.test/x'],
+      ['a[href^="https://www.promo.test/"]'],
+    ],
+    [
+      'an address that holds what follows the shared beginning, but not the beginning',
+      ['promo.test/', 'https://promo.test/', 'cdn.bad/'],
+      [],
+    ],
+    [
+      'a text beginning "//" inside an address with a scheme',
+      ['https://cdn.bad/lib.js'],
+      ['script[src*="//cdn.bad/"] + a, a[href*="//cdn.bad/"]'],
+    ],
+    ['a text of two characters, and one of three', ['/go/abc'], ['a[href*="go"]', 'a[href*="abc"]']],
   ])('%s', (_case, hrefs, expected) => {
     const sheet = new HidingSheet(document, () => {}, { keyed: () => [], hrefs: WAITING });
     sheet.watch(links(...hrefs));

@@ -7,6 +7,7 @@
 import { PageKeys } from './page-keys';
 import type { HrefSelector } from './page-rules';
 import { isSheetSelector } from './selectors';
+import { WaitingHrefs } from './waiting-hrefs';
 
 export const STYLE_ATTRIBUTE = 'data-adblock';
 export const HIDING_DECLARATIONS = ' { display: none !important; visibility: hidden !important; }';
@@ -68,13 +69,8 @@ export class HidingSheet {
   private readonly document: Document;
   private readonly log: Logger;
   private readonly keyed: KeyedSelectors | null;
-  /**
-   * selectors still waiting for a link address, filed by the first two characters of their text
-   * (texts shorter than that apart), so that an address is read once, not once per selector
-   */
-  private readonly hrefsByStart = new Map<string, HrefSelector[]>();
-  private shortHrefs: HrefSelector[] = [];
-  private hrefsWaiting = 0;
+  /** selectors still waiting for a link address */
+  private readonly hrefs: WaitingHrefs;
   /** link addresses met since the waiting selectors were last looked at, and those already read */
   private newHrefs: string[] = [];
   private readonly hrefsRead = new Set<string>();
@@ -88,19 +84,7 @@ export class HidingSheet {
     this.document = document;
     this.log = log;
     this.keyed = waiting?.keyed ?? null;
-    if (waiting) for (const href of waiting.hrefs) this.fileHref(href);
-  }
-
-  private fileHref(waiting: HrefSelector): void {
-    this.hrefsWaiting++;
-    if (waiting.text.length < 2) {
-      this.shortHrefs.push(waiting);
-      return;
-    }
-    const start = waiting.text.slice(0, 2);
-    const filed = this.hrefsByStart.get(start);
-    if (filed) filed.push(waiting);
-    else this.hrefsByStart.set(start, [waiting]);
+    this.hrefs = new WaitingHrefs(waiting?.hrefs ?? []);
   }
 
   /** Whether some selectors wait for a class or id (or a link address). */
@@ -110,7 +94,7 @@ export class HidingSheet {
 
   /** Whether some selectors wait for a link address. */
   get waitsForHrefs(): boolean {
-    return this.hrefsWaiting > 0;
+    return this.hrefs.count > 0;
   }
 
   /** The style element, once there is one. */
@@ -133,7 +117,7 @@ export class HidingSheet {
    */
   walk(attribute: 'id' | 'class' | 'href'): void {
     if (this.keyed === null) return;
-    this.keys.walk(this.document, attribute, this.pendingKeys, this.hrefsWaiting > 0 ? this.newHrefs : null);
+    this.keys.walk(this.document, attribute, this.pendingKeys, this.hrefs.count > 0 ? this.newHrefs : null);
   }
 
   /** Looks up the selectors waiting for the keys the walks met so far, for the next `flush`. */
@@ -156,7 +140,7 @@ export class HidingSheet {
   watch(records: readonly MutationRecord[]): void {
     if (this.keyed === null) return;
     const keys: string[] = [];
-    keysOfChanges(records, this.keys, keys, this.hrefsWaiting > 0 ? this.newHrefs : null);
+    keysOfChanges(records, this.keys, keys, this.hrefs.count > 0 ? this.newHrefs : null);
     this.addFound(keys);
   }
 
@@ -167,7 +151,7 @@ export class HidingSheet {
   rehearse(records: readonly MutationRecord[]): void {
     if (this.keyed === null) return;
     const keys: string[] = [];
-    keysOfChanges(records, new PageKeys(), keys, this.hrefsWaiting > 0 ? [] : null);
+    keysOfChanges(records, new PageKeys(), keys, this.hrefs.count > 0 ? [] : null);
     this.keyed(keys);
   }
 
@@ -197,36 +181,11 @@ export class HidingSheet {
     if (this.newHrefs.length === 0) return;
     const met = this.newHrefs;
     this.newHrefs = [];
-    const byStart = this.hrefsByStart;
-    for (let m = 0; m < met.length && this.hrefsWaiting > 0; m++) {
+    for (let m = 0; m < met.length && this.hrefs.count > 0; m++) {
       const href = met[m] as string;
       if (this.hrefsRead.has(href)) continue;
       this.hrefsRead.add(href);
-      // Each place of the address against the texts that begin with its two characters there.
-      for (let at = 0; at + 1 < href.length; at++) {
-        const filed = byStart.get(href.slice(at, at + 2));
-        if (filed === undefined) continue;
-        let kept = 0;
-        for (let i = 0; i < filed.length; i++) {
-          const waiting = filed[i] as HrefSelector;
-          if (href.startsWith(waiting.text, at)) {
-            into.push(waiting.selector);
-            this.hrefsWaiting--;
-          } else filed[kept++] = waiting;
-        }
-        if (kept === 0) byStart.delete(href.slice(at, at + 2));
-        else filed.length = kept;
-      }
-      if (this.shortHrefs.length > 0) {
-        const kept: HrefSelector[] = [];
-        for (const waiting of this.shortHrefs) {
-          if (href.indexOf(waiting.text) !== -1) {
-            into.push(waiting.selector);
-            this.hrefsWaiting--;
-          } else kept.push(waiting);
-        }
-        this.shortHrefs = kept;
-      }
+      this.hrefs.take(href, into);
     }
   }
 
