@@ -78,6 +78,10 @@ const injected = (code) =>
 const started = (debug) =>
   `new Promise(function (done) { (function look() { var engine = window.WebAdBlocker; if (engine && engine.initialized) { engine.debug = ${debug}; done(true); } else setTimeout(look, 20); })(); })`;
 
+/** The markup's links turned into absolute addresses of the host, when `absolute`. @param {string} markup @param {boolean} absolute */
+const linked = (markup, absolute) =>
+  absolute ? markup.replace(/href="#b/g, `href="https://${HOST}/uae-en/product-`) : markup;
+
 const lists = readLists();
 if (lists) {
   const { main: mainText, china: chinaText } = lists;
@@ -87,7 +91,11 @@ if (lists) {
     ? readFileSync(process.env.AD_CLEANER_EARLIER, 'utf8')
     : null;
   const probes = probesOf(lists);
-  const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>noon</title></head><body><main id="feed">${pageBody()}</main><aside id="probes">${probes.present}</aside><aside id="has-probes">${HAS_TARGETS}</aside></body></html>`;
+  /** The page, its links as the feed's own ("#b1") or, as most sites write theirs, absolute addresses. @param {boolean} absolute */
+  const pageOf = (absolute) =>
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>noon</title></head><body><main id="feed">${linked(pageBody(), absolute)}</main><aside id="probes">${probes.present}</aside><aside id="has-probes">${HAS_TARGETS}</aside></body></html>`;
+  const html = pageOf(false);
+  const absoluteHtml = pageOf(true);
   const peer = await peerBundle();
   const peerBytes = Buffer.from(
     FiltersEngine.parse(`${lists.main}\n${lists.china}`, { loadNetworkFilters: false }).serialize(),
@@ -237,18 +245,32 @@ if (lists) {
       for (let run = 1; run < 4; run++) into.later.push(await change(run));
       await cached.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     };
-    const runs = () => ({ first: /** @type {number[]} */ ([]), later: /** @type {number[]} */ ([]) });
-    const withCleaner = runs();
-    const quietCleaner = runs();
-    const without = runs();
-    const withEarlier = runs();
-    // In turns, so that every variant meets the same machine (it is shared, and its load swings).
-    for (let round = 0; round < 5; round++) {
-      await onePage(cleaner, true, withCleaner);
-      if (earlier !== null) await onePage(earlier, true, withEarlier);
-      await onePage(cleaner, false, quietCleaner);
-      await onePage(null, true, without);
-    }
+    const runs = () => ({
+      first: /** @type {number[]} */ ([]),
+      later: /** @type {number[]} */ ([]),
+      start: /** @type {number[]} */ ([]),
+    });
+    /**
+     * The cleaner with its log lines and without, the earlier build and no script, five pages each,
+     * in turns, so that every variant meets the same machine (it is shared, and its load swings).
+     * @param {(code: string | null, debug: boolean, into: ReturnType<typeof runs>) => Promise<void>} page
+     */
+    const inTurns = async (page) => {
+      const variants = { cleaner: runs(), quiet: runs(), without: runs(), earlier: runs() };
+      for (let round = 0; round < 5; round++) {
+        await page(cleaner, true, variants.cleaner);
+        if (earlier !== null) await page(earlier, true, variants.earlier);
+        await page(cleaner, false, variants.quiet);
+        await page(null, true, variants.without);
+      }
+      return variants;
+    };
+    const {
+      cleaner: withCleaner,
+      quiet: quietCleaner,
+      without,
+      earlier: withEarlier,
+    } = await inTurns(onePage);
     const cost = (/** @type {number[]} */ a, /** @type {number[]} */ b) => median(a) - median(b);
     console.log(
       `one page change of 50 added elements at ${THROTTLE}x, all script time over the ${AFTER_CHANGE_MS} ms after it (CDP ScriptDuration): first change after start, with the cleaner ${spreadOf(withCleaner.first)}; later changes ${spreadOf(withCleaner.later)}`,
@@ -272,6 +294,7 @@ if (lists) {
     // Playwright enables the Runtime domain on every page (to capture console messages), which makes
     // each console call serialise its arguments and a stack trace; a raw DevTools pipe that never
     // enables Runtime leaves the console as an app's web view has it.
+    let absoluteLinks = false;
     const piped = await launchPiped();
     try {
       const raw = await piped.newPage();
@@ -297,7 +320,8 @@ if (lists) {
             url.pathname.endsWith('easylistchina.txt') ? chinaText : mainText,
             'text/plain; charset=utf-8',
           );
-        if (url.hostname === HOST) return text(html, 'text/html; charset=utf-8');
+        if (url.hostname === HOST)
+          return text(absoluteLinks ? absoluteHtml : html, 'text/html; charset=utf-8');
         return raw.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Failed' });
       });
       await raw.send('Performance.enable');
@@ -317,23 +341,26 @@ if (lists) {
         const before = await rawScriptMs();
         await evaluate(
           raw,
-          `document.getElementById('feed').insertAdjacentHTML('beforeend', ${JSON.stringify(pageBody(10, 5000 + run * 10))})`,
+          `document.getElementById('feed').insertAdjacentHTML('beforeend', ${JSON.stringify(linked(pageBody(10, 5000 + run * 10), absoluteLinks))})`,
         );
         await new Promise((done) => setTimeout(done, AFTER_CHANGE_MS));
         return (await rawScriptMs()) - before;
       };
       /**
-       * @param {string | null} code @param {boolean} debug @param {{ first: number[], later: number[] }} into
+       * @param {string | null} code @param {boolean} debug
+       * @param {{ first: number[], later: number[], start: number[] }} into
        * @param {boolean} [cleaner] whether `code` is the cleaner (else an anchor that hides nothing)
        */
       const rawPage = async (code, debug, into, cleaner = true) => {
         await raw.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await navigate(raw, PAGE_URL);
+        const beforeStart = await rawScriptMs();
         if (code !== null) {
           await evaluate(raw, injected(code));
           if (cleaner) await evaluate(raw, started(debug));
         }
         await settle(SETTLE_MS);
+        into.start.push((await rawScriptMs()) - beforeStart);
         await raw.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
         into.first.push(await rawChange(0));
         for (let run = 1; run < 4; run++) into.later.push(await rawChange(run));
@@ -387,6 +414,27 @@ if (lists) {
         );
       console.log(
         `  floor, an observer that only writes the cleaner's two log lines of a change and sets its 100 ms timer: first change ${ms(cost(rawLinesOnly.first, rawWithout.first))}; later changes ${ms(cost(rawLinesOnly.later, rawWithout.later))}; the same observer and timer without the lines: ${ms(cost(rawObserverOnly.first, rawWithout.first))}; ${ms(cost(rawObserverOnly.later, rawWithout.later))}`,
+      );
+
+      // The same page and changes with absolute link addresses, as most sites write theirs: each new
+      // address is looked at by the selectors that wait for a link address.
+      absoluteLinks = true;
+      const {
+        cleaner: linkedCleaner,
+        quiet: linkedQuiet,
+        without: linkedWithout,
+        earlier: linkedEarlier,
+      } = await inTurns(rawPage);
+      absoluteLinks = false;
+      console.log(
+        `the same page and changes with absolute link addresses ("https://${HOST}/uae-en/product-…"), as a phone runs it: the cleaner's share, first change ${ms(cost(linkedCleaner.first, linkedWithout.first))}; later changes ${ms(cost(linkedCleaner.later, linkedWithout.later))} (${spreadOf(linkedCleaner.later)}); log lines off: ${ms(cost(linkedQuiet.first, linkedWithout.first))}; ${ms(cost(linkedQuiet.later, linkedWithout.later))}`,
+      );
+      if (earlier !== null)
+        console.log(
+          `  anchor, the earlier build in the same turns: first change ${ms(cost(linkedEarlier.first, linkedWithout.first))}; later changes ${ms(cost(linkedEarlier.later, linkedWithout.later))}`,
+        );
+      console.log(
+        `  all script time of the start at 1x, injection to ${SETTLE_MS} ms later (log lines on), links "#b1": cleaner ${spreadOf(rawCleaner.start)}; absolute addresses: cleaner ${spreadOf(linkedCleaner.start)}${earlier !== null ? `; earlier build ${spreadOf(rawEarlier.start)} and ${spreadOf(linkedEarlier.start)}` : ''}`,
       );
     } finally {
       await piped.close();

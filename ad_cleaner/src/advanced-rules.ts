@@ -172,7 +172,7 @@ export class AdvancedRules {
   private readonly hiding = (element: Element): void => this.hide(element);
 
   /** Hands each touched element that the advanced rules name to `named` (see hideAmong). */
-  namedAmong(touched: Touched, emulatedOnly: boolean, named: (element: Element) => void): void {
+  private namedAmong(touched: Touched, emulatedOnly: boolean, named: (element: Element) => void): void {
     const { native, emulated, subject, either } = this.matchers();
     let candidates: Set<Element> | null = null;
     if (native !== null && !emulatedOnly) {

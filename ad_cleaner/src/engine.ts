@@ -9,7 +9,7 @@ import { LOG_PREFIX, runContained } from './log';
 import type { Stats } from './names';
 import type { PageException } from './page-exceptions';
 import { PageRules } from './page-rules';
-import { PageWatcher } from './page-watcher';
+import { PageWatcher, type WatchedPage } from './page-watcher';
 import type { RuleIndex } from './rule-index';
 import { FILED_PER_STEP, type IndexPart, RuleStore } from './rule-store';
 import { isAdvancedSelector, isDomainMatch, type ParsedRules, type Rule } from './rules';
@@ -311,7 +311,28 @@ export class WebAdBlocker {
       advancedHere: () => this.advancedHere(),
       applyAdvancedRules: (touched) => this.applyAdvancedRules(touched),
       log: (message) => this.log(message),
+      rehearsalOn: (document) => this.rehearsalOn(document),
     });
     this.watcher.observePage();
+  }
+
+  /** The watch's parts over another document, hiding, counting and logging nothing (see PageWatcher). */
+  private rehearsalOn(document: Document): WatchedPage {
+    const quiet = (): void => {};
+    const advanced = new AdvancedRules({
+      document,
+      rulesHere: () => this.advancedHere(),
+      log: quiet,
+      hidden: quiet,
+    });
+    return {
+      document,
+      sheet: this.sheet?.copyFor(document),
+      advanced,
+      advancedHere: () => this.advancedHere(),
+      applyAdvancedRules: (touched) => advanced.applyAdvancedRules(touched),
+      log: quiet,
+      rehearsalOn: (other) => this.rehearsalOn(other),
+    };
   }
 }

@@ -36,6 +36,11 @@ export interface WatchedPage {
   /** the engine's published advanced pass (which the page may have wrapped) */
   applyAdvancedRules: (touched: Touched | null) => void;
   log: (message: string) => void;
+  /**
+   * The same parts made afresh over another document, for a rehearsal: a sheet and advanced rules
+   * of their own, which hide, count and log nothing of this page.
+   */
+  rehearsalOn: (document: Document) => WatchedPage;
 }
 
 export class PageWatcher {
@@ -109,27 +114,21 @@ export class PageWatcher {
   }
 
   /**
-   * Runs the checks of a page change on a few small changes of a document of its own, out of the
-   * page's sight: the script's engine compiles and tunes the code on real elements (which a run on
-   * nothing leaves undone), so that the first change of the page costs what the later ones do.
-   * Nothing is hidden, counted, logged or put into the sheet.
+   * Runs a page change's whole path (the watch, the check of the touched elements and, 100 ms
+   * later, the pass) on a few small changes of a document of its own, through a sheet and advanced
+   * rules of their own: the script's engine compiles and tunes the code on real elements (which a
+   * run on nothing leaves undone), so that the first change of the page costs what the later ones
+   * do. The page's sheet, marks, counts and log stay as they were.
    */
   private rehearseChanges(): void {
     const rehearsal = this.page.document.implementation.createHTMLDocument('');
     const box = rehearsal.body.appendChild(rehearsal.createElement('div'));
+    const watch = new PageWatcher(this.watched.rehearsalOn(rehearsal));
     const observer = new MutationObserver(() => {});
     observer.observe(box, { childList: true, subtree: true });
-    const ignore = (): void => {};
     for (let change = 0; change < REHEARSED_CHANGES; change++) {
       box.insertAdjacentHTML('beforeend', rehearsalMarkup(change));
-      const records = observer.takeRecords();
-      this.sheet?.rehearse(records);
-      if (this.advancedHere().length === 0) continue;
-      const touched = this.touchedBy(records);
-      if (touched !== null) {
-        this.watched.advanced.namedAmong(touched, true, ignore);
-        this.watched.advanced.namedAmong(touched, false, ignore);
-      }
+      watch.pageChanged(observer.takeRecords());
     }
     observer.disconnect();
   }

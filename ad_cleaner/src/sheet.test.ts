@@ -134,17 +134,23 @@ describe('HidingSheet: selectors waiting for a class or id', () => {
   });
 });
 
-describe('HidingSheet: a rehearsal of the watch', () => {
-  it('leaves the sheet, the keys read and the waiting link selectors as they were', () => {
+describe('HidingSheet: a copy over another document, for a rehearsal', () => {
+  it('leaves the sheet, the keys read and the waiting link selectors of the page as they were', () => {
     const keyed = (keys: readonly string[]) => (keys.includes('.ad-box') ? ['.ad-box'] : []);
     const sheet = new HidingSheet(document, () => {}, { keyed, hrefs: WAITING.slice(0, 1) });
     const markup = '<div class="ad-box" id="top"><a href="https://ads.example/x">a</a></div>';
     const elsewhere = document.implementation.createHTMLDocument('');
+    const copy = sheet.copyFor(elsewhere);
     const observer = new MutationObserver(() => {});
     observer.observe(elsewhere.body, { childList: true, subtree: true });
     elsewhere.body.insertAdjacentHTML('beforeend', markup);
-    sheet.rehearse(observer.takeRecords());
+    copy.watch(observer.takeRecords());
     observer.disconnect();
+    // The copy did the whole watch, in its own document.
+    const copied = elsewhere.querySelector('style')?.textContent ?? '';
+    expect(copied).toContain('.ad-box {');
+    expect(copied).toContain('a[href*="ads.example/"] {');
+    expect(copy.waitsForHrefs).toBe(false);
     expect(inSheet()).toEqual([]);
     expect(sheet.waitsForHrefs).toBe(true);
     // A page change without that address: the rehearsal's address is not taken for the page's.

@@ -68,6 +68,7 @@ export class HidingSheet {
   private readonly taken = new Set<string>();
   private readonly document: Document;
   private readonly log: Logger;
+  private readonly waiting: Waiting | null;
   private readonly keyed: KeyedSelectors | null;
   /** selectors still waiting for a link address */
   private readonly hrefs: WaitingHrefs;
@@ -83,6 +84,7 @@ export class HidingSheet {
   constructor(document: Document, log: Logger, waiting: Waiting | null = null) {
     this.document = document;
     this.log = log;
+    this.waiting = waiting;
     this.keyed = waiting?.keyed ?? null;
     this.hrefs = new WaitingHrefs(waiting?.hrefs ?? []);
   }
@@ -145,14 +147,11 @@ export class HidingSheet {
   }
 
   /**
-   * Runs the watch's reading and lookups on changes of another document, and forgets what it met:
-   * the sheet, the classes and keys read and the link addresses met stay as they were.
+   * A sheet of the same waiting selectors over another document (a rehearsal's), empty and knowing
+   * nothing of this one: what it reads, takes and adds stays its own.
    */
-  rehearse(records: readonly MutationRecord[]): void {
-    if (this.keyed === null) return;
-    const keys: string[] = [];
-    keysOfChanges(records, new PageKeys(), keys, this.hrefs.count > 0 ? [] : null);
-    this.keyed(keys);
+  copyFor(document: Document): HidingSheet {
+    return new HidingSheet(document, () => {}, this.waiting);
   }
 
   private addFound(keys: string[]): void {
