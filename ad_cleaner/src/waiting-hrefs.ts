@@ -55,7 +55,7 @@ export class WaitingHrefs {
       }
     }
     const bit = filterBit(text, offset);
-    this.filter[bit >>> 5] |= 1 << (bit & 31);
+    this.filter[bit >>> 5] = (this.filter[bit >>> 5] as number) | (1 << (bit & 31));
     const part = text.slice(offset, offset + FILED_LENGTH);
     const filed = this.byPart.get(part);
     if (filed) filed.push({ waiting, offset });
@@ -67,7 +67,7 @@ export class WaitingHrefs {
     const filter = this.filter;
     for (let at = 0; at + FILED_LENGTH <= href.length && this.count > 0; at++) {
       const bit = filterBit(href, at);
-      if ((filter[bit >>> 5] & (1 << (bit & 31))) === 0) continue;
+      if (((filter[bit >>> 5] as number) & (1 << (bit & 31))) === 0) continue;
       const part = href.slice(at, at + FILED_LENGTH);
       const filed = this.byPart.get(part);
       if (filed === undefined) continue;
