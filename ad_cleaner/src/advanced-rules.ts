@@ -60,13 +60,20 @@ export class AdvancedRules {
   private readonly page: { document: Document };
   private readonly setting: AdvancedSetting;
   /** compiled advanced selectors; an Error for one that cannot be read */
-  private readonly compiled = new Map<string, ExtendedSelector | Error>();
+  private readonly compiled: Map<string, ExtendedSelector | Error>;
   /** whether the page's style engine reads ":has()" itself (looked at once) */
   private nativeHas: boolean | undefined;
 
-  constructor(setting: AdvancedSetting) {
+  /**
+   * `sharing`: the advanced rules of the page, whose compiled selectors and native forms a set over
+   * another document of the same page (a rehearsal's) takes over: they hold nothing of a document.
+   */
+  constructor(setting: AdvancedSetting, sharing?: AdvancedRules) {
     this.setting = setting;
     this.page = { document: setting.document };
+    this.compiled = sharing?.compiled ?? new Map();
+    this.nativeForms = sharing?.nativeForms ?? new Map();
+    this.nativeHas = sharing?.nativeHas;
   }
 
   private log(message: string): void {
@@ -260,7 +267,7 @@ export class AdvancedRules {
   }
 
   /** native forms of advanced selectors, null for those the page's engine cannot read */
-  private readonly nativeForms = new Map<string, string | null>();
+  private readonly nativeForms: Map<string, string | null>;
 
   /** The native forms of the advanced rules that apply here (none without native ":has()"). */
   nativeAdvanced(): string[] {

@@ -319,12 +319,10 @@ export class WebAdBlocker {
   /** The watch's parts over another document, hiding, counting and logging nothing (see PageWatcher). */
   private rehearsalOn(document: Document): WatchedPage {
     const quiet = (): void => {};
-    const advanced = new AdvancedRules({
-      document,
-      rulesHere: () => this.advancedHere(),
-      log: quiet,
-      hidden: quiet,
-    });
+    const advanced = new AdvancedRules(
+      { document, rulesHere: () => this.advancedHere(), log: quiet, hidden: quiet },
+      this.advanced,
+    );
     return {
       document,
       sheet: this.sheet?.copyFor(document),
