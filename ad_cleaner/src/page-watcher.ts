@@ -94,11 +94,10 @@ export class PageWatcher {
 
   /**
    * Makes the work of a page change ready, which would otherwise fall on the first change: the
-   * callback run once on nothing, the page's engine reading its selector lists once (its cache of
-   * read selectors is the page document's), and a rehearsal of the checks on real elements.
+   * page's engine reading its selector lists once (its cache of read selectors is the page
+   * document's), and a rehearsal of the whole change path on real elements.
    */
   prepareForChanges(): void {
-    this.pageChanged([]);
     if (this.advancedHere().length > 0) {
       const { native, subject, either } = this.matchers();
       const probe = this.page.document.createDocumentFragment();
